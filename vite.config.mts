@@ -1,0 +1,52 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+const shim = fileURLToPath(new URL('./src/platform/react-native-shim.ts', import.meta.url));
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export default defineConfig({
+  root: 'src/app/web',
+  publicDir: false,
+  base: './',
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+    'process.env.DEFAULT_DISCOVERY_BASE_URL': JSON.stringify(process.env.DEFAULT_DISCOVERY_BASE_URL ?? ''),
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: shim }],
+    extensions,
+    mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  worker: { format: 'es' },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // react-native-web marks its modules "use client"; that means nothing in this bundle.
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        handler(level, log);
+      },
+    },
+  },
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['./tools/vitest-setup.ts'],
+    reporters: ['default', './tools/count-reporter.ts'],
+    server: {
+      deps: {
+        inline: [/react-native/, /@shopify\/restyle/, /lucide-react-native/],
+      },
+    },
+    testTimeout: 20000,
+  },
+});
