@@ -10,8 +10,6 @@ afterAll(() => harness?.close());
 
 describe('client boot', () => {
   it('shows the loading view, then the first page', async () => {
-    // Hold the discovery answer back so the start-up stays in its loading view for a moment.
-    await harness.control.addFault({ path: '/v3/api/user/enterprise_user/', delayMs: 800, times: 1 });
     const { page, pageErrors, screenshot } = await harness.newPage();
     await page.getByTestId('app-loading').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('app-first-page').waitFor({ state: 'visible', timeout: 15000 });
