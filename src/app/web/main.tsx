@@ -2,6 +2,12 @@ import { AppRegistry } from 'react-native';
 import { App } from '../App';
 import { APP_NAME } from '../appName';
 import { readInitialProps } from './readInitialProps';
+import { registerNativeModule } from '../../platform/nativeModules';
+import { createBrowserImagePicker } from '../../platform/browserImagePicker.web';
+import { IMAGE_PICKER_MODULE } from '../../host/imagePicker';
+
+// Photos can be added in a browser through a file input standing in for the host's picker.
+registerNativeModule(IMAGE_PICKER_MODULE, createBrowserImagePicker());
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.runApplication(APP_NAME, {

@@ -1,0 +1,32 @@
+import { NativeModules, TurboModuleRegistry } from 'react-native';
+
+// Host modules by name. On the phone they come from the platform's registries; a host build or a
+// test may also register its own here, and those win.
+const registered = new Map<string, unknown>();
+
+export function registerNativeModule(name: string, module: unknown): void {
+  registered.set(name, module);
+}
+
+export function unregisterNativeModule(name: string): void {
+  registered.delete(name);
+}
+
+/** The classic registry of native modules. */
+export function getNativeModule<T = Record<string, unknown>>(name: string): T | null {
+  if (registered.has(name)) return (registered.get(name) as T) ?? null;
+  const fromClassic = (NativeModules as Record<string, unknown>)[name];
+  return (fromClassic as T) ?? null;
+}
+
+/** Modules loaded on demand first, then the classic registry. */
+export function getOnDemandNativeModule<T = Record<string, unknown>>(name: string): T | null {
+  if (registered.has(name)) return (registered.get(name) as T) ?? null;
+  let fromTurbo: unknown = null;
+  try {
+    fromTurbo = TurboModuleRegistry.get(name as never);
+  } catch {
+    fromTurbo = null;
+  }
+  return (fromTurbo as T) ?? getNativeModule<T>(name);
+}
