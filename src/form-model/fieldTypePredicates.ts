@@ -1,0 +1,44 @@
+// Small shared rules on field types and raw values.
+
+const USER_SELECTION_TYPES = new Set(['selectuser', 'mulselectuser', 'selecturuser', 'mulselecturuser']);
+
+function typeWord(type: unknown): string {
+  return typeof type === 'string' ? type.trim().toLowerCase() : '';
+}
+
+export function isUserSelectionFieldType(type: unknown): boolean {
+  return USER_SELECTION_TYPES.has(typeWord(type));
+}
+
+export function isFileSelectionFieldType(type: unknown): boolean {
+  return typeWord(type) === 'mulfile';
+}
+
+/** Null, absent, blank text, "[]"/"{}" text and the empty list are empty; 0, false and {} are not. */
+export function isIssueFieldValueEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed === '' || trimmed === '[]' || trimmed === '{}';
+  }
+  if (Array.isArray(value)) return value.length === 0;
+  return false;
+}
+
+function isIntegerValueType(valueType: unknown): boolean {
+  const word = typeWord(valueType);
+  return word === 'int' || word === 'integer';
+}
+
+/** A chosen Status code becomes a number when the field stores integers and it reads as a finite one. */
+export function coerceRuntimeStatusValue(value: unknown, valueType?: unknown): unknown {
+  if (!isIntegerValueType(valueType)) return value;
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    // an integer numeral beyond 2^53 would come back as another number: keep its exact text
+    if (/^\s*[-+]?\d+\s*$/.test(value) && !Number.isSafeInteger(Number(value))) return value;
+    n = Number(value);
+  } else return value;
+  return Number.isFinite(n) ? n : value;
+}
