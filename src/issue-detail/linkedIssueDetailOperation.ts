@@ -1,0 +1,92 @@
+import { translateCurrent } from '../i18n';
+import { createQueryRequestOptions, requestOnce, type NetServiceRequestOptions } from '../net';
+import type { IssueRequestConfig } from '../form-model/issueListQuery';
+
+interface OperationReference {
+  id: string;
+  type?: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function getLinkedIssueDetailOperationsRequestOptions(
+  config: IssueRequestConfig,
+  formTypePath: string,
+  formDefId: string,
+  formId: string,
+): NetServiceRequestOptions {
+  return createQueryRequestOptions({
+    baseUrl: config.baseUrl,
+    path: `/app_flow/v1/papi/${encodeURIComponent(formTypePath)}/${encodeURIComponent(formDefId)}/detail/get_operations/`,
+    method: 'GET',
+    params: {
+      _ct: 'json',
+      group_id: config.groupId,
+      team_id: config.teamId,
+      project_id: config.projectId,
+      page_level: config.pageLevel,
+      form_id: formId,
+    },
+  });
+}
+
+function ownReference(value: unknown): OperationReference | null {
+  if (!isRecord(value)) return null;
+  const id = text(value.id) || text(value.operation_def_id) || text(value.operationDefId);
+  if (!id) return null;
+  const type = text(value.type) || text(value.operation_type) || undefined;
+  return { id, type };
+}
+
+function referencesOf(candidate: unknown): OperationReference[] {
+  if (candidate === undefined || candidate === null) return [];
+  if (Array.isArray(candidate)) {
+    return candidate.map(ownReference).filter((r): r is OperationReference => r !== null);
+  }
+  const own = ownReference(candidate);
+  if (own) return [own];
+  if (!isRecord(candidate)) return [];
+  const out: OperationReference[] = [];
+  for (const [name, member] of Object.entries(candidate)) {
+    const fromMember = ownReference(member);
+    if (fromMember) out.push(fromMember);
+    else if (name.trim()) out.push({ id: name.trim() });
+  }
+  return out;
+}
+
+/** The id of the first detail operation anywhere the answer may carry its operations. */
+export function resolveLinkedIssueDetailOperationId(envelope: unknown): string | null {
+  const outer = isRecord(envelope) ? envelope : undefined;
+  const middle = outer && isRecord(outer.data) ? outer.data : undefined;
+  const inner = middle && isRecord(middle.data) ? middle.data : undefined;
+  const candidates = [inner?.operations, middle?.operations, outer?.operations, inner?.data, middle?.data, outer?.data];
+  for (const candidate of candidates) {
+    for (const ref of referencesOf(candidate)) {
+      if (ref.type?.toLowerCase() === 'detail' || ref.id.toLowerCase() === 'detail') return ref.id;
+    }
+  }
+  return null;
+}
+
+export async function fetchLinkedIssueDetailOperation(
+  config: IssueRequestConfig,
+  formTypePath: string,
+  formDefId: string,
+  formId: string,
+): Promise<{ operationDefId: string }> {
+  const result = await requestOnce(
+    getLinkedIssueDetailOperationsRequestOptions(config, formTypePath, formDefId, formId),
+  );
+  const id = resolveLinkedIssueDetailOperationId(result.data);
+  if (!id) throw new Error(translateCurrent('issueDetailOperationUnavailable'));
+  return { operationDefId: id };
+}
