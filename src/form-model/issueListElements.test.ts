@@ -103,7 +103,12 @@ describe('element acceptance', () => {
 describe('list card field values', () => {
   const status = el({
     type: 'status',
-    range_enum: [['1', '待整改', '#f00'], ['2', '整改中', '  #fa0  '], ['3', '已关闭', '  '], 'not an entry'],
+    range_enum: [
+      ['1', '待整改', '#f00'],
+      ['2', '整改中', '  #fa0  '],
+      ['3', '已关闭', '  '],
+      'not an entry',
+    ] as IssueListElement['range_enum'],
   });
   const select = el({
     type: ' Select ',
