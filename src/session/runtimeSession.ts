@@ -1,0 +1,136 @@
+// The base URL rules belong to host injection; that module is a pure leaf, safe to import here.
+import { normalizeBaseUrl, DEFAULT_DISCOVERY_BASE_URL } from '../app/hostInjection';
+import { getDeviceInfoFacility, type DeviceInfoFacility } from '../platform/deviceId';
+
+export type { UserSession, UserSessionUser } from './userSession';
+export { USER_SESSION_KEY } from './userSession';
+export {
+  buildUserNamespace,
+  buildUserNamespaceFromSession,
+  buildUserStorageNamespaceKey,
+  encodeUserNamespaceFolderKey,
+  getFallbackUserNamespace,
+  normalizeUserNamespace,
+} from './userNamespace';
+
+interface RuntimeSessionState {
+  discoveryBaseUrl: string;
+  activeBaseUrl: string;
+  deviceId: string | null;
+  token: string | null;
+  userNamespace: string | null;
+}
+
+// Process-wide and never stored: the start-up decision fills it, sign-out clears it.
+const runtime: RuntimeSessionState = {
+  discoveryBaseUrl: DEFAULT_DISCOVERY_BASE_URL,
+  activeBaseUrl: DEFAULT_DISCOVERY_BASE_URL,
+  deviceId: null,
+  token: null,
+  userNamespace: null,
+};
+
+/** Also becomes the active base URL while nobody is signed in. */
+export function setDiscoveryBaseUrl(url: unknown): string {
+  const normalized = normalizeBaseUrl(url);
+  runtime.discoveryBaseUrl = normalized;
+  if (runtime.token === null) runtime.activeBaseUrl = normalized;
+  return normalized;
+}
+
+export function getDiscoveryBaseUrl(): string {
+  return runtime.discoveryBaseUrl;
+}
+
+export function setRuntimeBaseUrl(url: unknown): string {
+  const normalized = normalizeBaseUrl(url);
+  runtime.activeBaseUrl = normalized;
+  return normalized;
+}
+
+/** The base URL of every request that names none. */
+export function getRuntimeBaseUrl(): string {
+  return runtime.activeBaseUrl;
+}
+
+export function setRuntimeDeviceId(id: string | null | undefined): void {
+  runtime.deviceId = id ?? null;
+}
+
+export function getRuntimeDeviceId(): string | null {
+  return runtime.deviceId;
+}
+
+export function setRuntimeToken(token: string | null | undefined): void {
+  runtime.token = token ?? null;
+}
+
+export function getRuntimeToken(): string | null {
+  return runtime.token;
+}
+
+export function setRuntimeUserNamespace(namespace: unknown): void {
+  runtime.userNamespace = typeof namespace === 'string' && namespace.trim() ? namespace.trim() : null;
+}
+
+export function getRuntimeUserNamespace(): string | null {
+  return runtime.userNamespace;
+}
+
+/** Signed out: the device id stays, requests go to the discovery server again. */
+export function clearRuntimeSession(): void {
+  runtime.token = null;
+  runtime.userNamespace = null;
+  runtime.activeBaseUrl = runtime.discoveryBaseUrl;
+}
+
+export type UnauthorizedListener = () => void;
+
+const unauthorizedListeners = new Set<UnauthorizedListener>();
+
+export function subscribeUnauthorized(listener: UnauthorizedListener): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
+/** Tells everyone that the session has ended on the server's word. */
+export function emitUnauthorized(): void {
+  for (const listener of [...unauthorizedListeners]) listener();
+}
+
+function readUsableId(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() ? value : null;
+}
+
+async function readDeviceId(facility: DeviceInfoFacility): Promise<string> {
+  if (facility.getUniqueIdSync) {
+    try {
+      const id = readUsableId(facility.getUniqueIdSync());
+      if (id) return id;
+    } catch {
+      // The plain reading below is the fallback.
+    }
+  }
+  const id = readUsableId(await facility.getUniqueId());
+  // An empty id would make every device look alike to the server.
+  if (!id) throw new Error('The device gave no unique id');
+  return id;
+}
+
+let pendingDeviceId: Promise<string> | null = null;
+
+/**
+ * Reads the device id once per process; every caller, also one that comes while the read is
+ * under way, shares that result, a failure included.
+ */
+export function getPersistentDeviceId(): Promise<string> {
+  if (!pendingDeviceId) {
+    pendingDeviceId = readDeviceId(getDeviceInfoFacility()).then((id) => {
+      setRuntimeDeviceId(id);
+      return id;
+    });
+  }
+  return pendingDeviceId;
+}

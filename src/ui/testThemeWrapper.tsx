@@ -1,0 +1,8 @@
+import { ThemeProvider } from '@shopify/restyle';
+import type { ReactNode } from 'react';
+import { appTheme } from './appTheme';
+
+/** Component tests render the widgets under the same theme provider as the root does. */
+export function ThemeWrapper({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
+}
