@@ -47,7 +47,9 @@ function collectControllers(nodes: readonly AssociationNode[]): Map<string, Map<
 }
 
 /** The same nodes in the same order, each a copy with `controlledByOptionAssociation` set. */
-export function markOptionAssociationTargets<T extends AssociationNode>(nodes: readonly T[]): T[] {
+export function markOptionAssociationTargets<T extends AssociationNode>(
+  nodes: readonly T[],
+): (T & { controlledByOptionAssociation: boolean })[] {
   const targets = collectControllers(nodes);
   return nodes.map((node) => ({ ...node, controlledByOptionAssociation: targets.has(node.id) }));
 }
