@@ -1,0 +1,109 @@
+import { getCurrentHttpHeaderCode } from '../i18n';
+import { readNetRuntime } from './netRuntime';
+import type { NetServiceRequestOptions } from './netTypes';
+import { appendQueryParams, encodeFormBody } from './queryEncoding';
+import { redactBodyText, redactValue } from './redact';
+
+export const JSON_CONTENT_TYPE = 'application/json';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** A request ready to send, with what its cache key and log lines need. */
+export interface BuiltNetRequest {
+  method: string;
+  isGet: boolean;
+  url: string;
+  headers: Record<string, string>;
+  /** Encoded body; absent for GET. */
+  body?: string;
+  /** The body part of the cache key (already without secrets). */
+  cacheBody: string;
+  /** The body as sent without secrets, for log lines; absent for GET. */
+  loggedBody?: unknown;
+  /** The runtime token when the request was built, whether or not it was sent. */
+  tokenAtBuild: string | null;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() !== lower) out[key] = value;
+  return out;
+}
+
+// A trailing "/" on a server URL would double the path's own leading one.
+function joinBaseAndPath(baseUrl: string, path: string): string {
+  if (!path) return baseUrl;
+  return baseUrl.trim().replace(/\/+$/, '') + path;
+}
+
+function mergeIntoTextBody(text: string, credentials: Record<string, string>, isForm: boolean): string {
+  if (Object.keys(credentials).length === 0) return text;
+  if (isForm) {
+    const pairs = encodeFormBody(credentials);
+    return text === '' ? pairs : `${text}&${pairs}`;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  // The caller's own fields win over the client's.
+  return isPlainRecord(parsed) ? JSON.stringify({ ...credentials, ...parsed }) : text;
+}
+
+export async function buildRequest(options: NetServiceRequestOptions): Promise<BuiltNetRequest> {
+  const runtime = readNetRuntime();
+  const method = options.method && options.method.trim() !== '' ? options.method : 'GET';
+  const isGet = method === 'GET';
+  const isForm = options.contentType === 'form';
+
+  const callerHeaders = options.headers ?? {};
+  const lang = hasHeader(callerHeaders, 'Lang') ? null : getCurrentHttpHeaderCode();
+
+  // device_id first, then token: the order the server sees in the query.
+  const credentials: Record<string, string> = {};
+  if (options.withDeviceId !== false) credentials.device_id = await runtime.getDeviceId();
+  if (options.withAuth !== false && runtime.token) credentials.token = runtime.token;
+
+  const base = options.url ?? joinBaseAndPath(options.baseUrl || runtime.baseUrl, options.path ?? '');
+  const url = appendQueryParams(base, { ...credentials, ...(options.params ?? {}) });
+
+  const headers: Record<string, string> = {};
+  if (lang !== null) headers.Lang = lang;
+  Object.assign(headers, withoutHeader(callerHeaders, 'Content-Type'));
+  headers['Content-Type'] = isGet || !isForm ? JSON_CONTENT_TYPE : FORM_CONTENT_TYPE;
+
+  const built: BuiltNetRequest = { method, isGet, url, headers, cacheBody: '', tokenAtBuild: runtime.token };
+  const given = options.body;
+
+  if (typeof given === 'string') {
+    built.cacheBody = given === '' ? '' : JSON.stringify(redactBodyText(given));
+    if (!isGet) {
+      built.body = mergeIntoTextBody(given, credentials, isForm);
+      built.loggedBody = redactBodyText(built.body);
+    }
+    return built;
+  }
+
+  if (isGet) {
+    // A GET sends no body; one given only tells cache entries apart.
+    built.cacheBody = isPlainRecord(given) ? JSON.stringify(redactValue(given)) : '';
+    return built;
+  }
+
+  const record: Record<string, unknown> = { ...credentials, ...(isPlainRecord(given) ? given : {}) };
+  built.body = isForm ? encodeFormBody(record) : JSON.stringify(record);
+  built.loggedBody = redactValue(record);
+  built.cacheBody = JSON.stringify(built.loggedBody);
+  return built;
+}

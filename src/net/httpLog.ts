@@ -1,0 +1,39 @@
+import type { BuiltNetRequest } from './buildRequest';
+import { redactUrl } from './redact';
+
+export interface HttpSuccessDetails {
+  status: number;
+  result: number;
+  message: string;
+}
+
+export interface HttpFailureDetails {
+  status: number | null;
+  result: number | null;
+  message: string;
+  error: string;
+  body?: unknown;
+}
+
+function describe(request: BuiltNetRequest, outcome: 'success' | 'error'): string {
+  return `[HTTP] ${request.method} ${redactUrl(request.url)} ${outcome}`;
+}
+
+export function logHttpSuccess(request: BuiltNetRequest, details: HttpSuccessDetails): void {
+  console.info(describe(request, 'success'), details);
+}
+
+export function logHttpFailure(request: BuiltNetRequest, details: Omit<HttpFailureDetails, 'body'>): void {
+  const record: HttpFailureDetails = { ...details };
+  if (!request.isGet) record.body = request.loggedBody;
+  console.error(describe(request, 'error'), record);
+}
+
+export function describeThrown(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,93 @@
+import { envelope } from '../../dev-server/router';
+import { startStandInServer } from '../../dev-server/server';
+import { setDeviceInfoFacility } from '../platform/deviceId';
+import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
+import { buildRequest } from './buildRequest';
+import { buildCacheKey } from './cacheKey';
+import { netServiceRequest } from './netServiceRequest';
+import { createQueryRequestOptions } from './requestConventions';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function timeEach(runs: number, task: () => Promise<unknown>): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const started = performance.now();
+    await task();
+    samples.push(performance.now() - started);
+  }
+  return samples;
+}
+
+export async function bench(): Promise<{ name: string; value: number; unit: string }[]> {
+  const payload = { rows: Array.from({ length: 800 }, (_, i) => ({ form_id: `f${i}`, title: 'x'.repeat(100) })) };
+  const answerText = JSON.stringify({ result: 0, message: '', data: payload });
+  const server = await startStandInServer({
+    routes: [{ method: 'GET', path: '/bench/list', handle: () => envelope(payload) }],
+  });
+  const quiet = { info: console.info, error: console.error };
+  console.info = () => {};
+  console.error = () => {};
+  try {
+    setDeviceInfoFacility({ getUniqueId: async () => 'bench-device-id' });
+    setRuntimeBaseUrl(server.url);
+    setRuntimeToken('bench-token-0123456789');
+    setRuntimeUserNamespace('bench-user');
+    await prepareCache();
+
+    const typical = createQueryRequestOptions({
+      path: '/app_flow/v1/papi/form/12345/list/search/',
+      params: {
+        action: 'first',
+        last_at: 0,
+        limit: 10,
+        group_id: 7,
+        team_id: 0,
+        project_id: 99,
+        page_level: 'project',
+        todo: true,
+      },
+    });
+    for (let i = 0; i < 200; i += 1) buildCacheKey(await buildRequest(typical));
+    const buildSamples = await timeEach(2000, async () => buildCacheKey(await buildRequest(typical)));
+
+    const options = createQueryRequestOptions({ path: '/bench/list' });
+    const url = `${server.url}/bench/list`;
+    const roundTrip = () => netServiceRequest(options, () => {});
+    const rawTrip = async () => (await fetch(url)).text();
+    for (let i = 0; i < 20; i += 1) {
+      await roundTrip();
+      await rawTrip();
+    }
+    const totals = await timeEach(200, roundTrip);
+    const raw = await timeEach(200, rawTrip);
+    const total = median(totals);
+    const socket = median(raw);
+    return [
+      { name: 'build one typical request with its cache key (median)', value: median(buildSamples) * 1000, unit: 'µs' },
+      {
+        name: `cacheAndNetwork round trip, ${Math.round(answerText.length / 1024)} KB answer (median)`,
+        value: total,
+        unit: 'ms',
+      },
+      { name: 'same answer fetched and read raw (median)', value: socket, unit: 'ms' },
+      {
+        name: 'share of the round trip spent outside the socket',
+        value: Math.max(0, (total - socket) / total) * 100,
+        unit: '%',
+      },
+    ];
+  } finally {
+    console.info = quiet.info;
+    console.error = quiet.error;
+    await server.close();
+  }
+}
+
+async function prepareCache(): Promise<void> {
+  // filled in once the per-user database is wired
+}

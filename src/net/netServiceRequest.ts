@@ -1,0 +1,98 @@
+import { translateCurrent } from '../i18n';
+import { buildRequest } from './buildRequest';
+import { buildCacheKey } from './cacheKey';
+import { showError } from './feedbackBus';
+import type { NetServiceCacheStrategy, NetServiceRequestOptions, NetServiceResult } from './netTypes';
+import { sendBuiltRequest } from './performRequest';
+import { getErrorMessage, RequestError } from './requestError';
+import { readCachedResponse, writeCachedResponse } from './responseCache';
+
+export type NetServiceReport<T = unknown> = (result: NetServiceResult<T>) => void;
+
+const KNOWN_STRATEGIES: readonly NetServiceCacheStrategy[] = [
+  'cacheOnly',
+  'cacheAndNetwork',
+  'networkWithCache',
+  'networkOnly',
+];
+
+/** The strategy a request runs under: absent means the default, an unknown text "networkOnly". */
+export function resolveCacheStrategy(strategy: unknown): NetServiceCacheStrategy {
+  if (strategy === undefined || strategy === null) return 'cacheAndNetwork';
+  return KNOWN_STRATEGIES.includes(strategy as NetServiceCacheStrategy)
+    ? (strategy as NetServiceCacheStrategy)
+    : 'networkOnly';
+}
+
+/** A stored JSON null (or false, 0, "") is not a cached answer. */
+function isCachedAnswer(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+}
+
+function fallbackMessage(options: NetServiceRequestOptions): string {
+  return options.errorMessage && options.errorMessage.trim() !== ''
+    ? options.errorMessage
+    : translateCurrent('requestFailed');
+}
+
+function toError(failure: unknown, options: NetServiceRequestOptions): Error {
+  if (failure instanceof Error) return failure;
+  return new RequestError(fallbackMessage(options), { cause: failure });
+}
+
+function reportFailure(failure: unknown, options: NetServiceRequestOptions, report: NetServiceReport): void {
+  const error = toError(failure, options);
+  if (options.showErrorToast !== false) showError(getErrorMessage(error, fallbackMessage(options)));
+  report({ data: null, isFromCache: false, error });
+}
+
+/**
+ * Runs one request under its cache strategy and reports each answer: a cached one first where
+ * the strategy reads the cache, then the network's. Request failures come as a report with
+ * `error`; the promise rejects only when the request cannot be built.
+ */
+export async function netServiceRequest<T = unknown>(
+  options: NetServiceRequestOptions,
+  report: NetServiceReport<T>,
+): Promise<void> {
+  const request = await buildRequest(options);
+  const key = buildCacheKey(request);
+  const strategy = resolveCacheStrategy(options.strategy);
+  const emit = report as NetServiceReport;
+
+  if (strategy === 'cacheOnly') {
+    const cached = await readCachedResponse(key);
+    emit({ data: isCachedAnswer(cached) ? cached : null, isFromCache: true });
+    return;
+  }
+
+  let reportedCached = false;
+  if (strategy === 'cacheAndNetwork') {
+    const cached = await readCachedResponse(key);
+    if (isCachedAnswer(cached)) {
+      emit({ data: cached, isFromCache: true });
+      reportedCached = true;
+    }
+  }
+
+  let answer: unknown;
+  try {
+    answer = await sendBuiltRequest(options, request);
+  } catch (failure) {
+    // After a cached answer the user already sees data: no second report, no toast.
+    if (!reportedCached) reportFailure(failure, options, emit);
+    return;
+  }
+  if (strategy !== 'networkOnly') await writeCachedResponse(key, answer);
+  emit({ data: answer, isFromCache: false });
+}
+
+/** The last report of a request; rejects with its error when that report carries one. */
+export async function requestOnce<T = unknown>(options: NetServiceRequestOptions): Promise<NetServiceResult<T>> {
+  let last: NetServiceResult<T> = { data: null, isFromCache: false };
+  await netServiceRequest<T>(options, (result) => {
+    last = result;
+  });
+  if (last.error) throw last.error;
+  return last;
+}
