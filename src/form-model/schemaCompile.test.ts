@@ -420,7 +420,9 @@ describe('initial values', () => {
     ['min 2 over three rows', 2, [{ rowIndex: 0 }, { rowIndex: 1 }, { rowIndex: 2 }], 3],
     ['min 3 over one stored row', 3, [{ rowIndex: 4, c: 'kept' }], 3],
   ])('subform minimum rows: %s', (_name, minCount, current, expectedLength) => {
-    const withMin = elements.map((e) => (e.id === 'rows' ? { ...e, check: { min_count: minCount } } : e));
+    const withMin = elements.map((e) =>
+      e.id === 'rows' ? { ...e, check: { min_count: minCount } } : e,
+    ) as IssueListElement[];
     const overrides = current === undefined ? undefined : { rows: current };
     const values = buildIssueCreateDefaultValues(withMin, overrides, {
       initializeSubformMinimumRows: true,

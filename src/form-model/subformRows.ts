@@ -126,11 +126,16 @@ export function deleteRuntimeSubformRow(
   return list.map((member, i) => (i === index ? deleted : member));
 }
 
+/** A row the user deleted softly: `visible` false or `_meta.is_deleted` true. */
+export function isRuntimeSubformRowDeleted(row: unknown): boolean {
+  return isRecord(row) && (row.visible === false || (isRecord(row._meta) && row._meta.is_deleted === true));
+}
+
 /** The rows that are shown, each with its place in the full list. */
 export function getVisibleRuntimeSubformRows(rows: readonly unknown[]): VisibleRuntimeSubformRow[] {
   const shown: VisibleRuntimeSubformRow[] = [];
   (Array.isArray(rows) ? rows : []).forEach((row, sourceIndex) => {
-    if (isRecord(row) && (row.visible === false || (isRecord(row._meta) && row._meta.is_deleted === true))) return;
+    if (isRuntimeSubformRowDeleted(row)) return;
     shown.push({ row, sourceIndex });
   });
   return shown;
