@@ -1,0 +1,9 @@
+/**
+ * The platform's secure key store: it keeps keys that cannot be read out, and encrypts and
+ * decrypts text with the key kept under an alias (made on first use).
+ */
+export interface SecureKeyStore {
+  seal(alias: string, plaintext: string): Promise<string>;
+  /** Fails when the text was not sealed with this store's key under the alias. */
+  open(alias: string, sealed: string): Promise<string>;
+}

@@ -1,0 +1,103 @@
+import { openSqliteConnection, type SqlExecutor, type SqliteConnection } from '../platform/sqliteDriver';
+import { APP_SCHEMA_VERSION } from './appSchema';
+import { Collection, WriterCollection } from './Collection';
+import { CREATE_SCHEMA_STATEMENTS, getMigrationStatements } from './migrations';
+import type { Model, ModelClass } from './Model';
+
+export interface DatabaseWriter {
+  get<M extends Model>(modelClass: ModelClass<M>): WriterCollection<M>;
+}
+
+async function readSchemaVersion(connection: SqliteConnection): Promise<number> {
+  const [row] = await connection.query('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+async function countTables(connection: SqliteConnection): Promise<number> {
+  const [row] = await connection.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Brings the file to the newest schema: a new file gets every table at once, an older one runs
+ * its missing steps in order. All of it is one transaction, so a failure leaves the file as it
+ * was; a file from a newer client is left alone.
+ */
+export async function migrateToCurrentSchema(connection: SqliteConnection): Promise<void> {
+  const version = await readSchemaVersion(connection);
+  if (version === APP_SCHEMA_VERSION) return;
+  if (version > APP_SCHEMA_VERSION) {
+    throw new Error(
+      `Database schema version ${version} is newer than version ${APP_SCHEMA_VERSION} of this client; it is left unchanged`,
+    );
+  }
+  if (version === 0 && (await countTables(connection)) > 0) {
+    throw new Error('Database has tables but no schema version; it is left unchanged');
+  }
+  const statements = version === 0 ? CREATE_SCHEMA_STATEMENTS : getMigrationStatements(version);
+  await connection.transaction(async (tx) => {
+    for (const statement of statements) await tx.execute(statement);
+    await tx.execute(`PRAGMA user_version = ${APP_SCHEMA_VERSION}`);
+  });
+}
+
+/**
+ * One SQLite database of the client's schema. It sets itself up in the background; every
+ * operation waits for that, and fails with the set-up error when it failed.
+ */
+export class AppDatabase {
+  private readonly setup: Promise<SqliteConnection>;
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.setup = openSqliteConnection(path).then(async (connection) => {
+      try {
+        await migrateToCurrentSchema(connection);
+        return connection;
+      } catch (error) {
+        await connection.close().catch(() => undefined);
+        throw error;
+      }
+    });
+    this.setup.catch((error: unknown) => {
+      console.error(`Failed to set up database (${name}):`, error);
+    });
+  }
+
+  /** Resolves when set-up has ended: true when the database is usable. */
+  whenSetUp(): Promise<boolean> {
+    return this.setup.then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** Reads of one table, outside any transaction. */
+  get<M extends Model>(modelClass: ModelClass<M>): Collection<M> {
+    const setup = this.setup;
+    const executor: SqlExecutor = {
+      execute: async () => {
+        throw new Error('Changes run inside database.write()');
+      },
+      query: async (sql, params) => (await setup).query(sql, params),
+    };
+    return new Collection(modelClass, executor);
+  }
+
+  /** Runs `work` as one write transaction; write transactions run one after another. */
+  async write<T>(work: (writer: DatabaseWriter) => Promise<T>): Promise<T> {
+    const connection = await this.setup;
+    return connection.transaction((tx) =>
+      work({ get: (modelClass) => new WriterCollection(modelClass, tx, this.now) }),
+    );
+  }
+
+  /** Closes the file; only tests and tools do this, the client keeps databases open. */
+  async close(): Promise<void> {
+    const connection = await this.setup.catch(() => null);
+    await connection?.close();
+  }
+}
