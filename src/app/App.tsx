@@ -1,31 +1,38 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ThemeProvider } from '@shopify/restyle';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appTheme } from '../ui';
+import { AppProvider } from './AppProvider';
+import { AppRoot } from './AppRoot';
+import type { HostInitialProps } from './hostInjection';
+import { installSessionWiring } from './sessionWiring';
 
-export interface AppProps {
-  initialBaseUrl?: string;
-  initialSession?: unknown;
-  initialAppContext?: unknown;
-  initialEntry?: unknown;
-  initialUi?: unknown;
-}
+export type AppProps = HostInitialProps;
 
-// Start-up placeholder: the loading view while the context boots, then the first page.
-export function App(_props: AppProps) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReady(true), 300);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!ready) {
-    return (
-      <View testID="app-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  }
-  return (
-    <View testID="app-first-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VeskForm</Text>
-    </View>
+installSessionWiring();
+
+/** The client's root: the app context, the theme, the safe-area frame and the page stack. */
+export function App({ initialBaseUrl, initialSession, initialAppContext, initialEntry, initialUi }: AppProps) {
+  const tree = (
+    <AppProvider
+      initialBaseUrl={initialBaseUrl}
+      initialSession={initialSession}
+      initialAppContext={initialAppContext}
+      initialEntry={initialEntry}
+      initialUi={initialUi}
+    >
+      <ThemeProvider theme={appTheme}>
+        <SafeAreaProvider style={styles.fill}>
+          <AppRoot />
+        </SafeAreaProvider>
+      </ThemeProvider>
+    </AppProvider>
   );
+  // Android needs the gesture root for the swipe-back and pinch gestures.
+  return Platform.OS === 'android' ? <GestureHandlerRootView style={styles.fill}>{tree}</GestureHandlerRootView> : tree;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

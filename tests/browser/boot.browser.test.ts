@@ -8,12 +8,21 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
+// Notes in the page whether the start-up loading view was ever drawn, however briefly.
+const WATCH_LOADING = `
+  window.__sawLoading = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="app-loading"]')) window.__sawLoading = true;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 describe('client boot', () => {
-  it('shows the loading view, then the first page', async () => {
-    const { page, pageErrors, screenshot } = await harness.newPage();
-    await page.getByTestId('app-loading').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('app-first-page').waitFor({ state: 'visible', timeout: 15000 });
-    await screenshot('boot-first-page');
+  it('shows the loading view, then the first page: the login screen of a cold start', async () => {
+    const { page, pageErrors, consoleLines, screenshot } = await harness.newPage({ initScript: WATCH_LOADING });
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading)).toBe(true);
+    await screenshot('boot-login');
     expect(pageErrors).toEqual([]);
+    expect(consoleLines.filter((l) => l.startsWith('error:'))).toEqual([]);
   });
 });

@@ -1,0 +1,354 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTranslator, createWebViewUrlBuilder, getHttpHeaderCode, type AppLanguage } from '../i18n';
+import type { NavigationForm } from '../navigation/navigationTypes';
+import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
+import { HOST_NAVIGATION_MODULE } from '../host/hostNavigation';
+import { ThemeWrapper } from '../ui/testThemeWrapper';
+import { AppContext, type AppContextValue } from './appContext';
+import { AppRoot } from './AppRoot';
+import {
+  DEFAULT_HOST_APP_CONTEXT,
+  resolveInjectedAppEntry,
+  type HostAppEntry,
+  type InjectedAppEntry,
+} from './hostInjection';
+import type { UserSession } from '../session/runtimeSession';
+
+const linked = vi.hoisted(() => ({
+  fetch: vi.fn(async (..._args: unknown[]) => ({ operationDefId: 'detail-op' })),
+}));
+const platformBack = vi.hoisted(() => ({ exitApp: vi.fn() }));
+
+vi.mock('../issue-detail/linkedIssueDetailOperation', () => ({
+  fetchLinkedIssueDetailOperation: linked.fetch,
+}));
+vi.mock('../platform/backEvents', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/backEvents')>()),
+  exitApp: platformBack.exitApp,
+}));
+
+const NAV_FORM: NavigationForm = {
+  recordKey: 'u:1:2:3:zh_CN:project:F1',
+  scopeKey: 'u:1:2:3:zh_CN:project',
+  projectId: '1',
+  groupId: '2',
+  teamId: '3',
+  lang: 'zh_CN',
+  pageLevel: 'project',
+  formDefId: 'F1',
+  formType: 20,
+  formKind: 'process',
+  issueListFormType: 'processform',
+  name: 'Safety checks',
+  url: '',
+  applyType: 'mobile',
+  supportNative: true,
+  count: 3,
+  payloadJson: null,
+  updatedAt: 0,
+};
+
+// The pages the root shows besides its own stack are stood in for: this tests the root, not them.
+vi.mock('../navigation/FormListScreen', () => ({
+  FormListScreen: ({ onOpenForm, onBack }: { onOpenForm?: (f: NavigationForm) => void; onBack?: () => void }) => (
+    <View testID="form-list-screen">
+      <Pressable testID="form-list-open" onPress={() => onOpenForm?.(NAV_FORM)}>
+        <Text>open</Text>
+      </Pressable>
+      {onBack ? (
+        <Pressable testID="form-list-back" onPress={onBack}>
+          <Text>back</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  ),
+}));
+vi.mock('./LoginScreen', () => ({ LoginScreen: () => <View testID="login-screen" /> }));
+
+function makeSession(user: Record<string, unknown> = { id: 7, user_name: 'li' }): UserSession {
+  return {
+    sessionKey: 'current',
+    enterpriseId: 'demo',
+    serverUrl: 'http://127.0.0.1:9',
+    token: 'tok',
+    username: 'li',
+    deviceId: 'dev',
+    user,
+    needResetPassword: false,
+    updatedAt: 0,
+  } as UserSession;
+}
+
+interface RootOptions {
+  entry?: InjectedAppEntry;
+  manageStatusBarInHost?: boolean;
+  session?: UserSession | null;
+}
+
+let controls: {
+  setSession(session: UserSession | null): void;
+  setLanguage(language: AppLanguage): void;
+};
+
+function Harness({ options }: { options: RootOptions }) {
+  const [session, setSession] = useState<UserSession | null>(
+    options.session === undefined ? makeSession() : options.session,
+  );
+  const [language, setLanguage] = useState<AppLanguage>('zh_hans');
+  controls = { setSession, setLanguage };
+  const entry: HostAppEntry = resolveInjectedAppEntry(options.entry ?? null);
+  const value: AppContextValue = {
+    hostAppContext: DEFAULT_HOST_APP_CONTEXT,
+    hostAppEntry: entry,
+    hostUi: { manageStatusBarInHost: !!options.manageStatusBarInHost },
+    config: { baseUrl: 'http://127.0.0.1:9', projectId: '1', groupId: '2', teamId: '3', pageLevel: 'project' },
+    updateConfig: () => undefined,
+    language,
+    setLanguage,
+    httpHeaderCode: getHttpHeaderCode(language),
+    session,
+    currentUser: session?.user ?? null,
+    deviceId: 'dev',
+    isBootstrapping: false,
+    loginLoading: false,
+    discoveryBaseUrl: 'http://127.0.0.1:9',
+    refreshEnterpriseOptions: async () => [],
+    login: async () => undefined,
+    logout: async () => undefined,
+    t: createTranslator(language),
+    buildLocalizedWebViewUrl: createWebViewUrlBuilder(language),
+  };
+  return <AppContext.Provider value={value}>{<AppRoot />}</AppContext.Provider>;
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <ThemeWrapper>{children}</ThemeWrapper>
+    </SafeAreaProvider>
+  );
+}
+
+function renderRoot(options: RootOptions = {}) {
+  return render(<Harness options={options} />, { wrapper: Frame });
+}
+
+const press = (testID: string) => fireEvent.click(topPage().querySelector(`[data-testid="${testID}"]`)!);
+const back = () => act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+
+/** The page that takes touches: the last layer of the stack. */
+function topPage(): HTMLElement {
+  const layers = document.querySelectorAll('[data-testid^="stack-page-"]');
+  return (layers[layers.length - 1] as HTMLElement | undefined) ?? document.body;
+}
+const topTestId = () => topPage().querySelector('[data-testid$="-screen"]')?.getAttribute('data-testid');
+const textOf = (testID: string) =>
+  [...document.querySelectorAll(`[data-testid="${testID}"]`)].map((e) => e.textContent);
+
+let hostClose: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  hostClose = vi.fn(async () => true);
+  linked.fetch.mockClear();
+  platformBack.exitApp.mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  unregisterNativeModule(HOST_NAVIGATION_MODULE);
+  vi.restoreAllMocks();
+});
+
+const flush = () => act(async () => undefined);
+
+describe('root routes from the host entry', () => {
+  it('export route shows only the export page; back asks the host when it can, else leaves the app', async () => {
+    registerNativeModule(HOST_NAVIGATION_MODULE, { closeCurrentVeskForm: hostClose });
+    renderRoot({ entry: { route: 'issueExportList', formId: 'F1', formType: 20 } });
+    expect(screen.getByTestId('issue-export-list-screen')).toBeTruthy();
+    expect(screen.queryByTestId('issue-list-screen')).toBeNull();
+    back();
+    expect(hostClose).toHaveBeenCalledTimes(1);
+
+    unregisterNativeModule(HOST_NAVIGATION_MODULE);
+    press('issue-export-list-screen-back');
+    expect(platformBack.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a direct-entry process form list, and back on it asks the host to close', async () => {
+    registerNativeModule(HOST_NAVIGATION_MODULE, { closeCurrentVeskForm: hostClose });
+    renderRoot({ entry: { formEnName: '  ', formId: ' P9 ', formType: 'processform', formName: 'Direct' } });
+    expect(topTestId()).toBe('issue-list-screen');
+    expect(screen.getByTestId('issue-list-screen').textContent).toContain('"formType": 20');
+    expect(screen.getByTestId('issue-list-screen').textContent).toContain('"formDefId": "P9"');
+    back();
+    expect(hostClose).toHaveBeenCalledTimes(1);
+    expect(topTestId()).toBe('issue-list-screen');
+  });
+
+  it('shows the navigation list when the entry names both a form name and an id', () => {
+    renderRoot({ entry: { formEnName: 'quality', formId: 'P9', formType: 20 } });
+    expect(screen.getByTestId('form-list-screen')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('back on the navigation list with manageStatusBarInHost %s asks the host %i times', async (manage, calls) => {
+    registerNativeModule(HOST_NAVIGATION_MODULE, { closeCurrentVeskForm: hostClose });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRoot({ manageStatusBarInHost: manage });
+    back();
+    expect(hostClose).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByTestId('form-list-back') !== null).toBe(manage);
+    await flush();
+    expect(warn).not.toHaveBeenCalledWith('[HostNavigation] root back bridge is unavailable at render time');
+  });
+});
+
+describe('root page stack', () => {
+  function openList() {
+    renderRoot();
+    fireEvent.click(screen.getByTestId('form-list-open'));
+    expect(topTestId()).toBe('issue-list-screen');
+  }
+
+  it('counts a task finished from a linked page on that page only, and refreshes the list once on top', async () => {
+    openList();
+    press('issue-list-open-detail');
+    press('issue-detail-open-linked');
+    await flush();
+    expect(linked.fetch).toHaveBeenCalledWith(
+      expect.objectContaining({ projectId: '1' }),
+      'processform',
+      'F1',
+      'sample-linked',
+    );
+    expect(topTestId()).toBe('issue-detail-screen');
+    press('issue-detail-open-task');
+    expect(topTestId()).toBe('issue-task-screen');
+    press('issue-task-completed');
+    const details = textOf('issue-detail-screen');
+    expect(details[0]).toContain('refreshToken0');
+    expect(details[1]).toContain('refreshToken1');
+    // The list is still covered: its refresh waits.
+    expect(textOf('issue-list-screen')[0]).toContain('refreshCount0');
+    back();
+    back();
+    expect(topTestId()).toBe('issue-list-screen');
+    await flush();
+    expect(textOf('issue-list-screen')[0]).toContain('refreshCount1');
+  });
+
+  it('a task finished from the list changes no counter and refreshes the list', async () => {
+    openList();
+    press('issue-list-open-task');
+    press('issue-task-completed');
+    await flush();
+    expect(topTestId()).toBe('issue-list-screen');
+    expect(textOf('issue-list-screen')[0]).toContain('refreshCount1');
+  });
+
+  it('a delete finished on the task page closes task, detail and linked pages', async () => {
+    openList();
+    press('issue-list-open-detail');
+    press('issue-detail-open-linked');
+    await flush();
+    press('issue-detail-open-task');
+    press('issue-task-back-to-list');
+    await flush();
+    expect(topTestId()).toBe('issue-list-screen');
+    expect(screen.queryByTestId('issue-detail-screen')).toBeNull();
+    expect(textOf('issue-list-screen')[0]).toContain('refreshCount1');
+  });
+
+  it('back closes two linked pages top first, then the root detail', async () => {
+    openList();
+    press('issue-list-open-detail');
+    press('issue-detail-open-linked');
+    await flush();
+    press('issue-detail-open-linked');
+    await flush();
+    expect(screen.getAllByTestId('issue-detail-screen')).toHaveLength(3);
+    const keys = () => textOf('issue-detail-screen').map((t) => t?.match(/"form_id": "([^"]+)"/)?.[1]);
+    expect(keys()).toEqual(['sample', 'sample-linked', 'sample-linked-linked']);
+    back();
+    expect(keys()).toEqual(['sample', 'sample-linked']);
+    back();
+    expect(keys()).toEqual(['sample']);
+    back();
+    expect(topTestId()).toBe('issue-list-screen');
+  });
+
+  it('ignores a second linked request for the same record while the first runs, and toasts a failure', async () => {
+    let release!: (v: { operationDefId: string }) => void;
+    linked.fetch.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    openList();
+    press('issue-list-open-detail');
+    press('issue-detail-open-linked');
+    press('issue-detail-open-linked');
+    expect(linked.fetch).toHaveBeenCalledTimes(1);
+    await act(async () => release({ operationDefId: 'd' }));
+    expect(screen.getAllByTestId('issue-detail-screen')).toHaveLength(2);
+
+    linked.fetch.mockRejectedValueOnce(new Error('no detail operation'));
+    press('issue-detail-open-linked');
+    await flush();
+    expect(screen.getAllByTestId('issue-detail-screen')).toHaveLength(2);
+    expect(document.body.textContent).toContain('no detail operation');
+  });
+
+  it('back with the export list above the batch page closes only the export list', () => {
+    openList();
+    press('issue-list-open-multiple');
+    press('issue-multiple-open-export');
+    expect(topTestId()).toBe('issue-export-list-screen');
+    back();
+    expect(topTestId()).toBe('issue-multiple-screen');
+    back();
+    expect(topTestId()).toBe('issue-list-screen');
+    back();
+    expect(screen.getByTestId('form-list-screen')).toBeTruthy();
+  });
+
+  it('signing out while a detail page is open starts the next sign-in from the navigation list', async () => {
+    openList();
+    press('issue-list-open-detail');
+    act(() => controls.setSession(null));
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    act(() => controls.setSession(makeSession({ id: 8 })));
+    expect(screen.getByTestId('form-list-screen')).toBeTruthy();
+    expect(screen.queryByTestId('issue-detail-screen')).toBeNull();
+  });
+
+  it('a user without an id keeps the pages across sign-out, like the signed-out state', () => {
+    renderRoot({ session: makeSession({ user_name: 'guest' }) });
+    fireEvent.click(screen.getByTestId('form-list-open'));
+    press('issue-list-open-detail');
+    act(() => controls.setSession(null));
+    act(() => controls.setSession(makeSession({ user_name: 'guest' })));
+    expect(topTestId()).toBe('issue-detail-screen');
+  });
+
+  it('a language change with a direct-entry list closes every page above the list', () => {
+    renderRoot({ entry: { formId: 'P9', formType: 10 } });
+    press('issue-list-open-detail');
+    expect(topTestId()).toBe('issue-detail-screen');
+    act(() => controls.setLanguage('en'));
+    expect(topTestId()).toBe('issue-list-screen');
+  });
+
+  it('the list is told it is inactive exactly while a page covers it', () => {
+    openList();
+    expect(textOf('issue-list-screen')[0]).toContain('activetrue');
+    press('issue-list-open-comments');
+    expect(topTestId()).toBe('comment-screen');
+    expect(textOf('issue-list-screen')[0]).toContain('activefalse');
+    back();
+    expect(textOf('issue-list-screen')[0]).toContain('activetrue');
+  });
+});
