@@ -3,7 +3,6 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IssueListActivityRef, LinkedFormDetailRequest } from '../form-model/issueSelections';
 import { canCloseCurrentVeskForm, closeCurrentVeskForm } from '../host/hostNavigation';
-import { getErrorMessage } from '../net';
 import { useFeedback } from '../net/feedbackHook';
 import { FormListScreen } from '../navigation/FormListScreen';
 import { buildNavigationFormRecord } from '../navigation/navigationScope';
@@ -24,7 +23,6 @@ import { FeedbackToastHost } from '../ui/FeedbackToastHost';
 import { useAppContext } from './appContext';
 import { LoginScreen } from './LoginScreen';
 import {
-  closeAllPages,
   createRootPageState,
   getRootUserKey,
   isListCovered,
@@ -413,8 +411,6 @@ export function AppRoot() {
   }
 }
 
-// closeAllPages is part of the state module's contract; re-exported for tests of the root.
-export { closeAllPages };
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: appTheme.colors.white },
