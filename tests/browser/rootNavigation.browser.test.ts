@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+
+// A host that records each request to close the embedded client.
+const FAKE_HOST = `
+  window.__hostCloseCalls = 0;
+  window.__VESKFORM_NATIVE_MODULES__ = {
+    KorVeskFormHostNavigation: {
+      closeCurrentVeskForm: function () { window.__hostCloseCalls += 1; return Promise.resolve(true); },
+    },
+  };
+`;
+
+function injected(url: string, extra: Record<string, unknown> = {}) {
+  return {
+    initialBaseUrl: url,
+    initialSession: {
+      enterpriseId: 'demo',
+      serverUrl: url,
+      token: 'host-issued-token',
+      username: 'inspector',
+      user: { id: 1001, user_name: 'inspector', real_name: '李工' },
+    },
+    initialAppContext: { projectId: '100496', groupId: '100337', teamId: '100338', pageLevel: 'project' },
+    ...extra,
+  };
+}
+
+const closeCalls = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { __hostCloseCalls: number }).__hostCloseCalls);
+
+describe('root page stack in the browser', () => {
+  it('opens the injected entry form directly; Escape and the browser back close the top page; back at the bottom asks the host', async () => {
+    const { page, pageErrors, screenshot } = await harness.newPage({
+      initScript: FAKE_HOST,
+      initialProps: injected(harness.server.url, {
+        initialEntry: { formId: 'QS-PROC-01', formType: 'processform', formName: '质量巡检' },
+        initialUi: { manageStatusBarInHost: true },
+      }),
+    });
+    const list = page.getByTestId('issue-list-screen');
+    await list.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await list.textContent()).toContain('"formDefId": "QS-PROC-01"');
+    expect(await list.textContent()).toContain('"formType": 20');
+    await screenshot('root-direct-entry-list');
+
+    await page.getByTestId('issue-list-open-detail').click();
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('issue-list-open-detail').click();
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
+    expect(page.url()).toContain(harness.server.url);
+    expect(await closeCalls(page)).toBe(0);
+
+    // The bottom page of a direct entry: back asks the host to close the client.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => closeCalls(page)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => closeCalls(page)).toBe(2);
+    await expect(list.isVisible()).resolves.toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+});
