@@ -79,11 +79,13 @@ export function AppRoot() {
   const manageStatusBarInHost = hostUi.manageStatusBarInHost;
   const isExportRoute = hostAppEntry.route === EXPORT_ROUTE;
 
+  const userKey = getRootUserKey(session?.user);
   const directEntryForm = useMemo(
     () => buildDirectEntryForm(hostAppEntry, config, httpHeaderCode),
-    // Rebuilt when the entry, a scope field or the language changes, not on every new config record.
+    // Rebuilt when the entry, a scope field or the language changes, not on every new config record;
+    // and for a new user, so that its keys carry that user's namespace.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [hostAppEntry, config.projectId, config.groupId, config.teamId, config.pageLevel, httpHeaderCode],
+    [hostAppEntry, config.projectId, config.groupId, config.teamId, config.pageLevel, httpHeaderCode, userKey],
   );
 
   const [state, setState] = useState<RootPageState>(() => createRootPageState(directEntryForm));
@@ -123,7 +125,6 @@ export function AppRoot() {
   }, [directEntryForm, update]);
 
   // A change of user starts from the entry's page.
-  const userKey = getRootUserKey(session?.user);
   const lastUserKey = useRef(userKey);
   useEffect(() => {
     if (userKey === lastUserKey.current) return;

@@ -49,6 +49,8 @@ describe('root page stack in the browser', () => {
     await list.waitFor({ state: 'visible', timeout: 15000 });
     expect(await list.textContent()).toContain('"formDefId": "QS-PROC-01"');
     expect(await list.textContent()).toContain('"formType": 20');
+    // Its keys carry the signed-in user's namespace, not the signed-out one.
+    expect(await list.textContent()).not.toContain('"recordKey": "anonymous');
     await screenshot('root-direct-entry-list');
 
     await page.getByTestId('issue-list-open-detail').click();
