@@ -1,0 +1,34 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
+import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
+import { resetSharedDatabaseForTests } from './sharedDatabase';
+import { resetUserScopedDatabasesForTests } from './userScopedDatabase';
+
+export interface TemporaryStorage {
+  /** The folder standing for the device's storage in the running test. */
+  readonly root: string;
+}
+
+/**
+ * For database tests: each test gets real SQLite files, a file system and a key store under a
+ * fresh temporary folder, and starts with no database open.
+ */
+export function useTemporaryStorage(options: { withLibraryDirectory?: boolean } = {}): TemporaryStorage {
+  const state = { root: '' };
+  beforeEach(() => {
+    state.root = mkdtempSync(join(tmpdir(), 'veskform-test-'));
+    installNodePlatformLayers({ root: state.root, withLibraryDirectory: options.withLibraryDirectory });
+  });
+  afterEach(async () => {
+    await resetUserScopedDatabasesForTests();
+    await resetSharedDatabaseForTests();
+    rmSync(state.root, { recursive: true, force: true });
+  });
+  return {
+    get root() {
+      return state.root;
+    },
+  };
+}
