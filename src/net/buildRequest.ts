@@ -75,7 +75,7 @@ export async function buildRequest(options: NetServiceRequestOptions): Promise<B
   if (options.withDeviceId !== false) credentials.device_id = await runtime.getDeviceId();
   if (options.withAuth !== false && runtime.token) credentials.token = runtime.token;
 
-  const base = options.url ?? joinBaseAndPath(options.baseUrl || runtime.baseUrl, options.path ?? '');
+  const base = options.url ? options.url : joinBaseAndPath(options.baseUrl || runtime.baseUrl, options.path ?? '');
   const url = appendQueryParams(base, { ...credentials, ...(options.params ?? {}) });
 
   const headers: Record<string, string> = {};

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { envelope } from '../../dev-server/router';
 import { startStandInServer } from '../../dev-server/server';
 import { setDeviceInfoFacility } from '../platform/deviceId';
+import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
+import { initializeUserScopedDatabase } from '../storage';
 import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { buildRequest } from './buildRequest';
 import { buildCacheKey } from './cacheKey';
@@ -29,6 +34,7 @@ export async function bench(): Promise<{ name: string; value: number; unit: stri
   const server = await startStandInServer({
     routes: [{ method: 'GET', path: '/bench/list', handle: () => envelope(payload) }],
   });
+  let cleanUp = () => {};
   const quiet = { info: console.info, error: console.error };
   console.info = () => {};
   console.error = () => {};
@@ -37,7 +43,7 @@ export async function bench(): Promise<{ name: string; value: number; unit: stri
     setRuntimeBaseUrl(server.url);
     setRuntimeToken('bench-token-0123456789');
     setRuntimeUserNamespace('bench-user');
-    await prepareCache();
+    cleanUp = await prepareCache();
 
     const typical = createQueryRequestOptions({
       path: '/app_flow/v1/papi/form/12345/list/search/',
@@ -57,13 +63,17 @@ export async function bench(): Promise<{ name: string; value: number; unit: stri
 
     const options = createQueryRequestOptions({ path: '/bench/list' });
     const url = `${server.url}/bench/list`;
-    const roundTrip = () => netServiceRequest(options, () => {});
+    let reports = 0;
+    const roundTrip = () => netServiceRequest(options, () => (reports += 1));
     const rawTrip = async () => (await fetch(url)).text();
     for (let i = 0; i < 20; i += 1) {
       await roundTrip();
       await rawTrip();
     }
+    reports = 0;
     const totals = await timeEach(200, roundTrip);
+    // Each trip must report the cached answer and the fresh one, or it measured something else.
+    if (reports !== 400) throw new Error(`expected a cached and a fresh report per trip, got ${reports} reports`);
     const raw = await timeEach(200, rawTrip);
     const total = median(totals);
     const socket = median(raw);
@@ -85,9 +95,14 @@ export async function bench(): Promise<{ name: string; value: number; unit: stri
     console.info = quiet.info;
     console.error = quiet.error;
     await server.close();
+    cleanUp();
   }
 }
 
-async function prepareCache(): Promise<void> {
-  // filled in once the per-user database is wired
+// A real per-user database under a temporary folder, as the client has once a user signed in.
+async function prepareCache(): Promise<() => void> {
+  const root = mkdtempSync(join(tmpdir(), 'veskform-net-bench-'));
+  installNodePlatformLayers({ root });
+  await initializeUserScopedDatabase('bench-user');
+  return () => rmSync(root, { recursive: true, force: true });
 }

@@ -1,23 +1,30 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage, translateCurrent } from '../i18n';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import {
-  clearRuntimeSession,
-  emitUnauthorized,
   getRuntimeToken,
   setRuntimeBaseUrl,
   setRuntimeToken,
   setRuntimeUserNamespace,
   subscribeUnauthorized,
 } from '../session/runtimeSession';
+import { getCurrentUserSession, saveCurrentUserSession } from '../session/sessionStore';
+import { handleUnauthorizedLogout } from '../session/signOut';
+import {
+  database,
+  deactivateUserScopedDatabase,
+  getDatabase,
+  initializeUserScopedDatabase,
+  NetworkCacheModel,
+} from '../storage';
+import { setUpTemporaryStorage as withTemporaryStorage } from '../storage/temporaryStorageForTests';
 import { buildRequest } from './buildRequest';
 import { buildCacheKey } from './cacheKey';
 import { subscribeFeedback, type FeedbackItem } from './feedbackBus';
 import type { NetServiceRequestOptions, NetServiceResult } from './netTypes';
 import { startNetTestServer, type NetTestServer } from './netTestServer';
 import { netServiceRequest, requestOnce } from './netServiceRequest';
-import { listCacheKeysForTest } from './responseCache';
 import { getUnparsedResponseText, isHtmlReplyText } from './performRequest';
 import {
   createAuthRequestOptions,
@@ -28,7 +35,10 @@ import { RequestError } from './requestError';
 import { setUnauthorizedLogoutHandler } from './unauthorizedLogout';
 
 const DEVICE = 'dev-7f3a9c21e0';
+const SIGNED_OUT = 'listener token=null db=none';
 const TOKEN = 'tok-5b8e1d44aa';
+
+withTemporaryStorage();
 
 let srv: NetTestServer;
 const toasts: FeedbackItem[] = [];
@@ -57,20 +67,23 @@ beforeAll(async () => {
   srv = await startNetTestServer();
   setDeviceInfoFacility({ getUniqueId: async () => DEVICE });
   subscribeFeedback((item) => toasts.push(item));
-  subscribeUnauthorized(() => events.push(`listener token=${getRuntimeToken()}`));
-  // Stands in for the session's sign-out: clear first, then tell the listeners.
+  // What a listener sees when it is called: the session must already be cleared.
+  subscribeUnauthorized(() => events.push(`listener token=${getRuntimeToken()} db=${database ? 'open' : 'none'}`));
   setUnauthorizedLogoutHandler(async () => {
     events.push('logout');
-    clearRuntimeSession();
-    emitUnauthorized();
+    await handleUnauthorizedLogout();
   });
 });
 afterAll(() => srv.close());
-beforeEach(() => {
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
   toasts.length = 0;
   events.length = 0;
   setCurrentLanguage('zh_hans');
   signIn();
+  await initializeUserScopedDatabase('u42');
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -296,6 +309,32 @@ describe('cache strategies', () => {
   });
 });
 
+describe('the response cache table', () => {
+  it('keeps one row per key, updated by each fresh answer', async () => {
+    const path = freshPath();
+    const options = createQueryRequestOptions({ path, strategy: 'networkWithCache' });
+    srv.fault({ path, status: 200, body: '{"result":0,"data":1}', times: 1 });
+    await run(options);
+    await run(options);
+    const rows = await getDatabase()
+      .get(NetworkCacheModel)
+      .query({ cacheKey: buildCacheKey(await buildRequest(options)) });
+    expect(rows.map((r) => JSON.parse(r.responseBody))).toEqual([
+      { result: 0, message: '', data: { path, method: 'GET' } },
+    ]);
+  });
+
+  it('without a per-user database the request still runs; read and write failures are logged', async () => {
+    deactivateUserScopedDatabase();
+    const path = freshPath();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reports = await run(createQueryRequestOptions({ path }));
+    expect(reports.map((r) => [r.isFromCache, r.error])).toEqual([[false, undefined]]);
+    const logged = errors.mock.calls.map((call) => call[0]);
+    expect(logged).toEqual(['Failed to read cache:', 'Failed to save cache:']);
+  });
+});
+
 describe('answers that are not what they should be', () => {
   type Expect =
     { ok: true; data: unknown } | { ok: false; requestError: boolean; message: string; code?: number; status?: number };
@@ -445,7 +484,24 @@ describe('an invalid session', () => {
       message === '' ? expired() : message === 'requestFailed' ? translateCurrent(message) : message;
     expect((error as RequestError).message).toBe(expectedMessage);
     expect((error as RequestError).code).toBe(401);
-    expect(events).toEqual(signsOut ? ['logout', 'listener token=null'] : []);
+    expect(events).toEqual(signsOut ? ['logout', SIGNED_OUT] : []);
+  });
+
+  it('clears the stored session before the listeners hear of it', async () => {
+    await saveCurrentUserSession({
+      enterpriseId: 'ACME',
+      serverUrl: srv.url,
+      token: TOKEN,
+      username: 'ann',
+      deviceId: DEVICE,
+      user: { id: 42, user_name: 'ann' },
+      needResetPassword: false,
+    });
+    const path = freshPath();
+    srv.fault({ path, status: 401, body: '' });
+    await run(createQueryRequestOptions({ path }));
+    expect(events).toEqual(['logout', SIGNED_OUT]);
+    expect(await getCurrentUserSession()).toBeNull();
   });
 
   it('an answer to a request sent with an older token signs nobody out', async () => {
@@ -465,7 +521,7 @@ describe('an invalid session', () => {
     srv.fault({ path, status: 401, body: '' });
     const reports = await run(createQueryRequestOptions({ path }));
     expect(reports.map((r) => r.isFromCache)).toEqual([true]);
-    expect(events).toEqual(['logout', 'listener token=null']);
+    expect(events).toEqual(['logout', SIGNED_OUT]);
     expect(toasts).toEqual([]);
   });
 });
@@ -526,7 +582,7 @@ describe('secrets', () => {
       await run(options);
       await run(options); // a second run reads the cache where the strategy does
     }
-    const keys = listCacheKeysForTest();
+    const keys = (await getDatabase().get(NetworkCacheModel).query()).map((row) => row.cacheKey);
     expect(lines.filter((l) => l.includes('[HTTP]')).length).toBeGreaterThanOrEqual(requests.length * 2);
     expect(keys.length).toBeGreaterThan(0);
     for (const value of Object.values(secrets)) {

@@ -1,12 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceInfoFacility } from '../platform/deviceId';
+import { initializeUserScopedDatabase } from '../storage';
+import { setUpTemporaryStorage as withTemporaryStorage } from '../storage/temporaryStorageForTests';
 import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { startNetTestServer, type NetTestServer } from './netTestServer';
 import type { NetServiceRequestOptions } from './netTypes';
 import { createQueryRequestOptions } from './requestConventions';
 import { RequestError } from './requestError';
 import { useNetRequest } from './useNetRequest';
+
+withTemporaryStorage();
 
 let srv: NetTestServer;
 
@@ -18,7 +22,8 @@ beforeAll(async () => {
   setRuntimeUserNamespace('hook-user');
 });
 afterAll(() => srv.close());
-beforeEach(() => {
+beforeEach(async () => {
+  await initializeUserScopedDatabase('hook-user');
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
