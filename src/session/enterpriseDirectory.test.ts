@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
 import { getAllEnterprises, getEnterpriseByCode, saveEnterpriseItems } from './enterpriseDirectory';
 
-useTemporaryStorage();
+setUpTemporaryStorage();
 
 const acme = {
   enterprise_id: 'ACME',

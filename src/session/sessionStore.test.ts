@@ -5,7 +5,7 @@ import { createMemoryKeyStore } from '../platform/memoryKeyStore';
 import { setSecureKeyStore } from '../platform/secureKeyStore';
 import { UserSessionModel } from '../storage/models';
 import { getSharedDatabase } from '../storage/sharedDatabase';
-import { useTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
 import {
   clearCurrentUserSession,
   getCurrentRememberedSignatureJson,
@@ -15,7 +15,7 @@ import {
   type UserSessionInput,
 } from './sessionStore';
 
-useTemporaryStorage();
+setUpTemporaryStorage();
 
 const TOKEN = 'tok-3f9a-secret';
 

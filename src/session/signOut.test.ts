@@ -6,7 +6,7 @@ import {
   initializeUserScopedDatabase,
 } from '../storage/userScopedDatabase';
 import { getSharedDatabase } from '../storage/sharedDatabase';
-import { useTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
 import {
   getRuntimeBaseUrl,
   getRuntimeToken,
@@ -20,7 +20,7 @@ import {
 import { getCurrentUserSession, saveCurrentUserSession } from './sessionStore';
 import { handleUnauthorizedLogout, logoutAndClearSession } from './signOut';
 
-useTemporaryStorage();
+setUpTemporaryStorage();
 
 let unsubscribe: (() => void) | null = null;
 afterEach(() => {

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './AppDatabase';
 import { NavigationFormModel, NetworkCacheModel, TaskModel, UserPreferenceModel } from './models';
-import { useTemporaryStorage } from './temporaryStorageForTests';
+import { setUpTemporaryStorage } from './temporaryStorageForTests';
 
-const storage = useTemporaryStorage();
+const storage = setUpTemporaryStorage();
 
 async function openDatabase(clock?: () => number): Promise<AppDatabase> {
   const db = new AppDatabase('test', join(storage.root, 'app.db'), clock);

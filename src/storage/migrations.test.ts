@@ -4,9 +4,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './AppDatabase';
 import { EnterpriseModel, NavigationFormModel, NetworkCacheModel, UserSessionModel } from './models';
-import { useTemporaryStorage } from './temporaryStorageForTests';
+import { setUpTemporaryStorage } from './temporaryStorageForTests';
 
-const storage = useTemporaryStorage();
+const storage = setUpTemporaryStorage();
 
 // Files as older versions of the client wrote them, spelled out by hand.
 const OLD_SCHEMA: Record<number, string> = {

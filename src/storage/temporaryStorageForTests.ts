@@ -15,7 +15,7 @@ export interface TemporaryStorage {
  * For database tests: each test gets real SQLite files, a file system and a key store under a
  * fresh temporary folder, and starts with no database open.
  */
-export function useTemporaryStorage(options: { withLibraryDirectory?: boolean } = {}): TemporaryStorage {
+export function setUpTemporaryStorage(options: { withLibraryDirectory?: boolean } = {}): TemporaryStorage {
   const state = { root: '' };
   beforeEach(() => {
     state.root = mkdtempSync(join(tmpdir(), 'veskform-test-'));

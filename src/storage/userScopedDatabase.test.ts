@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getFileSystem, setFileSystem } from '../platform/fileSystem';
 import { clearRuntimeSession, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { NetworkCacheModel } from './models';
-import { useTemporaryStorage } from './temporaryStorageForTests';
+import { setUpTemporaryStorage } from './temporaryStorageForTests';
 import {
   deactivateUserScopedDatabase,
   getCurrentUserScopedDatabaseFilePath,
@@ -20,7 +20,7 @@ import {
   getUserPersistentStoragePath,
 } from './userStoragePaths';
 
-const storage = useTemporaryStorage();
+const storage = setUpTemporaryStorage();
 
 afterEach(() => clearRuntimeSession());
 
@@ -142,7 +142,7 @@ describe('per-user folders', () => {
 });
 
 describe('per-user folders on a platform without a library directory', () => {
-  const noLibrary = useTemporaryStorage({ withLibraryDirectory: false });
+  const noLibrary = setUpTemporaryStorage({ withLibraryDirectory: false });
 
   it('put the persistent folder under the documents directory', async () => {
     expect(getUserPersistentStoragePath('ann')).toBe(`${noLibrary.root}/Documents/vesk_user_storage/u_ann`);
