@@ -24,10 +24,26 @@ function loadForm(name: string) {
   return { elements: extractIssueListElements(fixture.definition.form.elements), issues: fixture.issues };
 }
 
-const writableText = { fieldType: 'Text', visible: true, editable: true, writable: true, readOnly: false };
-const writableUnknown = { fieldType: 'Unknown', visible: true, editable: true, writable: true, readOnly: false };
-const users = { ...writableUnknown, rangeRemoteForm: 'users', rangeRemoteFormType: 'dataform' };
-const noDefaults = {
+const writableText: Partial<RuntimeFieldNode> = {
+  fieldType: 'Text',
+  visible: true,
+  editable: true,
+  writable: true,
+  readOnly: false,
+};
+const writableUnknown: Partial<RuntimeFieldNode> = {
+  fieldType: 'Unknown',
+  visible: true,
+  editable: true,
+  writable: true,
+  readOnly: false,
+};
+const users: Partial<RuntimeFieldNode> = {
+  ...writableUnknown,
+  rangeRemoteForm: 'users',
+  rangeRemoteFormType: 'dataform',
+};
+const noDefaults: Partial<RuntimeFieldNode> = {
   fileBrowserStyle: 'default',
   pdfAnnotationPerm: { annotatable: false, annotationsVisible: false },
 };
