@@ -9,8 +9,17 @@ import { IMAGE_PICKER_MODULE } from '../../host/imagePicker';
 // Photos can be added in a browser through a file input standing in for the host's picker.
 registerNativeModule(IMAGE_PICKER_MODULE, createBrowserImagePicker());
 
-AppRegistry.registerComponent(APP_NAME, () => App);
-AppRegistry.runApplication(APP_NAME, {
-  initialProps: readInitialProps(),
-  rootTag: document.getElementById('root'),
-});
+const galleryName = new URLSearchParams(window.location.search).get('gallery');
+if (galleryName) {
+  // Development gallery of single views for browser tests (see gallery/GalleryRoot.tsx); no part of the app.
+  void import('./gallery/GalleryRoot').then(({ GalleryRoot }) => {
+    AppRegistry.registerComponent('VeskFormGallery', () => () => <GalleryRoot name={galleryName} />);
+    AppRegistry.runApplication('VeskFormGallery', { rootTag: document.getElementById('root') });
+  });
+} else {
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  AppRegistry.runApplication(APP_NAME, {
+    initialProps: readInitialProps(),
+    rootTag: document.getElementById('root'),
+  });
+}

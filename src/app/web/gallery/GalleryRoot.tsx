@@ -1,0 +1,103 @@
+/**
+ * Development gallery: mounts one shared view on its own so that browser tests can drive it
+ * before the pages that use it exist. It is no part of the app; the entry mounts it only for
+ * `?gallery=<name>`.
+ *
+ * A test hands the view's data through a global set before the client's scripts run,
+ *   window.__VESKFORM_GALLERY__ = { ...data of that view }
+ * and reads what the view reported from
+ *   window.__VESKFORM_GALLERY_EVENTS__  (a list of { type, value })
+ *
+ * Views and their data:
+ *   image-viewer  { images: string[], initialIndex?: number }
+ *   spreadsheet   { base64: string, fileName?: string, errorMessage?: string }
+ *   web-view      { url?: string, html?: string, originWhitelist?: string[], trustedContent?: boolean }
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { AppWebView, type AppWebViewHandle } from '../../../attachments/AppWebView';
+import { ImageViewerModal } from '../../../attachments/ImageViewerModal';
+import { SpreadsheetPreviewModal } from '../../../attachments/SpreadsheetPreviewModal';
+
+type GalleryData = Record<string, unknown>;
+
+interface GalleryWindow {
+  __VESKFORM_GALLERY__?: GalleryData;
+  __VESKFORM_GALLERY_EVENTS__?: { type: string; value: unknown }[];
+}
+
+const galleryWindow = window as unknown as GalleryWindow;
+
+function record(type: string, value: unknown = null): void {
+  const events = (galleryWindow.__VESKFORM_GALLERY_EVENTS__ ??= []);
+  events.push({ type, value });
+}
+
+function ImageViewerGallery({ data }: { data: GalleryData }) {
+  const [visible, setVisible] = useState(true);
+  const images = Array.isArray(data.images) ? data.images.map(String) : [];
+  return (
+    <ImageViewerModal
+      visible={visible}
+      images={images}
+      initialIndex={typeof data.initialIndex === 'number' ? data.initialIndex : 0}
+      onIndexChange={(index) => record('indexChange', index)}
+      onClose={() => {
+        record('close');
+        setVisible(false);
+      }}
+    />
+  );
+}
+
+function SpreadsheetGallery({ data }: { data: GalleryData }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <SpreadsheetPreviewModal
+      visible={visible}
+      filePath="file:///gallery/workbook.xlsx"
+      fileName={typeof data.fileName === 'string' ? data.fileName : 'workbook.xlsx'}
+      errorMessage={typeof data.errorMessage === 'string' ? data.errorMessage : 'File preview failed.'}
+      readFileAsBase64={async () => String(data.base64 ?? '')}
+      onClose={() => {
+        record('close');
+        setVisible(false);
+      }}
+    />
+  );
+}
+
+function WebViewGallery({ data }: { data: GalleryData }) {
+  const ref = useRef<AppWebViewHandle>(null);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="gallery-post-message" onPress={() => ref.current?.postMessage('from-app')}>
+        <Text>post</Text>
+      </Pressable>
+      <AppWebView
+        ref={ref}
+        testID="gallery-web-view"
+        url={typeof data.url === 'string' ? data.url : undefined}
+        html={typeof data.html === 'string' ? data.html : undefined}
+        appendLangParam={data.appendLangParam !== false}
+        originWhitelist={Array.isArray(data.originWhitelist) ? data.originWhitelist.map(String) : undefined}
+        trustedContent={data.trustedContent === true}
+        onLoadEnd={(event) => record('loadEnd', event.nativeEvent.url)}
+        onLoadStart={(event) => record('loadStart', event.nativeEvent.url)}
+        onMessage={(event) => record('message', event.nativeEvent.data)}
+      />
+    </View>
+  );
+}
+
+const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
+  'image-viewer': ImageViewerGallery,
+  spreadsheet: SpreadsheetGallery,
+  'web-view': WebViewGallery,
+};
+
+export function GalleryRoot({ name }: { name: string }) {
+  const View_ = VIEWS[name];
+  if (!View_) return <Text testID="gallery-unknown">{`No gallery view "${name}"`}</Text>;
+  return <View_ data={galleryWindow.__VESKFORM_GALLERY__ ?? {}} />;
+}

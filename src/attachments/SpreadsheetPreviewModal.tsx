@@ -1,0 +1,181 @@
+// A downloaded workbook shown sheet by sheet, each sheet an HTML page in a script-free web view.
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import X from 'lucide-react-native/icons/x';
+import { appTheme } from '../ui/appTheme';
+import { AppText } from '../ui/AppText';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { AppWebView } from './AppWebView';
+import { resolveSpreadsheetFilePath } from './spreadsheetFiles';
+import { buildSpreadsheetPreviewSheets, type SpreadsheetPreviewSheet } from './spreadsheetPreviewSheets';
+
+/** Reads a local file as base64 text. */
+export type SpreadsheetFileReader = (path: string) => Promise<string>;
+
+export interface SpreadsheetPreviewModalProps {
+  visible: boolean;
+  /** Path or file URI of the local XLSX file. */
+  filePath: string;
+  fileName: string;
+  /** Shown when the file cannot be previewed. */
+  errorMessage: string;
+  onClose: () => void;
+  /** Where the file's bytes come from (the download cache's file system). */
+  readFileAsBase64?: SpreadsheetFileReader;
+}
+
+const noFileReader: SpreadsheetFileReader = () => Promise.reject(new Error('No file reader is available'));
+
+interface PreviewState {
+  sheets: SpreadsheetPreviewSheet[];
+  index: number;
+  loading: boolean;
+  failed: boolean;
+}
+
+const INITIAL_STATE: PreviewState = { sheets: [], index: 0, loading: false, failed: false };
+
+export function SpreadsheetPreviewModal({
+  visible,
+  filePath,
+  fileName,
+  errorMessage,
+  onClose,
+  readFileAsBase64 = noFileReader,
+}: SpreadsheetPreviewModalProps) {
+  const [state, setState] = useState<PreviewState>(INITIAL_STATE);
+  const insets = useContext(SafeAreaInsetsContext);
+  const reader = useRef(readFileAsBase64);
+  reader.current = readFileAsBase64;
+
+  useEffect(() => {
+    if (!visible || !filePath) {
+      setState(INITIAL_STATE);
+      return undefined;
+    }
+    let current = true; // a result for an older file, or after closing, is dropped
+    setState({ sheets: [], index: 0, loading: true, failed: false });
+    (async () => {
+      try {
+        const base64 = await reader.current(resolveSpreadsheetFilePath(filePath));
+        const sheets = buildSpreadsheetPreviewSheets(base64);
+        if (current) setState({ sheets, index: 0, loading: false, failed: sheets.length === 0 });
+      } catch (error) {
+        if (!current) return;
+        console.error('[SpreadsheetPreview] failed to parse workbook', error);
+        setState({ sheets: [], index: 0, loading: false, failed: true });
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [visible, filePath]);
+
+  const { sheets, loading, failed } = state;
+  const index = state.index < sheets.length ? state.index : 0;
+  const sheet = sheets[index];
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={appTheme.colors.primary} testID="spreadsheet-preview-loading" />
+      </View>
+    );
+  } else if (failed || !sheet) {
+    body = (
+      <View style={styles.center}>
+        <AppText variant="body14Muted" style={styles.centerText} testID="spreadsheet-preview-error">
+          {errorMessage}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <AppWebView
+        key={`${filePath}:${index}`}
+        testID="spreadsheet-preview-sheet"
+        html={sheet.html}
+        appendLangParam={false}
+        javaScriptEnabled={false}
+        domStorageEnabled={false}
+        allowFileAccess={false}
+        originWhitelist={['about:blank']}
+        allowingReadAccessToURL="about:blank"
+        showsHorizontalScrollIndicator
+        showsVerticalScrollIndicator
+      />
+    );
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen} testID="spreadsheet-preview">
+        <ScreenHeader
+          mode="modal"
+          themePreset="primary"
+          includeTopSafeArea
+          title={fileName}
+          titleNumberOfLines={1}
+          rightAction={{
+            onPress: onClose,
+            renderIcon: ({ color, size }) => <X color={color} size={size} />,
+            testID: 'spreadsheet-preview-close',
+          }}
+        />
+        <View style={[styles.content, { paddingBottom: insets?.bottom ?? 0 }]}>
+          {sheets.length > 1 ? (
+            <View style={styles.tabBar}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {sheets.map((item, itemIndex) => {
+                  const selected = itemIndex === index;
+                  return (
+                    <Pressable
+                      key={`${itemIndex}:${item.name}`}
+                      testID={`spreadsheet-preview-tab-${itemIndex}`}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected }}
+                      onPress={() => setState((previous) => ({ ...previous, index: itemIndex }))}
+                      style={[styles.tab, selected ? styles.tabSelected : null]}
+                    >
+                      <AppText
+                        variant="body14"
+                        numberOfLines={1}
+                        style={selected ? styles.tabLabelSelected : styles.tabLabel}
+                      >
+                        {item.name}
+                      </AppText>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          ) : null}
+          {body}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.colors.white },
+  content: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centerText: { textAlign: 'center' },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appTheme.colors.border },
+  tab: {
+    minWidth: 88,
+    maxWidth: 180,
+    height: 42,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: appTheme.colors.primary },
+  tabLabel: { color: appTheme.colors.textSecondary },
+  tabLabelSelected: { color: appTheme.colors.primary, fontWeight: '600' },
+});
