@@ -36,7 +36,9 @@ describe.each(ZONES)('date field functions in %s', (zone, januaryOffset) => {
     process.env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = previous;
+    // assigning undefined would set the text "undefined"
+    if (previous === undefined) delete process.env.TZ;
+    else process.env.TZ = previous;
   });
 
   it('runs in the zone it names', () => {

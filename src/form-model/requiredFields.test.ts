@@ -210,6 +210,27 @@ describe('first missing required field', () => {
     ).toBeNull();
   });
 
+  it('applies option associations inside each subform row on its own', () => {
+    const form = compileIssueCreateSchema([
+      el('top', { type: 'select', opt_ass: { on: ['cell'] } }),
+      el('rows', {
+        type: 'xsubform',
+        elements: [
+          { id: 'kind', name: 'K', type: 'select', opt_ass: { fix: ['cell'] } },
+          { id: 'cell', name: 'C', type: 'text', check: { required: true } },
+        ],
+      }),
+    ]);
+    const rows = [
+      { kind: 'ok', cell: '' },
+      { kind: 'fix', cell: 'done' },
+      { kind: 'fix', cell: ' ' },
+    ];
+    // the top-level option names a cell id, but reaches no row
+    expect(findFirstMissingRequiredIssueCreateFieldIssue(form, { top: 'on', rows: rows.slice(0, 2) })).toBeNull();
+    expect(findFirstMissingRequiredIssueCreateFieldIssue(form, { top: 'on', rows })?.fieldPath).toBe('rows.2.cell');
+  });
+
   it('skips nodes the caller rejects', () => {
     const values = { ...filled, note: '' };
     expect(findFirstMissingRequiredIssueCreateFieldIssue(schema, values)?.fieldPath).toBe('note');
