@@ -1,5 +1,8 @@
 import type { Route } from '../router';
 import { discoveryRoutes } from './discovery';
+import { authRoutes } from './auth';
+import { navigationRoutes } from './navigation';
+import { issueListRoutes } from './issueList';
 
 // Each area of the platform registers its endpoints here, one line each.
-export const allRoutes: Route[] = [...discoveryRoutes];
+export const allRoutes: Route[] = [...discoveryRoutes, ...authRoutes, ...navigationRoutes, ...issueListRoutes];

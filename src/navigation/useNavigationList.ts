@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { netServiceRequest, type NetServiceResult } from '../net';
+import { getRuntimeUserNamespace } from '../session/runtimeSession';
+import type { AppConfig } from '../app/appContext';
+import { buildNavigationScope, getNavigationListOptions } from './navigationRequest';
+import { persistNavigationFormItems } from './navigationFormStore';
+import type { NavigationScope } from './navigationTypes';
+
+/** The envelope of the navigation answer as far as the list reads it. */
+export interface NavigationListAnswer {
+  result?: unknown;
+  message?: unknown;
+  data?: { name?: unknown; items?: { forms?: unknown } | null } | null;
+}
+
+export interface NavigationListState {
+  data: NavigationListAnswer | null;
+  loading: boolean;
+  refreshing: boolean;
+  error: Error | null;
+  isFromCache: boolean;
+}
+
+export const INITIAL_NAVIGATION_LIST_STATE: NavigationListState = {
+  data: null,
+  loading: false,
+  refreshing: false,
+  error: null,
+  isFromCache: false,
+};
+
+/** One report applied to the list's state; a failure keeps the answer already shown. */
+export function applyNavigationReport(state: NavigationListState, report: NetServiceResult): NavigationListState {
+  if (report.error) return { ...state, error: report.error, loading: false, refreshing: false };
+  return {
+    ...state,
+    data: (report.data ?? null) as NavigationListAnswer | null,
+    isFromCache: report.isFromCache,
+    loading: false,
+    // A cached answer keeps the refresh going: the fresh one is still on its way.
+    refreshing: report.isFromCache ? state.refreshing : false,
+  };
+}
+
+/**
+ * The navigation request of one config, language and entry form. Each execution carries a
+ * number: reports of a superseded one are neither shown nor stored, and every answer is stored
+ * under the scope (user included) its own request was built for.
+ */
+export function useNavigationList(config: AppConfig, langCode: string, formEnName: string) {
+  const options = useMemo(() => getNavigationListOptions(config, langCode, formEnName), [config, langCode, formEnName]);
+  const [state, setState] = useState<NavigationListState>(INITIAL_NAVIGATION_LIST_STATE);
+  const latest = useRef(0);
+
+  const execute = useCallback(async () => {
+    const id = ++latest.current;
+    const userNamespace = getRuntimeUserNamespace();
+    const scope: NavigationScope = {
+      ...buildNavigationScope(config, langCode),
+      userNamespace: userNamespace ?? undefined,
+    };
+    setState((previous) => ({ ...previous, loading: true, refreshing: true, error: null }));
+    try {
+      await netServiceRequest(options, (report) => {
+        if (id !== latest.current) return;
+        setState((previous) => applyNavigationReport(previous, report));
+        // The per-user database is the signed-in user's: store only while that is still this request's user.
+        if (!report.error && userNamespace && getRuntimeUserNamespace() === userNamespace) {
+          persistNavigationFormItems(scope, report.data).catch((error: unknown) => {
+            console.error('Failed to persist navigation forms:', error);
+          });
+        }
+      });
+    } finally {
+      if (id === latest.current) setState((previous) => ({ ...previous, loading: false, refreshing: false }));
+    }
+  }, [options, config, langCode]);
+
+  useEffect(() => {
+    execute().catch((error: unknown) => console.error('[Navigation] list request failed:', error));
+  }, [execute]);
+
+  // Leaving the screen supersedes whatever is still under way.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  return { ...state, execute };
+}
