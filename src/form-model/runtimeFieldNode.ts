@@ -115,8 +115,8 @@ export interface RuntimeSubformRowMeta {
   create_time: number;
   update_time: number;
   updater: number;
-  /** 0 while not deleted. */
-  deleter: number | unknown;
+  /** 0 while not deleted; then the deleter id as the caller passed it. */
+  deleter: unknown;
   last_value: null;
   relate: unknown[];
   [key: string]: unknown;
