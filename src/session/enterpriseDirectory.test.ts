@@ -49,6 +49,12 @@ describe('enterprise directory', () => {
     expect(all[0].serverUrl).toBe('https://second.test');
   });
 
+  it('does not let an item without a code overwrite another entry', async () => {
+    await saveEnterpriseItems([acme]);
+    await saveEnterpriseItems([{ enterprise_name: 'Nameless', server_url: 'https://x.test', enable: 1, expires: 0 }]);
+    expect((await getEnterpriseByCode('ACME'))?.enterpriseName).toBe('Acme');
+  });
+
   it('matches the code exactly, without trimming', async () => {
     await saveEnterpriseItems([acme]);
     expect(await getEnterpriseByCode(' ACME ')).toBeNull();

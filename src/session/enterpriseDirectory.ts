@@ -39,6 +39,8 @@ export async function saveEnterpriseItems(items: readonly EnterpriseDirectoryIte
   await getSharedDatabase().write(async (writer) => {
     const enterprises = writer.get(EnterpriseModel);
     for (const item of items) {
+      if (typeof item !== 'object' || item === null) continue;
+      const code = typeof item.enterprise_id === 'string' ? item.enterprise_id : String(item.enterprise_id ?? '');
       const fields = {
         enterpriseName: item.enterprise_name,
         serverUrl: item.server_url,
@@ -47,9 +49,9 @@ export async function saveEnterpriseItems(items: readonly EnterpriseDirectoryIte
         expires: item.expires,
         payloadJson: JSON.stringify(item),
       };
-      const [existing] = await enterprises.query({ enterpriseId: item.enterprise_id as string });
+      const [existing] = await enterprises.query({ enterpriseId: code });
       if (existing) await enterprises.update(existing, fields);
-      else await enterprises.create({ enterpriseId: item.enterprise_id, ...fields });
+      else await enterprises.create({ enterpriseId: code, ...fields });
     }
   });
 }

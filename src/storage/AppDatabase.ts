@@ -3,6 +3,7 @@ import { APP_SCHEMA_VERSION } from './appSchema';
 import { Collection, WriterCollection } from './Collection';
 import { CREATE_SCHEMA_STATEMENTS, getMigrationStatements } from './migrations';
 import type { Model, ModelClass } from './Model';
+import { APP_MODEL_CLASSES } from './models';
 
 export interface DatabaseWriter {
   get<M extends Model>(modelClass: ModelClass<M>): WriterCollection<M>;
@@ -47,6 +48,8 @@ export async function migrateToCurrentSchema(connection: SqliteConnection): Prom
  */
 export class AppDatabase {
   private readonly setup: Promise<SqliteConnection>;
+  /** The model classes of the schema, in table order. */
+  readonly modelClasses = APP_MODEL_CLASSES;
 
   constructor(
     readonly name: string,

@@ -36,7 +36,9 @@ export class Collection<M extends Model> {
     const clauses: string[] = [];
     const params: SqlValue[] = [];
     for (const [name, value] of Object.entries(where)) {
-      if (value === undefined) continue;
+      // A missing value would otherwise drop the condition and match every row.
+      if (value === undefined)
+        throw new Error(`No value given for ${name} in a query of ${this.modelClass.definition.table.name}`);
       const field = findField(this.modelClass, name);
       clauses.push(`${quoteIdentifier(field.column.name)} IS ?`);
       params.push(value === null ? null : toColumnValue(field.column, value));
