@@ -3,6 +3,13 @@ import { discoveryRoutes } from './discovery';
 import { authRoutes } from './auth';
 import { navigationRoutes } from './navigation';
 import { issueListRoutes } from './issueList';
+import { listTitleRoutes } from './listTitle';
 
 // Each area of the platform registers its endpoints here, one line each.
-export const allRoutes: Route[] = [...discoveryRoutes, ...authRoutes, ...navigationRoutes, ...issueListRoutes];
+export const allRoutes: Route[] = [
+  ...discoveryRoutes,
+  ...authRoutes,
+  ...navigationRoutes,
+  ...issueListRoutes,
+  ...listTitleRoutes,
+];
