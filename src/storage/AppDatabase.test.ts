@@ -121,6 +121,21 @@ describe('write transactions', () => {
     await db.close();
   });
 
+  it('keep reads from seeing a change that is later rolled back', async () => {
+    const db = await openDatabase();
+    let read: Promise<unknown[]> | null = null;
+    await expect(
+      db.write(async (w) => {
+        await w.get(NetworkCacheModel).create({ cacheKey: 'k', responseBody: 'uncommitted' });
+        read = db.get(NetworkCacheModel).query();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        throw new Error('abandon');
+      }),
+    ).rejects.toThrow('abandon');
+    expect(await read).toEqual([]);
+    await db.close();
+  });
+
   it('keep a 100 KB response body intact', async () => {
     const db = await openDatabase();
     const body = JSON.stringify({ result: 0, data: 'é中'.repeat(34000) });
