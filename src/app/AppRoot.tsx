@@ -412,7 +412,6 @@ export function AppRoot() {
   }
 }
 
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: appTheme.colors.white },
   loadingText: { marginTop: appTheme.spacing.m },
