@@ -13,11 +13,14 @@
  *   spreadsheet   { base64: string, fileName?: string, errorMessage?: string }
  *   web-view      { url?: string, html?: string, originWhitelist?: string[], trustedContent?: boolean }
  */
+import { ThemeProvider } from '@shopify/restyle';
 import { useRef, useState, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Pressable, Text, View } from 'react-native';
 import { AppWebView, type AppWebViewHandle } from '../../../attachments/AppWebView';
 import { ImageViewerModal } from '../../../attachments/ImageViewerModal';
 import { SpreadsheetPreviewModal } from '../../../attachments/SpreadsheetPreviewModal';
+import { appTheme } from '../../../ui/appTheme';
 
 type GalleryData = Record<string, unknown>;
 
@@ -99,5 +102,12 @@ const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
 export function GalleryRoot({ name }: { name: string }) {
   const View_ = VIEWS[name];
   if (!View_) return <Text testID="gallery-unknown">{`No gallery view "${name}"`}</Text>;
-  return <View_ data={galleryWindow.__VESKFORM_GALLERY__ ?? {}} />;
+  // The same theme and safe-area frame as the app's root.
+  return (
+    <ThemeProvider theme={appTheme}>
+      <SafeAreaProvider style={{ flex: 1 }}>
+        <View_ data={galleryWindow.__VESKFORM_GALLERY__ ?? {}} />
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
 }
