@@ -4,6 +4,9 @@ import { authRoutes } from './auth';
 import { navigationRoutes } from './navigation';
 import { issueListRoutes } from './issueList';
 import { listTitleRoutes } from './listTitle';
+import { fileRoutes } from './files';
+import { createRoutes } from './create';
+import { commentRoutes } from './comments';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -12,4 +15,7 @@ export const allRoutes: Route[] = [
   ...navigationRoutes,
   ...issueListRoutes,
   ...listTitleRoutes,
+  ...fileRoutes,
+  ...createRoutes,
+  ...commentRoutes,
 ];
