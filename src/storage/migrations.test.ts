@@ -101,8 +101,8 @@ describe('schema of a new database', () => {
       user_preferences: 'user_namespace:T remembered_signature_json:T? updated_at:N',
     };
     const sqlType = { T: 'TEXT', N: 'REAL', B: 'INTEGER' } as const;
-    for (const [table, spec] of Object.entries(expected)) {
-      const columns = spec.split(' ').map((entry) => {
+    for (const [table, columnList] of Object.entries(expected)) {
+      const columns = columnList.split(' ').map((entry) => {
         const [name, kind] = entry.split(':');
         return `${name}:${sqlType[kind[0] as 'T' | 'N' | 'B']}${kind.endsWith('?') ? '?' : ''}`;
       });
