@@ -1,10 +1,43 @@
 import { ThemeProvider } from '@shopify/restyle';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FlatList } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../ui/appTheme';
 import { getImageViewerPageIndex, ImageViewerModal } from './ImageViewerModal';
 
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
 describe('ImageViewerModal', () => {
+  it('jumps to the initial image once shown, and again 50 ms after the list says it cannot yet', () => {
+    vi.useFakeTimers();
+    const jumps: unknown[] = [];
+    vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(function (this: FlatList<string>, params) {
+      jumps.push(params);
+      if (jumps.length === 1) {
+        this.props.onScrollToIndexFailed?.({ index: params.index, highestMeasuredFrameIndex: 0, averageItemLength: 0 });
+      }
+    });
+    const images = ['a.png', 'b.png', 'c.png'];
+    render(
+      <ThemeProvider theme={appTheme}>
+        <ImageViewerModal visible images={images} initialIndex={2} onClose={() => {}} />
+      </ThemeProvider>,
+    );
+    expect(jumps).toEqual([]);
+    act(() => vi.advanceTimersByTime(0));
+    expect(jumps).toEqual([{ index: 2, animated: false }]);
+    act(() => vi.advanceTimersByTime(49));
+    expect(jumps).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(jumps).toEqual([
+      { index: 2, animated: false },
+      { index: 2, animated: false },
+    ]);
+  });
+
   it('shows the position of a single image and closes from the backdrop and the Close text', () => {
     const onClose = vi.fn();
     render(
