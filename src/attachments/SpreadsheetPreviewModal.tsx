@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
+import { getFileSystem } from '../platform/fileSystem';
 import { appTheme } from '../ui/appTheme';
 import { AppText } from '../ui/AppText';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -21,11 +22,11 @@ export interface SpreadsheetPreviewModalProps {
   /** Shown when the file cannot be previewed. */
   errorMessage: string;
   onClose: () => void;
-  /** Where the file's bytes come from (the download cache's file system). */
+  /** Where the file's bytes come from; the device's file system unless told otherwise. */
   readFileAsBase64?: SpreadsheetFileReader;
 }
 
-const noFileReader: SpreadsheetFileReader = () => Promise.reject(new Error('No file reader is available'));
+const readFromFileSystem: SpreadsheetFileReader = (path) => getFileSystem().readFileAsBase64(path);
 
 interface PreviewState {
   sheets: SpreadsheetPreviewSheet[];
@@ -42,7 +43,7 @@ export function SpreadsheetPreviewModal({
   fileName,
   errorMessage,
   onClose,
-  readFileAsBase64 = noFileReader,
+  readFileAsBase64 = readFromFileSystem,
 }: SpreadsheetPreviewModalProps) {
   const [state, setState] = useState<PreviewState>(INITIAL_STATE);
   const insets = useContext(SafeAreaInsetsContext);

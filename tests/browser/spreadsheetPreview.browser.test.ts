@@ -9,8 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
-async function openPreview(base64: string) {
-  const data = { base64, fileName: 'inspection.xlsx', errorMessage: 'File preview failed.' };
+async function openPreview(base64: string, viaFileSystem = false) {
+  const data = { base64, fileName: 'inspection.xlsx', errorMessage: 'File preview failed.', viaFileSystem };
   return harness.newPage({
     path: '/?gallery=spreadsheet',
     initScript: `window.__VESKFORM_GALLERY__ = ${JSON.stringify(data)}; window.__VESKFORM_GALLERY_EVENTS__ = [];`,
@@ -105,6 +105,14 @@ describe('spreadsheet preview', () => {
     });
     await expect.poll(() => scriptRuns).toEqual(['__ran=probe']);
     await screenshot('spreadsheet-markup-as-text');
+  });
+
+  it('reads a stored file from the device file system by its file URI', async () => {
+    const base64 = buildTestWorkbookBase64([{ name: 'Stored', rows: [['from a file']] }]);
+    const { page } = await openPreview(base64, true);
+    const cell = page.frameLocator(FRAME).locator('#vesk-spreadsheet-0-A1');
+    await cell.waitFor();
+    expect(await cell.textContent()).toBe('from a file');
   });
 
   it('shows the error text for a file that is no workbook', async () => {

@@ -10,16 +10,19 @@
  *
  * Views and their data:
  *   image-viewer  { images: string[], initialIndex?: number }
- *   spreadsheet   { base64: string, fileName?: string, errorMessage?: string }
+ *   spreadsheet   { base64: string, fileName?: string, errorMessage?: string, viaFileSystem?: boolean }
+ *                 (viaFileSystem: the workbook is first written to the device's file system and
+ *                 the preview reads it from there, as it does a downloaded file)
  *   web-view      { url?: string, html?: string, originWhitelist?: string[], trustedContent?: boolean }
  */
 import { ThemeProvider } from '@shopify/restyle';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Pressable, Text, View } from 'react-native';
 import { AppWebView, type AppWebViewHandle } from '../../../attachments/AppWebView';
 import { ImageViewerModal } from '../../../attachments/ImageViewerModal';
 import { SpreadsheetPreviewModal } from '../../../attachments/SpreadsheetPreviewModal';
+import { getFileSystem, joinPath } from '../../../platform/fileSystem';
 import { appTheme } from '../../../ui/appTheme';
 
 type GalleryData = Record<string, unknown>;
@@ -55,13 +58,26 @@ function ImageViewerGallery({ data }: { data: GalleryData }) {
 
 function SpreadsheetGallery({ data }: { data: GalleryData }) {
   const [visible, setVisible] = useState(true);
+  const viaFileSystem = data.viaFileSystem === true;
+  const [filePath, setFilePath] = useState(viaFileSystem ? '' : 'file:///gallery/workbook.xlsx');
+  useEffect(() => {
+    if (!viaFileSystem) return;
+    const files = getFileSystem();
+    const folder = joinPath(files.cachesDirectory, 'gallery folder');
+    const path = joinPath(folder, 'work book.xlsx');
+    files
+      .makeDirectory(folder)
+      .then(() => files.writeFileFromBase64(path, String(data.base64 ?? '')))
+      .then(() => setFilePath(`file://${encodeURI(path)}`))
+      .catch((error: unknown) => record('fileSystemError', String(error)));
+  }, [viaFileSystem, data.base64]);
   return (
     <SpreadsheetPreviewModal
       visible={visible}
-      filePath="file:///gallery/workbook.xlsx"
+      filePath={filePath}
       fileName={typeof data.fileName === 'string' ? data.fileName : 'workbook.xlsx'}
       errorMessage={typeof data.errorMessage === 'string' ? data.errorMessage : 'File preview failed.'}
-      readFileAsBase64={async () => String(data.base64 ?? '')}
+      readFileAsBase64={viaFileSystem ? undefined : async () => String(data.base64 ?? '')}
       onClose={() => {
         record('close');
         setVisible(false);
