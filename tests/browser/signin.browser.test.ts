@@ -136,6 +136,7 @@ describe('sign-in and the navigation list in the browser', () => {
     await page.waitForTimeout(400); // let the fade-in end before the picture
     await screenshot('login-language-picker');
     await page.getByTestId('language-option-en').click();
+    await page.getByTestId('language-picker').waitFor({ state: 'detached' });
     await page.getByText('Temporary sign-in page until the host app injects auth.').waitFor();
     await expect(page.getByTestId('login-language-trigger').textContent()).resolves.toBe('English');
     await expect(page.getByTestId('login-submit').textContent()).resolves.toBe('Sign In');
