@@ -29,7 +29,17 @@ function findElement(formDefId: string, fieldId: string, ctx: RouteContext): Fix
   const own = findFormElement(form, fieldId);
   if (own) return own;
   const page = loadListTitleFixture().codedPage;
-  return page.formDefId === formDefId ? (page.extraElements.find((e) => e.id === fieldId) ?? null) : null;
+  return page.formDefId === formDefId ? findIn(page.extraElements, fieldId) : null;
+}
+
+function findIn(list: unknown, fieldId: string): FixtureRecord | null {
+  if (!Array.isArray(list)) return null;
+  for (const element of list as FixtureRecord[]) {
+    if (element?.id === fieldId) return element;
+    const inner = findIn(element?.elements, fieldId);
+    if (inner) return inner;
+  }
+  return null;
 }
 
 type TitleSource = (code: string) => unknown;
