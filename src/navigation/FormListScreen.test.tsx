@@ -1,0 +1,137 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../dev-server/server';
+import { AppContext, type AppContextValue } from '../app/appContext';
+import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../app/hostInjection';
+import { createTranslator, createWebViewUrlBuilder } from '../i18n';
+import { setDeviceInfoFacility } from '../platform/deviceId';
+import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
+import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
+import { ThemeWrapper } from '../ui/testThemeWrapper';
+import { FormListScreen, type FormListScreenProps } from './FormListScreen';
+import { getNavigationFormByFormDefId } from './navigationFormStore';
+import type { NavigationForm } from './navigationTypes';
+
+const NAVIGATION_PATH = '/control/v1/papi/navigation/get/';
+const DEMO_PASSWORD_SHA256 = '249218d3bd6ff59b91bc12833ba2cfe50cb2f4b70c39b32cc6b9a779626a0a15';
+const SCOPE = { projectId: '1', groupId: '2', teamId: '3', lang: 'zh_CN', pageLevel: 'project' };
+
+setUpTemporaryStorage();
+let server: StandInServer;
+
+function renderList(props: FormListScreenProps, formEnName = 'dynamic_risk_assessment') {
+  const t = createTranslator('zh_hans');
+  const value: AppContextValue = {
+    hostAppContext: DEFAULT_HOST_APP_CONTEXT,
+    hostAppEntry: { ...DEFAULT_HOST_APP_ENTRY, formEnName },
+    hostUi: { manageStatusBarInHost: false },
+    config: { baseUrl: server.url, projectId: '1', groupId: '2', teamId: '3', pageLevel: 'project' },
+    updateConfig: () => undefined,
+    language: 'zh_hans',
+    setLanguage: () => undefined,
+    httpHeaderCode: 'zh_CN',
+    session: null,
+    currentUser: null,
+    deviceId: 'dev',
+    isBootstrapping: false,
+    loginLoading: false,
+    discoveryBaseUrl: server.url,
+    refreshEnterpriseOptions: async () => [],
+    login: async () => undefined,
+    logout: async () => undefined,
+    t,
+    buildLocalizedWebViewUrl: createWebViewUrlBuilder('zh_hans'),
+  };
+  return render(
+    <ThemeWrapper>
+      <AppContext.Provider value={value}>
+        <FormListScreen {...props} />
+      </AppContext.Provider>
+    </ThemeWrapper>,
+  );
+}
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  setDeviceInfoFacility({ getUniqueId: async () => 'dev-form-list' });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.control.reset();
+  const res = await fetch(`${server.url}/uc/app/verify_login/`, {
+    method: 'POST',
+    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-form-list' }),
+  });
+  setRuntimeBaseUrl(server.url);
+  setRuntimeToken(((await res.json()) as { data: { token: string } }).data.token);
+  setRuntimeUserNamespace('10021');
+  await initializeUserScopedDatabase('10021');
+  for (const level of ['info', 'log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(cleanup);
+
+describe('FormListScreen', () => {
+  it('lists the forms with their counts and opens the stored record of a chosen one', async () => {
+    const opened: NavigationForm[] = [];
+    renderList({ onOpenForm: (form) => opened.push(form) });
+    await screen.findByText('质量巡检记录');
+    expect(screen.getByTestId('form-list-header').textContent).toContain('质量管理');
+    expect(screen.getAllByText('数量：60')).toHaveLength(2);
+    expect(screen.queryByTestId('form-list-back')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('form-row-zl_zhenggai'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({
+      recordKey: '10021:1:2:3:zh_CN:project:zl_zhenggai',
+      formType: 20,
+      issueListFormType: 'processform',
+      name: '质量问题整改单',
+    });
+    expect(console.log).toHaveBeenCalledWith('view will appear: FormListScreen');
+  });
+
+  it('a chosen form is the record stored for it, not one built afresh', async () => {
+    const opened: NavigationForm[] = [];
+    renderList({ onOpenForm: (form) => opened.push(form) });
+    await screen.findByText('质量巡检记录');
+    let stored: NavigationForm | null = null;
+    await waitFor(async () => {
+      stored = await getNavigationFormByFormDefId(SCOPE, 'zl_xunjian');
+      expect(stored).not.toBeNull();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fireEvent.click(screen.getByTestId('form-row-zl_xunjian'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toEqual(stored);
+  });
+
+  it('the header refresh runs the request again', async () => {
+    renderList({});
+    await screen.findByText('质量巡检记录');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('form-list-refresh'));
+    });
+    await waitFor(() => expect(server.control.requests.filter((r) => r.path === NAVIGATION_PATH)).toHaveLength(2));
+  });
+
+  it('without a title in the answer the default title shows; without onOpenForm a row does nothing; onBack draws the arrow', async () => {
+    server.control.faults.push({
+      path: NAVIGATION_PATH,
+      body: JSON.stringify({
+        result: 0,
+        message: '',
+        data: { name: ' ', items: { forms: [{ form_def_id: 'f1', form_type: 10, name: 'F1', count: 2 }] } },
+      }),
+    });
+    const onBack = vi.fn();
+    renderList({ onBack }, '');
+    await screen.findByText('F1');
+    expect(screen.getByTestId('form-list-header').textContent).toContain('导航列表');
+    fireEvent.click(screen.getByTestId('form-row-f1'));
+    fireEvent.click(screen.getByTestId('form-list-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    const [request] = server.control.requests.filter((r) => r.path === NAVIGATION_PATH);
+    expect(new URLSearchParams(request.query).get('en_name')).toBe('');
+  });
+});
