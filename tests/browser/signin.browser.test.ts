@@ -178,6 +178,37 @@ describe('sign-in and the navigation list in the browser', () => {
     await expect(page.getByTestId('issue-list-screen').textContent()).resolves.toContain('质量巡检记录');
   });
 
+  it('a session injected by the host opens the navigation list without the login screen', async () => {
+    const res = await fetch(`${harness.server.url}${SIGN_IN_PATH}`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        username: 'supervisor',
+        password: createHash('sha256').update('Audit@2027').digest('hex'),
+        device_id: 'host-device',
+      }),
+    });
+    const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+    const opened = await harness.newPage({
+      initialProps: {
+        initialSession: {
+          enterpriseId: 'demo',
+          serverUrl: `${harness.server.url}/`,
+          token: data.token,
+          user: data.user,
+        },
+        initialAppContext: { baseUrl: harness.server.url, language: 'en-GB' },
+      },
+    });
+    pages.push(opened);
+    await opened.page.getByTestId('form-list-screen').waitFor({ timeout: 15000 });
+    await opened.page.getByText('Count: 60').first().waitFor();
+    const [navigation] = await harness.control.requests(NAVIGATION_PATH);
+    expect(new URLSearchParams(navigation.query).get('token')).toBe(data.token);
+    expect(navigation.headers.lang).toBe('en_US');
+    // embedded: the host manages the status bar, so the list offers a way back to it
+    await opened.page.getByTestId('form-list-back').waitFor();
+  });
+
   // Runs last: it reads every console line of the runs above.
   it('no console line holds the password, its transform, a token or the device id', async () => {
     const secrets = new Set<string>([DEMO.password, createHash('sha256').update(DEMO.password).digest('hex')]);
