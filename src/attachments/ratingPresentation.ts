@@ -1,18 +1,11 @@
 // How a rating field's value is drawn as a row of icons, and which value a tap gives.
 import type { RuntimeFieldNode, RuntimeRatingStyle } from '../form-model/runtimeFieldNode';
+import { resolveRuntimeRatingStyle } from '../form-model/schemaCompile';
 
-export const DEFAULT_RUNTIME_RATING_STYLE: Readonly<RuntimeRatingStyle> = Object.freeze({
-  allowHalf: false,
-  color: '#FEE318',
-  gutter: 4,
-  icon: 'star',
-  showScore: false,
-  showText: false,
-  size: 20,
-  textColor: '#1F2D3D',
-  voidColor: '#C9CDD4',
-  voidIcon: 'star',
-});
+// The compiled defaults, so a field without a style draws as a compiled one would.
+export const DEFAULT_RUNTIME_RATING_STYLE: Readonly<RuntimeRatingStyle> = Object.freeze(
+  resolveRuntimeRatingStyle(undefined),
+);
 
 export type RatingFieldNode = Pick<RuntimeFieldNode, 'id' | 'label' | 'rangeEnum' | 'ratingStyle'>;
 
