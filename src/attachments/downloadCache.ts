@@ -64,11 +64,11 @@ async function findCachedEntry(folder: string, md5: string): Promise<string | nu
   return hit ? hit.path : null;
 }
 
-export function findCachedImageFilePath(md5: string): Promise<string | null> {
+export async function findCachedImageFilePath(md5: string): Promise<string | null> {
   return findCachedEntry(getImageCacheDirectory(), requireSafeMd5(md5));
 }
 
-export function findCachedDownloadedFilePath(md5: string): Promise<string | null> {
+export async function findCachedDownloadedFilePath(md5: string): Promise<string | null> {
   return findCachedEntry(getFileCacheDirectory(), requireSafeMd5(md5));
 }
 
