@@ -260,7 +260,6 @@ function addIssue(state: StandInState, form: IssueFormFixture, user: DemoUser, b
 function handleSubmit(ctx: RouteContext, kind: 'dataform' | 'process') {
   return withCreateForm(ctx, kind, (form, user) => {
     const isProcess = kind === 'process';
-    if (isProcess && ctx.query.get('process') !== form.navigation.form_def_id) return failure('流程参数错误', 400);
     const reading = readSubmitBody(ctx, form, isProcess);
     if (!reading.ok) return reading.answer;
     const issue = addIssue(ctx.state, form, user, reading.body);
