@@ -12,6 +12,7 @@ export interface StandInComment {
   files: FixtureRecord[];
   creator: { id: number; name: string };
   create_time: number;
+  replies: StandInComment[];
 }
 
 function commentsArea(state: StandInState): Map<string, StandInComment[]> {
@@ -71,6 +72,7 @@ export const commentRoutes: Route[] = [
           files: files as FixtureRecord[],
           creator: { id: user.user.id, name: String(user.user.real_name ?? user.username) },
           create_time: Math.floor(Date.now() / 1000),
+          replies: [],
         });
         return envelope({ id: list[list.length - 1].id });
       }),

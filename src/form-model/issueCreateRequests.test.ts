@@ -92,6 +92,13 @@ describe('create definitions', () => {
     expect(definition.needSecondVerify).toBe(true);
   });
 
+  it('falls back on the cached definition when the network fails after it', async () => {
+    const fresh = await fetchIssueCreateDefinition(stand.config, rectification, START);
+    stand.server.control.faults.push({ path: '/app_flow/v1/papi/process/zl_zhenggai/start/definition/', abort: true });
+    expect(await fetchIssueCreateDefinition(stand.config, rectification, START)).toEqual(fresh);
+    expect(stand.toasts).toEqual([]);
+  });
+
   it.each([
     { given: { definition: {} }, language: 'zh_hans', message: '新增问题配置为空' },
     { given: { definition: { form: 0 } }, language: 'en', message: 'Create issue configuration is empty' },
