@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';
 import {
@@ -62,6 +64,31 @@ describe('file downloads', () => {
       `${getFileCacheDirectory()}/${PHOTO_MD5}.jpg`,
     );
     expect(stand.arrived(LOOKUP)).toHaveLength(2);
+  });
+
+  it('leaves nothing cached when the transfer breaks off halfway', async () => {
+    // A server of its own, which announces a whole file and hangs up after a part of it.
+    const broken = createServer((req, res) => {
+      if (req.url?.startsWith('/platform/')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const path = `http://elsewhere.invalid/file_store/${PHOTO_MD5}.jpg`;
+        res.end(JSON.stringify({ result: 0, message: '', data: { url_list: [{ md5: PHOTO_MD5, path: [path] }] } }));
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': '100000' });
+      res.write(Buffer.alloc(5000, 1), () => res.destroy());
+    });
+    await new Promise<void>((done) => broken.listen(0, '127.0.0.1', done));
+    const brokenUrl = `http://127.0.0.1:${(broken.address() as AddressInfo).port}`;
+    try {
+      await expect(resolveCachedFilePreviewPath(brokenUrl, PHOTO_MD5)).rejects.toThrow();
+    } finally {
+      broken.close();
+    }
+    expect(entries(getFileCacheDirectory())).toEqual([]);
+    expect(await resolveCachedFilePreviewPath(stand.url, PHOTO_MD5)).toBe(
+      `${getFileCacheDirectory()}/${PHOTO_MD5}.jpg`,
+    );
   });
 
   it.each(['../../db/app', 'a/b', '..', ''])('refuses the md5 %j before any request', async (md5) => {
