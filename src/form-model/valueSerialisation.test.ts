@@ -161,6 +161,21 @@ describe('files and signatures', () => {
     expect(stand.arrived(UPLOAD)).toHaveLength(1);
   });
 
+  it('uploads the local photos of subform rows against the row elements', async () => {
+    const rows = el('rows', 'xsubform', { elements: [el('row_photos', 'mulimage'), el('row_sign', 'signature')] });
+    const fields = await buildSerializedIssueFields(stand.config, [rows], {
+      rows: [
+        { row_photos: [localFile('r1.jpg', 'row one', 'image/jpeg')], row_sign: { strokes: [] } },
+        { row_photos: [localFile('r2.jpg', 'row two', 'image/jpeg')] },
+      ],
+    });
+    expect(fields.rows).toEqual([
+      { row_photos: [expect.objectContaining({ name: 'r1.jpg', md5: md5Of('row one') })], rowIndex: 0 },
+      { row_photos: [expect.objectContaining({ name: 'r2.jpg', md5: md5Of('row two') })], rowIndex: 1 },
+    ]);
+    expect(stand.arrived(UPLOAD)).toHaveLength(2);
+  });
+
   it.each([
     { what: 'a drawn image', value: { strokes: [[{ x: 1, y: 1 }]], remember: true, imageBase64: PNG_BASE64 } },
     {
