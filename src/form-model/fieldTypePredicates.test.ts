@@ -52,8 +52,12 @@ describe('field type predicates', () => {
     ['3', 'string', '3'],
     ['3', undefined, '3'],
     [5, 'int', 5],
-    // beyond 2^53 a numeral would come back as another number
+    [' -4 ', 'integer', -4],
+    ['+2', 'int', 2],
+    // digit codes that would not read back unchanged keep their text
     ['9007199254740993', 'int', '9007199254740993'],
+    ['007', 'int', '007'],
+    ['-0', 'int', '-0'],
   ])('coerceRuntimeStatusValue(%j, %j) → %j', (value, valueType, expected) => {
     expect(coerceRuntimeStatusValue(value, valueType)).toBe(expected);
   });

@@ -1,5 +1,7 @@
 // Small shared rules on field types and raw values.
 
+import { toSafeIntegerOrText } from './valueText';
+
 const USER_SELECTION_TYPES = new Set(['selectuser', 'mulselectuser', 'selecturuser', 'mulselecturuser']);
 
 function typeWord(type: unknown): string {
@@ -36,8 +38,10 @@ export function coerceRuntimeStatusValue(value: unknown, valueType?: unknown): u
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string') {
-    // an integer numeral beyond 2^53 would come back as another number: keep its exact text
-    if (/^\s*[-+]?\d+\s*$/.test(value) && !Number.isSafeInteger(Number(value))) return value;
+    // a digit code becomes a number only when it reads back as the same code: "007" and ids
+    // beyond 2^53 keep their exact text, or they would no longer match their option
+    const digits = /^[-+]?\d+$/.test(value.trim()) ? value.trim().replace(/^\+/, '') : null;
+    if (digits !== null) return typeof toSafeIntegerOrText(digits) === 'number' ? Number(digits) : value;
     n = Number(value);
   } else return value;
   return Number.isFinite(n) ? n : value;
