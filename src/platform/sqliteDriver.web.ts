@@ -8,6 +8,10 @@ export type SqliteOpener = (path: string) => Promise<SqliteConnection>;
 type Pending = { resolve: (reply: SqliteWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 
 let worker: Worker | null = null;
+// A worker that failed before it ever answered will not start; later requests fail at once
+// instead of waiting for an answer that never comes.
+let answered = false;
+let startFailure: Error | null = null;
 let nextRequestId = 1;
 const pending = new Map<number, Pending>();
 
@@ -15,6 +19,7 @@ function getWorker(): Worker {
   if (!worker) {
     worker = new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<SqliteWorkerReply>) => {
+      answered = true;
       const reply = event.data;
       const waiting = pending.get(reply.id);
       if (!waiting) return;
@@ -29,6 +34,7 @@ function getWorker(): Worker {
     worker.onerror = (event: ErrorEvent) => {
       // A worker that cannot start fails every request, now and later.
       const error = new Error(`SQLite worker failed: ${event.message || 'unknown error'}`);
+      if (!answered) startFailure = error;
       for (const waiting of pending.values()) waiting.reject(error);
       pending.clear();
     };
@@ -39,6 +45,7 @@ function getWorker(): Worker {
 type Outgoing = SqliteWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 function send(message: Outgoing): Promise<SqliteWorkerReply & { ok: true }> {
+  if (startFailure) return Promise.reject(startFailure);
   const id = nextRequestId;
   nextRequestId += 1;
   return new Promise((resolve, reject) => {

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// A worker whose script cannot load: the browser reports one error event and never answers.
+class WorkerThatCannotStart {
+  static created = 0;
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  private failed = false;
+
+  constructor() {
+    WorkerThatCannotStart.created += 1;
+  }
+
+  postMessage(): void {
+    if (this.failed) return;
+    this.failed = true;
+    setTimeout(() => this.onerror?.({ message: 'script failed to load' } as ErrorEvent), 0);
+  }
+}
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_resolve, reject) => setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms)),
+  ]);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+describe('browser SQLite driver', () => {
+  it('fails every open, also the later ones, when the worker cannot start', async () => {
+    vi.stubGlobal('Worker', WorkerThatCannotStart);
+    const { openSqliteConnection } = await import('./sqliteDriver.web');
+    await expect(within(openSqliteConnection('/documents/databases/a.sqlite'), 1000)).rejects.toThrow(
+      'SQLite worker failed: script failed to load',
+    );
+    await expect(within(openSqliteConnection('/documents/databases/b.sqlite'), 1000)).rejects.toThrow(
+      'SQLite worker failed: script failed to load',
+    );
+    expect(WorkerThatCannotStart.created).toBe(1);
+  });
+});
