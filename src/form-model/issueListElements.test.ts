@@ -71,6 +71,34 @@ describe('element acceptance', () => {
     expect((normalized.elements as IssueListElement[])[0].check).toEqual({ required: false });
   });
 
+  it.each([
+    'editable',
+    'memorable',
+    'visible',
+    'writable',
+    'required',
+    'hide_name',
+    'is_tip',
+    'hide_label',
+    'hide_title',
+    'readonly',
+    'read_only',
+    'disabled',
+    'multiple',
+    'multiline',
+    'multi_line',
+    'is_multiline',
+    'singleLine',
+    'single_line',
+    'textarea',
+  ])('reads a null %s as false, at the top and nested, but no look-alike key', (key) => {
+    const [normalized] = extractIssueListElements([
+      { id: 'a', name: 'A', type: 'text', check: {}, [key]: null, style: [{ [key]: null, [`${key}_x`]: null }] },
+    ]);
+    expect(normalized[key]).toBe(false);
+    expect(normalized.style).toEqual([{ [key]: false, [`${key}_x`]: null }]);
+  });
+
   it('hides an element whose visible flag is false or null; no perm keeps it', () => {
     const list = extractIssueListElements([
       { id: 'a', name: 'A', type: 'text', perm: { visible: null } },

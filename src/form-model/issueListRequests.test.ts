@@ -14,11 +14,14 @@ import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../
 import { initializeUserScopedDatabase, resetUserScopedDatabasesForTests } from '../storage/userScopedDatabase';
 import type { IssueRequestConfig, IssueStreamReport } from './issueListQuery';
 import {
+  buildIssueListSearchFilter,
   fetchIssueListDefinition,
   fetchIssueListMultipleSelectionPage,
   streamIssueListDefinition,
   streamIssueListPage,
   streamIssueListRemoteFieldOptions,
+  getIssueListMultipleSelectionRequestOptions,
+  getIssueListRequestOptions,
   streamIssueListSearch,
 } from './issueListRequests';
 import type { IssueListDefinition, IssueListPage, SelectFieldOption } from './issueTypes';
@@ -504,5 +507,32 @@ describe('option sources', () => {
     server.control.faults.push({ path, body: JSON.stringify({ result: 0, data: { data: [1] } }), times: 1 });
     expect(await fetchSelectFromFormMappingValues(config, dataForm, 'building', 'LD-01')).toEqual({});
     await expect(fetchSelectFromFormMappingValues(config, dataForm, 'building', 'nope')).rejects.toThrow('记录不存在');
+  });
+});
+
+describe('search filters and cursors', () => {
+  it.each([
+    ['a keyword alone', ' 渗漏 ', undefined, { process_name__contains: '渗漏' }],
+    ['filter fields alone', '', { status: 10 }, { status: 10 }],
+    [
+      'a filter field of the keyword key replaces it',
+      '渗漏',
+      { process_name__contains: '钢筋' },
+      { process_name__contains: '钢筋' },
+    ],
+    ['blanks and nothing', '   ', {}, {}],
+  ])('%s', (_label, keyword, extra, expected) => {
+    expect(buildIssueListSearchFilter(keyword, extra)).toEqual(expected);
+  });
+
+  it('sends last_at 0 for "next" without a cursor on the list, but "" on the batch selection list', () => {
+    const list = getIssueListRequestOptions(config, dataForm, { tab: 'all', action: 'next', lastAt: null });
+    expect(list.params).toMatchObject({ action: 'next', last_at: 0 });
+    const batch = getIssueListMultipleSelectionRequestOptions(config, dataForm, {
+      action: 'next',
+      lastAt: undefined,
+      query: {},
+    });
+    expect(batch.params).toMatchObject({ action: 'next', last_at: '' });
   });
 });
