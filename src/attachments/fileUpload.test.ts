@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { inspect } from 'node:util';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { setRuntimeToken } from '../session/runtimeSession';
@@ -95,6 +96,18 @@ describe('uploadFile', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('uploadFile failed');
     expect(JSON.stringify(error.mock.calls[0].map(String))).not.toContain(stand.token);
+  });
+
+  it('logs a failed upload to an address fetch cannot parse without the token or device id', async () => {
+    // The fetch error repeats the whole address, query and all.
+    const config = { ...stand.config, baseUrl: 'http://stand in.invalid' };
+    expect(await uploadFile(config, localFile('a.txt', 'abc'))).toBeNull();
+    const calls = vi.mocked(console.error).mock.calls;
+    expect(calls.map((call) => call[0])).toEqual(['uploadFile failed']);
+    const printed = inspect(calls[0], { depth: 10 });
+    expect(printed).toContain('Failed to parse URL');
+    expect(printed).not.toContain(stand.token);
+    expect(printed).not.toContain(TEST_DEVICE_ID);
   });
 
   it('fails cleanly for a local file that is missing', async () => {

@@ -40,21 +40,41 @@ async function readLocalFile(uri: string, type: string): Promise<Blob> {
   return blob.type === type ? blob : new Blob([blob], { type });
 }
 
-async function buildUploadUrl(config: UploadConfig): Promise<string> {
+function buildUploadUrl(config: UploadConfig, token: string | null, deviceId: string | null): string {
   const base = config.baseUrl.endsWith('/') ? config.baseUrl.slice(0, -1) : config.baseUrl;
   const params: [string, unknown][] = [
     ['group_id', config.groupId],
     ['team_id', config.teamId],
     ['project_id', config.projectId],
     ['page_level', config.pageLevel],
-    ['token', getRuntimeToken()],
-    ['device_id', await getPersistentDeviceId()],
+    ['token', token],
+    ['device_id', deviceId],
   ];
   const query = params
     .filter(([, value]) => value !== null && value !== undefined)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&');
   return `${base}${UPLOAD_PATH}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * The error as it may be logged: a fetch that cannot parse the address repeats it, token and
+ * device id included, in its message, stack and cause. The secrets are cut out; the cause stays
+ * behind.
+ */
+function withoutSecrets(error: unknown, secrets: readonly (string | null)[]): unknown {
+  const texts = secrets
+    .filter((secret): secret is string => typeof secret === 'string' && secret !== '')
+    .flatMap((secret) => [encodeURIComponent(secret), secret]);
+  if (texts.length === 0) return error;
+  const scrub = (text: string) => texts.reduce((out, secret) => out.split(secret).join('[redacted]'), text);
+  if (error instanceof Error) {
+    const copy = new Error(scrub(error.message));
+    copy.name = error.name;
+    copy.stack = error.stack === undefined ? undefined : scrub(error.stack);
+    return copy;
+  }
+  return typeof error === 'string' ? scrub(error) : error;
 }
 
 function readUploadAnswer(answer: unknown): UploadedFile | null {
@@ -78,12 +98,15 @@ export async function uploadFile(
   fileName?: string,
   mimeType?: string,
 ): Promise<UploadedFile | null> {
+  const token = getRuntimeToken();
+  let deviceId: string | null = null;
   try {
+    deviceId = await getPersistentDeviceId();
     const type = mimeType ?? 'application/octet-stream';
     const name = fileName ?? `file_${Date.now()}`;
     const body = new FormData();
     body.append('userfile', await readLocalFile(fileUri, type), name);
-    const response = await fetch(await buildUploadUrl(config), {
+    const response = await fetch(buildUploadUrl(config, token, deviceId), {
       method: 'POST',
       headers: { Accept: '*/*' },
       body,
@@ -91,7 +114,7 @@ export async function uploadFile(
     // The store answers JSON whatever its status; the md5 decides.
     return readUploadAnswer(JSON.parse(await response.text()) as unknown);
   } catch (error) {
-    console.error('uploadFile failed', error);
+    console.error('uploadFile failed', withoutSecrets(error, [token, deviceId]));
     return null;
   }
 }
