@@ -9,6 +9,8 @@ export default defineConfig({
   publicDir: false,
   base: './',
   define: {
+    // React Native libraries use the `global` of their runtime; in a page that is `globalThis`.
+    global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     'process.env.DEFAULT_DISCOVERY_BASE_URL': JSON.stringify(process.env.DEFAULT_DISCOVERY_BASE_URL ?? ''),

@@ -73,4 +73,33 @@ describe('root page stack in the browser', () => {
     await expect(list.isVisible()).resolves.toBe(true);
     expect(pageErrors).toEqual([]);
   });
+
+  it('a swipe from the left edge closes the detail page, a short one does not', async () => {
+    const { page } = await harness.newPage({
+      initialProps: injected(harness.server.url, { initialEntry: { formId: 'QS-PROC-01', formType: 20 } }),
+    });
+    await page.getByTestId('issue-list-open-detail').click();
+    const detail = page.getByTestId('issue-detail-screen');
+    await detail.waitFor({ state: 'visible' });
+    // A finger drag from the left edge, as on the phone.
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
+    for (let x = 20; x <= 320; x += 30) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 405 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await detail.waitFor({ state: 'detached', timeout: 5000 });
+    await expect(page.getByTestId('issue-list-screen').isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('issue-list-open-detail').click();
+    await detail.waitFor({ state: 'visible' });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
+    for (let x = 14; x <= 64; x += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 402 }] });
+      await page.waitForTimeout(40);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    await expect(detail.isVisible()).resolves.toBe(true);
+  });
 });
