@@ -11,6 +11,24 @@ const SIGN_IN_PATH = '/uc/app/verify_login/';
 let harness: Harness;
 const pages: HarnessPage[] = [];
 const arrivedRequests: LoggedRequest[] = [];
+// A console line's text shows a nested object only as "Object", so the values of every logged
+// argument are read out as well: a request body logged on failure is such an object.
+const loggedValues: Promise<string>[] = [];
+
+function recordLoggedValues(page: Page): void {
+  page.on('console', (msg) => {
+    loggedValues.push(
+      Promise.all(
+        msg.args().map((arg) =>
+          arg.jsonValue().then(
+            (value: unknown) => JSON.stringify(value) ?? '',
+            () => msg.text(),
+          ),
+        ),
+      ).then((parts) => parts.join(' ')),
+    );
+  });
+}
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -26,6 +44,7 @@ afterEach(async () => {
 async function openClient(): Promise<HarnessPage> {
   const opened = await harness.newPage();
   pages.push(opened);
+  recordLoggedValues(opened.page);
   await opened.page
     .getByTestId('login-screen')
     .or(opened.page.getByTestId('form-list-screen'))
@@ -200,6 +219,7 @@ describe('sign-in and the navigation list in the browser', () => {
       },
     });
     pages.push(opened);
+    recordLoggedValues(opened.page);
     await opened.page.getByTestId('form-list-screen').waitFor({ timeout: 15000 });
     await opened.page.getByText('Count: 60').first().waitFor();
     const [navigation] = await harness.control.requests(NAVIGATION_PATH);
@@ -211,7 +231,9 @@ describe('sign-in and the navigation list in the browser', () => {
 
   // Runs last: it reads every console line of the runs above.
   it('no console line holds the password, its transform, a token or the device id', async () => {
-    const secrets = new Set<string>([DEMO.password, createHash('sha256').update(DEMO.password).digest('hex')]);
+    const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+    // The sign-in with the wrong password fails, and a failed request is logged with its body.
+    const secrets = new Set<string>([DEMO.password, sha256(DEMO.password), sha256('wrong')]);
     for (const request of arrivedRequests) {
       const query = new URLSearchParams(request.query);
       const body = new URLSearchParams(request.body);
@@ -219,8 +241,11 @@ describe('sign-in and the navigation list in the browser', () => {
         for (const value of [query.get(name), body.get(name)]) if (value) secrets.add(value);
       }
     }
-    expect(secrets.size).toBeGreaterThan(2);
-    const lines = pages.flatMap((p) => p.consoleLines);
+    expect(secrets.size).toBeGreaterThan(3);
+    const values = await Promise.all(loggedValues);
+    // The logged body of the failed sign-in was read out, so a secret inside it would show.
+    expect(values.some((line) => line.includes('"body":{"username":"inspector"'))).toBe(true);
+    const lines = [...pages.flatMap((p) => p.consoleLines), ...values];
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of secrets) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
