@@ -374,6 +374,18 @@ describe('list definition', () => {
     expect(reports[0].data?.name).toBe('质量巡检记录');
   });
 
+  it('treats answers without a form as failed answers, quiet on the first request and shown on the retry', async () => {
+    const path = DEFINITION_PATH('zl_xunjian');
+    const noForm = JSON.stringify({ result: 0, message: '', data: { definition: { search: {} } } });
+    server.control.faults.push({ path, body: noForm, times: 2 });
+    const reports = await collect<IssueListDefinition>((push) => streamIssueListDefinition(config, dataForm, push));
+    expect(arrived(path).map(platformOf)).toEqual(['phone', null]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].data).toBeNull();
+    expect((reports[0].error as Error).message).toBe('问题列表配置为空');
+    expect(toasts.map((t) => t.message)).toEqual(['问题列表配置为空']);
+  });
+
   it('reports the retry failure with the first result', async () => {
     const path = DEFINITION_PATH('zl_zhenggai');
     // first answer: a definition without search; retry: a server failure
@@ -418,6 +430,19 @@ describe('list definition', () => {
     const definition = await fetchIssueListDefinition(config, processForm);
     expect(arrived(DEFINITION_PATH('zl_zhenggai')).map(platformOf)).toEqual(['phone', null]);
     expect(definition.searchElements.length).toBeGreaterThan(0);
+  });
+
+  it('fetch keeps the first result when the retry without platform fails', async () => {
+    const path = DEFINITION_PATH('zl_zhenggai');
+    server.control.faults.push({
+      path,
+      body: JSON.stringify({ result: 0, data: { definition: { form: { name: 'H', elements: [] }, search: null } } }),
+      times: 1,
+    });
+    server.control.faults.push({ path, status: 500, body: '', times: 1 });
+    const definition = await fetchIssueListDefinition(config, processForm);
+    expect(arrived(path).map(platformOf)).toEqual(['phone', null]);
+    expect(definition).toMatchObject({ name: 'H', searchElements: [] });
   });
 
   it('fetch falls back to the request without platform after an empty answer, and fails when that fails', async () => {
