@@ -27,7 +27,7 @@ export const ISSUE_LIST_PAGE_SIZE = 10;
 /** Limit of a search page. */
 export const ISSUE_LIST_SEARCH_PAGE_SIZE = 20;
 
-export type IssueListAction = 'first' | 'next';
+export type IssueListPageAction = 'first' | 'next';
 export type IssueListCursor = number | string | null | undefined;
 
 function formPath(form: NavigationForm, rest: string): string {
@@ -92,7 +92,7 @@ export function buildIssueListSearchFilter(
 
 export interface IssueListRequestInput {
   tab: IssueListTab;
-  action?: IssueListAction;
+  action?: IssueListPageAction;
   lastAt?: IssueListCursor;
   page?: number;
   keyword?: string;
@@ -145,7 +145,7 @@ export function getIssueListDefinitionRequestOptions(
 }
 
 export interface IssueListMultipleSelectionInput {
-  action: IssueListAction;
+  action: IssueListPageAction;
   lastAt: IssueListCursor;
   page?: number | null;
   query: IssueListQuery;
@@ -211,7 +211,7 @@ export function streamIssueListPage(
   config: IssueRequestConfig,
   form: NavigationForm,
   tab: IssueListTab,
-  action: IssueListAction,
+  action: IssueListPageAction,
   lastAt: IssueListCursor,
   onUpdate: (report: IssueStreamReport<IssueListPage>) => void,
 ): Promise<void> {
