@@ -157,7 +157,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         expectedNavigation.current = false;
         const visibleAndAllowed = href !== null && isWebViewUrlAllowed(href, latest.current.originWhitelist);
         const canJudge = href !== null || inline;
-        if (canJudge && !open && !(asked && (href === null || visibleAndAllowed))) {
+        // A move nobody could ask about beforehand (a refresh, a script) is asked about now.
+        const admittedNow =
+          !asked && href !== null && isRequestAllowed({ url: href, isTopFrame: true, navigationType: 'other' }, true);
+        if (canJudge && !open && !admittedNow && !(asked && (href === null || visibleAndAllowed))) {
           console.warn('[WebView] refused a navigation outside the allow-list');
           restoreSource();
           return;
@@ -171,7 +174,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       latest.current.onLoad?.({ nativeEvent: event });
       latest.current.onLoadEnd?.({ nativeEvent: event });
       latest.current.onNavigationStateChange?.(event);
-    }, [guardDocument, inline, navigation, restoreSource, sourceUrl]);
+    }, [guardDocument, inline, isRequestAllowed, navigation, restoreSource, sourceUrl]);
 
     // Texts from this frame's window only; a page of ours may also ask to follow a link.
     useEffect(() => {

@@ -85,6 +85,22 @@ describe('web view', () => {
     expect(outsideHits).toEqual(['/allowed']);
   });
 
+  it('lets a page of an admitted origin move on by itself when the list admits where it goes', async () => {
+    // A page on our own origin, so the frame can see where it went, that moves on by script
+    // (init scripts run in every frame of the context).
+    const hop = `if (window !== window.top && location.search.includes('hop=1')) addEventListener('load', () => setTimeout(() => location.replace('/?landed=1'), 50));`;
+    const opened = await harness.newPage({
+      path: '/?gallery=web-view',
+      initScript: `${galleryScript({ url: `${harness.server.url}/?hop=1`, originWhitelist: [harness.server.url] })}${hop}`,
+    });
+    const frameUrls = () => opened.page.frames().map((f) => f.url());
+    await expect.poll(frameUrls, { timeout: 5000 }).toContain(`${harness.server.url}/?landed=1`);
+    await opened.page.waitForTimeout(500);
+    expect(frameUrls()).toContain(`${harness.server.url}/?landed=1`);
+    expect(opened.consoleLines.filter((line) => line.includes('[WebView] refused'))).toEqual([]);
+    expect(opened.consoleLines).toContain(`info: [WebView] request ${harness.server.url}/?landed=1`);
+  });
+
   it('runs no script in inline HTML that is not ours', async () => {
     const dialogs: string[] = [];
     const { page, events } = await openWebView({
