@@ -1,24 +1,13 @@
 /**
- * How a host (or a test) hands the root component its initial properties in the browser:
- * either a global set before the client's scripts run,
+ * How a host (or a test) hands the root component its initial properties in the browser: a
+ * global set before the client's scripts run,
  *   window.__VESKFORM_INITIAL_PROPS__ = { initialBaseUrl, initialSession, ... }
- * or a URL parameter holding the same record as JSON text,
- *   ?initialProps=<encodeURIComponent(JSON.stringify(record))>
- * The global wins. Nothing given means stand-alone.
+ * Nothing given means stand-alone. There is deliberately no URL parameter for this: a crafted
+ * link could then point the sign-in at another server or plant a session.
  */
 export function readInitialProps(): Record<string, unknown> {
   const fromGlobal = (window as unknown as { __VESKFORM_INITIAL_PROPS__?: unknown }).__VESKFORM_INITIAL_PROPS__;
-  if (isRecord(fromGlobal)) return fromGlobal;
-  const raw = new URLSearchParams(window.location.search).get('initialProps');
-  if (raw) {
-    try {
-      const parsed = JSON.parse(raw) as unknown;
-      if (isRecord(parsed)) return parsed;
-    } catch {
-      console.warn('[App] initialProps URL parameter is not JSON; starting stand-alone');
-    }
-  }
-  return {};
+  return isRecord(fromGlobal) ? fromGlobal : {};
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
