@@ -9,7 +9,10 @@ import {
   fetchIssueCreateCalculatedDefaults,
   fetchIssueCreateDefinition,
   fetchIssueFormLinkageValues,
+  getIssueCreateCalculatedDefaultsRequestOptions,
+  getIssueCreateClearDraftRequestOptions,
   getIssueCreateDefinitionRequestOptions,
+  getIssueCreateDraftSubmitRequestOptions,
   getIssueCreateSubmitRequestOptions,
   getIssueFormLinkageRequestOptions,
   readIssueCreateDefinition,
@@ -124,6 +127,26 @@ describe('create definitions', () => {
     const form = buildTestNavigationForm('f', formType, listType);
     expect(getIssueCreateDefinitionRequestOptions(stand.config, form).path).toContain(path);
     expect(getIssueCreateSubmitRequestOptions(stand.config, form, undefined, {}).path).toContain(path);
+  });
+});
+
+describe('form ids in paths', () => {
+  // An id with "/" or "?" stays one path segment: it cannot reach another endpoint.
+  const odd = (formType: number) => buildTestNavigationForm('a/../b?x', formType);
+  const linked = [{ id: 'l', name: 'l', type: 'text', perm: {}, linkage: { depends: ['d'] } }] as IssueListElement[];
+  it.each([
+    { what: 'data definition', build: () => getIssueCreateDefinitionRequestOptions(stand.config, odd(10)) },
+    { what: 'start definition', build: () => getIssueCreateDefinitionRequestOptions(stand.config, odd(20)) },
+    { what: 'clear draft', build: () => getIssueCreateClearDraftRequestOptions(stand.config, odd(10)) },
+    { what: 'defaults', build: () => getIssueCreateCalculatedDefaultsRequestOptions(stand.config, odd(20), []) },
+    { what: 'linkage', build: () => getIssueFormLinkageRequestOptions(stand.config, odd(20), linked, {}) },
+    { what: 'data submit', build: () => getIssueCreateSubmitRequestOptions(stand.config, odd(10), undefined, {}) },
+    { what: 'start submit', build: () => getIssueCreateSubmitRequestOptions(stand.config, odd(20), undefined, {}) },
+    { what: 'draft', build: () => getIssueCreateDraftSubmitRequestOptions(stand.config, odd(20), undefined, {}) },
+  ])('encodes the id of the $what path as one segment', ({ build }) => {
+    const path = build()!.path!;
+    expect(path).toContain('/a%2F..%2Fb%3Fx/');
+    expect(path).not.toContain('a/');
   });
 });
 
