@@ -24,6 +24,9 @@ describe('web view allow-list', () => {
     ['https://a.test.evil.test/', ['https://a.test'], false],
     ['https://sub.a.test/', ['https://*.a.test'], true],
     ['javascript:alert(1)', ['about:blank', 'https://*'], false],
+    ['https://evil.test\\.a.test/', ['https://*.a.test'], false],
+    ['https://a.test@evil.test/', ['https://a.test*'], false],
+    ['https://a.test:8443@evil.test/', ['https://a.test:*'], false],
   ])('%s with %j allowed: %s', (url, list, allowed) => {
     expect(isWebViewUrlAllowed(url, list)).toBe(allowed);
   });

@@ -10,7 +10,17 @@ const HIERARCHICAL = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/([^/?#]*)/;
 export function getWebViewUrlOrigin(url: string): string {
   const trimmed = url.trim();
   const hierarchical = HIERARCHICAL.exec(trimmed);
-  if (hierarchical) return `${hierarchical[1].toLowerCase()}//${hierarchical[2].toLowerCase()}`;
+  if (hierarchical) {
+    // The host the browser will go to, not the text before the first "/": a user name before
+    // "@" or a backslash that the browser reads as "/" must not pass for the host.
+    try {
+      const parsed = new URL(trimmed);
+      if (parsed.host !== '') return `${parsed.protocol}//${parsed.host}`;
+    } catch {
+      // not an address the browser can go to either; judged by its text
+    }
+    return `${hierarchical[1].toLowerCase()}//${hierarchical[2].toLowerCase()}`;
+  }
   const cut = trimmed.search(/[?#]/);
   const head = cut < 0 ? trimmed : trimmed.slice(0, cut);
   const colon = head.indexOf(':');
