@@ -51,16 +51,33 @@ function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+async function hasFile(parent: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await parent.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
 /** Writes through a swap file that the browser only puts in place on close: all or nothing. */
 async function writeWhole(path: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
   const { parent, name } = await getParentAndName(path);
+  const existed = await hasFile(parent, name);
   const handle = await parent.getFileHandle(name, { create: true });
-  const writable = await handle.createWritable();
   try {
-    await writable.write(data);
-    await writable.close();
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
   } catch (error) {
-    await writable.abort().catch(() => undefined);
+    // Opening the handle made an empty file already; left there it would pass for a whole one.
+    if (!existed) await parent.removeEntry(name).catch(() => undefined);
     throw error;
   }
 }

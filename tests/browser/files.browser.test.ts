@@ -19,6 +19,7 @@ const md5Of = (data: string | Buffer) => createHash('md5').update(data).digest('
 interface FilesProbe {
   signIn(username: string, passwordHash: string, namespace: string): Promise<string>;
   openFile(md5: string): Promise<{ path: string | null; folder: string[] }>;
+  openFileOnFullDisk(md5: string): Promise<{ error: string; folder: string[] }>;
   openImage(md5: string): Promise<string | null>;
   upload(text: string, name?: string, type?: string): Promise<{ md5: string } | null>;
   submitWithPhoto(
@@ -79,6 +80,22 @@ describe('files in the browser', () => {
 
     const image = await page.evaluate((md5) => (window as unknown as ProbeWindow).filesProbe.openImage(md5), PHOTO_MD5);
     expect(image).toMatch(new RegExp(`^file:///caches/.*/image/${PHOTO_MD5}\\.jpg$`));
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('leaves no empty file behind when the disk is full, so the next open downloads again', async () => {
+    const { page, pageErrors, close } = await openProbe();
+    const failed = await page.evaluate(
+      (md5) => (window as unknown as ProbeWindow).filesProbe.openFileOnFullDisk(md5),
+      PHOTO_MD5,
+    );
+    expect(failed).toEqual({ error: expect.stringContaining('QuotaExceededError'), folder: [] });
+    const open = () => page.evaluate((md5) => (window as unknown as ProbeWindow).filesProbe.openFile(md5), PHOTO_MD5);
+    expect(await open()).toMatchObject({
+      folder: [`${PHOTO_MD5}.jpg`],
+    });
+    expect(arrived(`/file_store/${PHOTO_MD5}.jpg`)).toHaveLength(2);
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -68,6 +68,30 @@ const probe = {
     }
     return { path, folder: await listFolder(getFileCacheDirectory()) };
   },
+  /** Opens the file while every write of the file system fails as on a full disk. */
+  async openFileOnFullDisk(md5: string): Promise<{ error: string; folder: string[] }> {
+    const proto = FileSystemFileHandle.prototype;
+    const original = proto.createWritable;
+    proto.createWritable = async function (this: FileSystemFileHandle, ...args: Parameters<typeof original>) {
+      const writable = await original.apply(this, args);
+      return new Proxy(writable, {
+        get(target, property) {
+          if (property === 'write') return () => Promise.reject(new DOMException('Disk full', 'QuotaExceededError'));
+          const member = Reflect.get(target, property) as unknown;
+          return typeof member === 'function' ? (member as (...a: unknown[]) => unknown).bind(target) : member;
+        },
+      });
+    };
+    let error = '';
+    try {
+      await resolveCachedFilePreviewPath(location.origin, md5);
+    } catch (failure) {
+      error = String(failure);
+    } finally {
+      proto.createWritable = original;
+    }
+    return { error, folder: await listFolder(getFileCacheDirectory()) };
+  },
   async openImage(md5: string): Promise<string | null> {
     return resolveCachedImagePreviewUri(location.origin, md5);
   },
