@@ -526,6 +526,59 @@ describe('an invalid session', () => {
   });
 });
 
+describe('log lines', () => {
+  type Logged = [level: 'info' | 'error', text: string, details: Record<string, unknown>];
+  const cases: [string, NetServiceRequestOptions, { status: number; body: string }, Logged][] = [
+    [
+      'a GET that succeeds',
+      createQueryRequestOptions({ params: { q: 1 } }),
+      { status: 200, body: '{"result":0,"message":"好"}' },
+      ['info', 'GET @?q=1 success', { status: 200, result: 0, message: '好' }],
+    ],
+    [
+      'an answer without a result still logs result 0',
+      createQueryRequestOptions({}),
+      { status: 200, body: '' },
+      ['info', 'GET @ success', { status: 200, result: 0, message: '' }],
+    ],
+    [
+      'a POST whose result fails logs the body as sent less its secrets',
+      createMutationRequestOptions({ body: { x: 1, password: 'pw' } }),
+      { status: 200, body: '{"result":3,"message":"不可用"}' },
+      ['error', 'POST @ error', { status: 200, result: 3, message: '不可用', error: '', body: { x: 1 } }],
+    ],
+    [
+      'an HTML page on 502 under a form text body',
+      createMutationRequestOptions({ contentType: 'form', body: 'a=1&captcha=c' }),
+      { status: 502, body: '<html/>' },
+      [
+        'error',
+        'POST @ error',
+        { status: 502, result: 502, message: 'Network request failed (502)', error: '', body: 'a=1' },
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, options, reply, [level, text, details]) => {
+    setCurrentLanguage('en');
+    const path = freshPath();
+    srv.fault({ path, ...reply });
+    await run({ ...options, path, strategy: 'networkOnly', showErrorToast: false });
+    const calls = vi.mocked(level === 'info' ? console.info : console.error).mock.calls;
+    expect(calls).toEqual([[`[HTTP] ${text.replace('@', `${srv.url}${path}`)}`, details]]);
+  });
+
+  it('a thrown failure logs null status and result and the failure text, and no body for GET', async () => {
+    const path = freshPath();
+    srv.fault({ path, abort: true });
+    await run(createQueryRequestOptions({ path, showErrorToast: false }));
+    const calls = vi.mocked(console.error).mock.calls.filter((c) => String(c[0]).startsWith('[HTTP]'));
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe(`[HTTP] GET ${srv.url}${path} error`);
+    expect(calls[0][1]).toEqual({ status: null, result: null, message: '', error: expect.stringMatching(/\S/) });
+  });
+});
+
 describe('secrets', () => {
   it('never appear in a log line or a stored cache key', async () => {
     const secrets = {
