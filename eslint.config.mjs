@@ -35,4 +35,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The stand-in server is a tool of the project: only tests, benches and their helpers use it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.bench.ts',
+      'src/**/*TestServer.ts',
+      'src/**/*ForTests.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/dev-server/**', '**/tests/**'], message: 'The client never imports the stand-in or tests.' },
+          ],
+        },
+      ],
+    },
+  },
 );
