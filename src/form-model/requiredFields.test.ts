@@ -195,6 +195,11 @@ describe('first missing required field', () => {
     expect(findFirstMissingRequiredIssueCreateFieldIssue(schema, { ...filled, rows: rows.slice(0, 2) })).toBeNull();
   });
 
+  it('counts a required subform whose rows are all softly deleted as empty', () => {
+    const rows = deleteRuntimeSubformRow([{ a: 'x', b: 'y', rowIndex: 0, _meta: {} }], 0);
+    expect(findFirstMissingRequiredIssueCreateFieldIssue(schema, { ...filled, rows })?.fieldPath).toBe('rows');
+  });
+
   it('ignores a path and everything below it, not ids that merely begin alike', () => {
     const withLonger = compileIssueCreateSchema([el('ab', required), ...elements]);
     const values = { ...filled, ab: '', title: '', rows: [{ b: '' }] };

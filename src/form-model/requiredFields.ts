@@ -98,8 +98,10 @@ function walkNodes(
     } else if (visibility[node.id] === false) continue;
     if (shouldValidateNode && !shouldValidateNode(node)) continue;
     const value = values[node.id];
-    if (node.required && isIssueCreateFieldValueEmpty(value)) return { node, fieldPath };
     const type = typeof node.originalType === 'string' ? node.originalType.trim().toLowerCase() : '';
+    // Rows the user deleted are gone for them: a required subform of such rows only is empty.
+    const noRowsLeft = type === 'xsubform' && Array.isArray(value) && value.every(isRuntimeSubformRowDeleted);
+    if (node.required && (isIssueCreateFieldValueEmpty(value) || noRowsLeft)) return { node, fieldPath };
     if (type === 'xsubform' && Array.isArray(node.subFields) && Array.isArray(value)) {
       for (let position = 0; position < value.length; position += 1) {
         const row = value[position];
