@@ -645,6 +645,33 @@ describe('secrets', () => {
   });
 });
 
+describe('an address the platform cannot parse', () => {
+  it('fails without the secrets it repeats reaching the toast, the error or a log line', async () => {
+    const operationToken = 'op-4c1e8a';
+    const lines: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => lines.push(JSON.stringify(args)));
+    // fetch puts the address as given into its message (and, in Node, its cause).
+    const reports = await run(
+      createMutationRequestOptions({ url: '/t/no-base?x=1', params: { operation_token: operationToken } }),
+    );
+    const error = reports[0].error as Error & { cause?: Error & { input?: string } };
+    expect(error).toBeInstanceOf(TypeError);
+    const seen = [
+      error.message,
+      error.stack,
+      error.cause?.message,
+      error.cause?.input,
+      ...toasts.map((t) => t.message),
+    ];
+    expect(error.message).toContain('/t/no-base?x=1');
+    expect(lines.some((l) => l.includes('[HTTP] POST /t/no-base?x=1 error'))).toBe(true);
+    for (const secret of [TOKEN, DEVICE, operationToken]) {
+      expect(seen.filter((text) => text?.includes(secret))).toEqual([]);
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    }
+  });
+});
+
 describe('a request that cannot be built', () => {
   it('rejects when the device id cannot be obtained and sends nothing; without the device id it runs', async () => {
     vi.resetModules();

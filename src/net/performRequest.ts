@@ -3,6 +3,7 @@ import { buildRequest, type BuiltNetRequest } from './buildRequest';
 import { describeThrown, logHttpFailure, logHttpSuccess } from './httpLog';
 import { getCurrentRuntimeToken } from './netRuntime';
 import type { NetServiceRequestOptions } from './netTypes';
+import { redactUrlInText } from './redact';
 import { RequestError } from './requestError';
 import { runUnauthorizedLogout } from './unauthorizedLogout';
 
@@ -100,6 +101,21 @@ async function checkAnswer(
   return answer;
 }
 
+// The platform's error goes on as it is, but its message becomes a toast and may be logged by
+// callers: a URL it repeats (in its message, stack, or its cause's `input`) must not carry the
+// token or the device id there.
+function withoutUrlSecrets(error: Error, url: string, depth = 0): void {
+  const target = error as Error & { input?: unknown };
+  try {
+    target.message = redactUrlInText(target.message, url);
+    if (typeof target.stack === 'string') target.stack = redactUrlInText(target.stack, url);
+    if (typeof target.input === 'string') target.input = redactUrlInText(target.input, url);
+  } catch {
+    // a frozen error stays as it is
+  }
+  if (target.cause instanceof Error && depth < 3) withoutUrlSecrets(target.cause, url, depth + 1);
+}
+
 /** Sends a built request and returns the whole answer once it has passed its checks. */
 export async function sendBuiltRequest(options: NetServiceRequestOptions, request: BuiltNetRequest): Promise<unknown> {
   try {
@@ -112,7 +128,9 @@ export async function sendBuiltRequest(options: NetServiceRequestOptions, reques
     return await checkAnswer(options, request, response.status, text);
   } catch (error) {
     if (!(error instanceof RequestError)) {
-      logHttpFailure(request, { status: null, result: null, message: '', error: describeThrown(error) });
+      if (error instanceof Error) withoutUrlSecrets(error, request.url);
+      const text = redactUrlInText(describeThrown(error), request.url);
+      logHttpFailure(request, { status: null, result: null, message: '', error: text });
     }
     throw error;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { redactBody, redactBodyText, redactUrl } from './redact';
+import { redactBody, redactBodyText, redactUrl, redactUrlInText } from './redact';
 
 describe('redactUrl', () => {
   it.each([
@@ -36,5 +36,20 @@ describe('redactBodyText and redactBody', () => {
     const body = { z: 1, token: 'T', nested: { access_token: 'A', keep: true }, a: [{ operation_token: 'O' }] };
     expect(JSON.stringify(redactBody(body))).toBe('{"z":1,"nested":{"keep":true},"a":[{}]}');
     expect(body.token).toBe('T');
+  });
+});
+
+describe('redactUrlInText', () => {
+  it.each([
+    [
+      'Failed to parse URL from /a?device_id=D1&q=2&token=T1',
+      '/a?device_id=D1&q=2&token=T1',
+      'Failed to parse URL from /a?q=2',
+    ],
+    // a URL repeated in another spelling still loses the secret values
+    ['bad http://h/a?token=T%2B1 (T+1)', 'http://h/a?token=T%2B1', 'bad http://h/a ([redacted])'],
+    ['nothing secret here', '/a?q=1', 'nothing secret here'],
+  ])('%s', (text, url, expected) => {
+    expect(redactUrlInText(text, url)).toBe(expected);
   });
 });

@@ -78,6 +78,33 @@ export function redactUrl(url: string): string {
   return beforeHash.slice(0, queryAt) + (query ? `?${query}` : '') + hash;
 }
 
+/** The values of the secret query parameters of a URL, as written in it and decoded. */
+function secretQueryValues(url: string): string[] {
+  const queryAt = url.indexOf('?');
+  if (queryAt < 0) return [];
+  const hashAt = url.indexOf('#', queryAt);
+  const query = url.slice(queryAt + 1, hashAt < 0 ? undefined : hashAt);
+  const values: string[] = [];
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    if (eq < 0 || !isRedactedFieldName(safeDecode(pair.slice(0, eq)))) continue;
+    const raw = pair.slice(eq + 1);
+    for (const value of [raw, safeDecode(raw)]) if (value !== '' && !values.includes(value)) values.push(value);
+  }
+  // Longest first, so that no part of a longer value is left behind.
+  return values.sort((a, b) => b.length - a.length);
+}
+
+/**
+ * A text (an error message, a stack) without the secrets of the URL it may repeat: a fetch
+ * that cannot parse an address puts it, token included, into its message.
+ */
+export function redactUrlInText(text: string, url: string): string {
+  let out = text.split(url).join(redactUrl(url));
+  for (const value of secretQueryValues(url)) out = out.split(value).join('[redacted]');
+  return out;
+}
+
 /**
  * A body text without secret fields: JSON text is cleaned as JSON (at any depth), anything else
  * as form pairs. A text that is neither comes back unchanged.
