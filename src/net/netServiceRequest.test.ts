@@ -324,6 +324,19 @@ describe('the response cache table', () => {
     ]);
   });
 
+  it("stores no answer that arrives after another user signed in, in that user's database", async () => {
+    const path = freshPath();
+    const options = createQueryRequestOptions({ path, strategy: 'networkWithCache' });
+    srv.fault({ path, delayMs: 150, times: 1 });
+    const pending = run(options);
+    await new Promise((r) => setTimeout(r, 40));
+    signIn('tok-other', 'u77');
+    await initializeUserScopedDatabase('u77');
+    const reports = await pending;
+    expect(reports).toHaveLength(1);
+    expect(await getDatabase().get(NetworkCacheModel).query({})).toEqual([]);
+  });
+
   it('without a per-user database the request still runs; read and write failures are logged', async () => {
     deactivateUserScopedDatabase();
     const path = freshPath();

@@ -5,6 +5,7 @@ import { showError } from './feedbackBus';
 import type { NetServiceCacheStrategy, NetServiceRequestOptions, NetServiceResult } from './netTypes';
 import { sendBuiltRequest } from './performRequest';
 import { getErrorMessage, RequestError } from './requestError';
+import { readNetRuntime } from './netRuntime';
 import { readCachedResponse, writeCachedResponse } from './responseCache';
 
 export type NetServiceReport<T = unknown> = (result: NetServiceResult<T>) => void;
@@ -57,6 +58,7 @@ export async function netServiceRequest<T = unknown>(
 ): Promise<void> {
   const request = await buildRequest(options);
   const key = buildCacheKey(request);
+  const namespaceAtBuild = readNetRuntime().userNamespace;
   const strategy = resolveCacheStrategy(options.strategy);
   const emit = report as NetServiceReport;
 
@@ -83,7 +85,9 @@ export async function netServiceRequest<T = unknown>(
     if (!reportedCached) reportFailure(failure, options, emit);
     return;
   }
-  if (strategy !== 'networkOnly') await writeCachedResponse(key, answer);
+  // An answer that comes back after another user signed in must not land in that user's database.
+  const sameUser = readNetRuntime().userNamespace === namespaceAtBuild;
+  if (strategy !== 'networkOnly' && sameUser) await writeCachedResponse(key, answer);
   emit({ data: answer, isFromCache: false });
 }
 
