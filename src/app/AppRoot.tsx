@@ -153,7 +153,9 @@ export function AppRoot() {
     return outcome.handled;
   }, [isExportRoute, directEntryForm, manageStatusBarInHost, update, refreshList]);
 
-  useEffect(() => subscribeBackPress(handleBack), [handleBack]);
+  // Renewed on every change of pages too: in the browser a back press that found nothing to close
+  // gives up the history entry that catches the next one, and a page opened since needs it again.
+  useEffect(() => subscribeBackPress(handleBack), [handleBack, state]);
 
   const openLinkedFormDetail = useCallback(
     (form: NavigationForm, request: LinkedFormDetailRequest) => {

@@ -15,6 +15,7 @@ import { useAppContext } from './appContext';
 import { getLoginFailureMessage, isLoginFormComplete, resolveCurrentLanguageEntry } from './loginForm';
 import { LoginTextField } from './LoginTextField';
 import { APP_NAME } from './appName';
+import { subscribeBackPress } from '../platform/backEvents';
 
 const ICON_SIZE = 20;
 const { colors } = appTheme;
@@ -43,6 +44,15 @@ export function LoginScreen() {
       console.error('Failed to refresh enterprise options:', error);
     });
   }, [refreshEnterpriseOptions]);
+
+  // The phone's back key reaches an open dialog by itself; the browser's back must be routed to it.
+  useEffect(() => {
+    if (!languagePickerOpen) return undefined;
+    return subscribeBackPress(() => {
+      setLanguagePickerOpen(false);
+      return true;
+    });
+  }, [languagePickerOpen]);
 
   const currentLanguage = resolveCurrentLanguageEntry(language);
 

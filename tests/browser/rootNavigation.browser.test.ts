@@ -74,6 +74,48 @@ describe('root page stack in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a browser back that found nothing to close does not make a later one leave the client', async () => {
+    // Stand-alone, signed in on the login screen: the host does not manage the status bar.
+    const { page, pageErrors } = await harness.newPage();
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-username').fill('inspector');
+    await page.getByTestId('login-password').fill('Demo@2027');
+    await page.getByTestId('login-enterprise-code').fill('demo');
+    await page.getByTestId('login-submit').click();
+    const formList = page.getByTestId('form-list-screen');
+    await page.getByTestId('form-row-zl_zhenggai').waitFor({ timeout: 15000 });
+    // At the bottom of a stand-alone client the back is not handled: the browser stays where it is.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(formList.isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('form-row-zl_zhenggai').click();
+    await page.getByTestId('issue-list-open-detail').click();
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
+    expect(page.url()).toContain(harness.server.url);
+    await page.goBack();
+    await formList.waitFor({ state: 'visible' });
+    expect(page.url()).toContain(harness.server.url);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the browser back closes the language picker and leaves the login screen as it was', async () => {
+    const { page } = await harness.newPage();
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-username').fill('inspector');
+    for (let round = 0; round < 2; round += 1) {
+      await page.getByTestId('login-language-trigger').click();
+      await page.getByTestId('language-picker').waitFor();
+      await page.goBack();
+      await page.getByTestId('language-picker').waitFor({ state: 'detached', timeout: 5000 });
+      expect(page.url()).toContain(harness.server.url);
+    }
+    await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('inspector');
+    await expect(page.getByTestId('login-language-trigger').textContent()).resolves.toBe('简体中文');
+  });
+
   it('a swipe from the left edge closes the detail page, a short one does not', async () => {
     const { page } = await harness.newPage({
       initialProps: injected(harness.server.url, { initialEntry: { formId: 'QS-PROC-01', formType: 20 } }),
