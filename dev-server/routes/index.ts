@@ -7,6 +7,7 @@ import { listTitleRoutes } from './listTitle';
 import { fileRoutes } from './files';
 import { createRoutes } from './create';
 import { commentRoutes } from './comments';
+import { issueDetailRoutes } from './issueDetail';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -18,4 +19,5 @@ export const allRoutes: Route[] = [
   ...fileRoutes,
   ...createRoutes,
   ...commentRoutes,
+  ...issueDetailRoutes,
 ];

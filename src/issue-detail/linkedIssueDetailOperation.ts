@@ -11,12 +11,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function getLinkedIssueDetailOperationsRequestOptions(
   config: IssueRequestConfig,
   formTypePath: string,
@@ -38,12 +32,17 @@ export function getLinkedIssueDetailOperationsRequestOptions(
   });
 }
 
+/** A reference from a non-blank text, or from a record whose first present id is a non-blank text. */
 function ownReference(value: unknown): OperationReference | null {
+  if (typeof value === 'string') {
+    const id = value.trim();
+    return id ? { id } : null;
+  }
   if (!isRecord(value)) return null;
-  const id = text(value.id) || text(value.operation_def_id) || text(value.operationDefId);
-  if (!id) return null;
-  const type = text(value.type) || text(value.operation_type) || undefined;
-  return { id, type };
+  // The first present id decides, even when it is blank: a later one does not stand in for it.
+  const raw = [value.id, value.operation_def_id, value.operationDefId].find((v) => v !== undefined && v !== null);
+  if (typeof raw !== 'string' || !raw.trim()) return null;
+  return { id: raw.trim(), type: typeof value.type === 'string' ? value.type.trim() : undefined };
 }
 
 function referencesOf(candidate: unknown): OperationReference[] {
