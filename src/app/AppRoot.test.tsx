@@ -100,7 +100,9 @@ function Harness({ options }: { options: RootOptions }) {
   );
   const [language, setLanguage] = useState<AppLanguage>('zh_hans');
   controls = { setSession, setLanguage };
-  const entry: HostAppEntry = resolveInjectedAppEntry(options.entry ?? null);
+  // Resolved once, as the app context does: a fresh entry record on every drawing would itself
+  // rebuild the direct-entry form and hide what a reset really follows.
+  const [entry] = useState<HostAppEntry>(() => resolveInjectedAppEntry(options.entry ?? null));
   const value: AppContextValue = {
     hostAppContext: DEFAULT_HOST_APP_CONTEXT,
     hostAppEntry: entry,
@@ -334,13 +336,33 @@ describe('root page stack', () => {
     expect(topTestId()).toBe('issue-detail-screen');
   });
 
-  it('a language change with a direct-entry list closes every page above the list', () => {
+  it('a language change with a direct-entry list closes every page above the list; a new session record of the same user does not', () => {
     renderRoot({ entry: { formId: 'P9', formType: 10 } });
     press('issue-list-open-detail');
+    act(() => controls.setSession(makeSession()));
     expect(topTestId()).toBe('issue-detail-screen');
     act(() => controls.setLanguage('en'));
     expect(topTestId()).toBe('issue-list-screen');
+    expect(textOf('issue-list-screen')[0]).toContain('"lang": "en_US"');
   });
+
+  it.each([
+    ['task', 1, 'issue-list-open-task', 'issue-task-screen'],
+    ['create', 1, 'issue-list-open-create', 'issue-create-screen'],
+    ['comments', 1, 'issue-list-open-comments', 'comment-screen'],
+    ['detail', 0, 'issue-list-open-detail', 'issue-detail-screen'],
+  ])(
+    'back on the %s page opened from the list closes it and refreshes the list %i times',
+    async (_page, refreshes, open, shown) => {
+      openList();
+      press(open);
+      expect(topTestId()).toBe(shown);
+      back();
+      await flush();
+      expect(topTestId()).toBe('issue-list-screen');
+      expect(textOf('issue-list-screen')[0]).toContain(`refreshCount${refreshes}`);
+    },
+  );
 
   it('the list is told it is inactive exactly while a page covers it', () => {
     openList();
