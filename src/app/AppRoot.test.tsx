@@ -212,6 +212,46 @@ describe('root routes from the host entry', () => {
   });
 });
 
+describe('root and the host close bridge', () => {
+  it.each([
+    ['the export list route', { entry: { route: 'issueExportList' } }, 'back', 'export task list'],
+    ['a direct-entry list', { entry: { formId: 'P9', formType: 20 } }, 'back', 'issue list back'],
+    ['the navigation list', { manageStatusBarInHost: true }, 'back', 'root back'],
+    ['the navigation list back arrow', { manageStatusBarInHost: true }, 'form-list-back', 'root page'],
+  ] as const)('a refused close on %s is warned about and changes nothing', async (_label, options, how, where) => {
+    const refuse = vi.fn(async () => false);
+    registerNativeModule(HOST_NAVIGATION_MODULE, { closeCurrentVeskForm: refuse });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRoot(options);
+    const before = topTestId() ?? screen.queryByTestId('form-list-screen')?.getAttribute('data-testid');
+    if (how === 'back') back();
+    else fireEvent.click(screen.getByTestId(how));
+    await flush();
+    expect(refuse).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(`[HostNavigation] failed to close current VeskForm from ${where}`);
+    expect(topTestId() ?? screen.queryByTestId('form-list-screen')?.getAttribute('data-testid')).toBe(before);
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('with manageStatusBarInHost %s and a bridge %s it logs the back state and warns %s', (manage, bridge, warned) => {
+    if (bridge) registerNativeModule(HOST_NAVIGATION_MODULE, { closeCurrentVeskForm: hostClose });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRoot({ manageStatusBarInHost: manage });
+    expect(log).toHaveBeenCalledWith('[HostNavigation] root back state', {
+      manageStatusBarInHost: manage,
+      bridgeAvailable: bridge,
+    });
+    const unavailable = warn.mock.calls.filter(
+      ([line]) => line === '[HostNavigation] root back bridge is unavailable at render time',
+    );
+    expect(unavailable).toHaveLength(warned ? 1 : 0);
+  });
+});
+
 describe('root page stack', () => {
   function openList() {
     renderRoot();
