@@ -74,6 +74,35 @@ describe('root page stack in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('on the navigation list a host that manages the status bar is asked to close the client by Escape and the browser back', async () => {
+    const { page, pageErrors } = await harness.newPage({
+      initScript: FAKE_HOST,
+      initialProps: { initialUi: { manageStatusBarInHost: true } },
+    });
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-username').fill('inspector');
+    await page.getByTestId('login-password').fill('Demo@2027');
+    await page.getByTestId('login-enterprise-code').fill('demo');
+    await page.getByTestId('login-submit').click();
+    const formList = page.getByTestId('form-list-screen');
+    await page.getByTestId('form-row-zl_zhenggai').waitFor({ timeout: 15000 });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => closeCalls(page)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => closeCalls(page)).toBe(2);
+    // The host decides; the client stays as it was until the host takes it away.
+    await expect(formList.isVisible()).resolves.toBe(true);
+    expect(page.url()).toContain(harness.server.url);
+
+    // A form opened from the list is closed by back before the host is asked again.
+    await page.getByTestId('form-row-zl_zhenggai').click();
+    await page.getByTestId('issue-list-screen').waitFor({ state: 'visible' });
+    await page.goBack();
+    await formList.waitFor({ state: 'visible' });
+    expect(await closeCalls(page)).toBe(2);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a browser back that found nothing to close does not make a later one leave the client', async () => {
     // Stand-alone, signed in on the login screen: the host does not manage the status bar.
     const { page, pageErrors } = await harness.newPage();
