@@ -14,6 +14,8 @@
  *                 (viaFileSystem: the workbook is first written to the device's file system and
  *                 the preview reads it from there, as it does a downloaded file)
  *   web-view      { url?: string, html?: string, originWhitelist?: string[], trustedContent?: boolean }
+ *   image-picker  { options?: picker options } (buttons run the library pick and the camera through
+ *                 the host bridge; each answer is reported as "answer", a failure as "error")
  */
 import { ThemeProvider } from '@shopify/restyle';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -23,6 +25,7 @@ import { AppWebView, type AppWebViewHandle } from '../../../attachments/AppWebVi
 import { ImageViewerModal } from '../../../attachments/ImageViewerModal';
 import { SpreadsheetPreviewModal } from '../../../attachments/SpreadsheetPreviewModal';
 import { getFileSystem, joinPath } from '../../../platform/fileSystem';
+import { launchVeskCamera, launchVeskImageLibrary } from '../../../host/imagePicker';
 import { appTheme } from '../../../ui/appTheme';
 
 type GalleryData = Record<string, unknown>;
@@ -109,10 +112,30 @@ function WebViewGallery({ data }: { data: GalleryData }) {
   );
 }
 
+function ImagePickerGallery({ data }: { data: GalleryData }) {
+  const options = (data.options ?? {}) as Parameters<typeof launchVeskImageLibrary>[0];
+  const run = (launch: typeof launchVeskImageLibrary) =>
+    launch(options).then(
+      (answer) => record('answer', answer),
+      (error: unknown) => record('error', String(error)),
+    );
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="gallery-pick-library" onPress={() => void run(launchVeskImageLibrary)}>
+        <Text>library</Text>
+      </Pressable>
+      <Pressable testID="gallery-pick-camera" onPress={() => void run(launchVeskCamera)}>
+        <Text>camera</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
   'image-viewer': ImageViewerGallery,
   spreadsheet: SpreadsheetGallery,
   'web-view': WebViewGallery,
+  'image-picker': ImagePickerGallery,
 };
 
 export function GalleryRoot({ name }: { name: string }) {
