@@ -326,6 +326,54 @@ describe('root page stack', () => {
     expect(topTestId()).toBe('issue-list-screen');
   });
 
+  it.each([
+    [
+      'a typed process link',
+      {},
+      'issue-detail-open-linked',
+      ['processform', 'F1', 'sample-linked'],
+      { formDefId: 'F1', formType: 20, formKind: 'process', issueListFormType: 'processform', name: 'linked' },
+      false,
+    ],
+    [
+      'a typed data link',
+      { entry: { formId: 'P9', formType: 10 } },
+      'issue-detail-open-linked',
+      ['dataform', 'P9', 'sample-linked'],
+      { formDefId: 'P9', formType: 10, formKind: 'data', issueListFormType: 'dataform', name: 'linked' },
+      false,
+    ],
+    [
+      'a link without form type or title',
+      {},
+      'issue-detail-open-linked-untyped',
+      ['processform', 'D7', 'rec-1'],
+      { formDefId: 'D7', formType: 20, formKind: 'process', issueListFormType: 'processform', name: 'D7' },
+      true,
+    ],
+  ] as const)('%s opens a linked page of its own form', async (_label, options, button, asked, form, resolve) => {
+    renderRoot(options);
+    if (screen.queryByTestId('form-list-open')) fireEvent.click(screen.getByTestId('form-list-open'));
+    press('issue-list-open-detail');
+    press(button);
+    await flush();
+    expect(linked.fetch.mock.calls[0].slice(1)).toEqual(asked);
+    const details = screen.getAllByTestId('issue-detail-screen');
+    expect(details).toHaveLength(2);
+    const shown = (name: string) => {
+      const caption = [...details[1].querySelectorAll('div')].find((d) => d.textContent === name);
+      return JSON.parse(caption!.nextElementSibling!.textContent!) as Record<string, unknown>;
+    };
+    const listForm = shown('selectedForm');
+    expect(listForm).toMatchObject({ ...form, payloadJson: null });
+    expect(listForm.recordKey).toBe(`${listForm.scopeKey as string}:${form.formDefId}`);
+    expect(shown('resolveFormTypeFromDefinition')).toBe(resolve);
+    expect(shown('selection')).toEqual({
+      item: { form_id: asked[2], title: form.name === 'D7' ? '' : 'linked', f_fields: {} },
+      operationDefId: 'detail-op',
+    });
+  });
+
   it('ignores a second linked request for the same record while the first runs, and toasts a failure', async () => {
     let release!: (v: { operationDefId: string }) => void;
     linked.fetch.mockImplementationOnce(() => new Promise((r) => (release = r)));

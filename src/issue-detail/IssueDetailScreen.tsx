@@ -60,6 +60,12 @@ export function IssueDetailScreen({
               title: 'linked',
             }),
         },
+        {
+          // A link that names no form type and no title.
+          label: 'linked without type',
+          testID: 'issue-detail-open-linked-untyped',
+          onPress: () => onOpenLinkedFormDetail?.(selectedForm, { formDefId: 'D7', formId: 'rec-1', title: '' }),
+        },
         ...(onOpenExportList
           ? [{ label: 'export list', testID: 'issue-detail-open-export', onPress: onOpenExportList }]
           : []),
