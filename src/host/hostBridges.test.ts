@@ -45,6 +45,20 @@ describe('host navigation bridge', () => {
     expect(close).toHaveBeenCalledWith();
   });
 
+  it('calls the close as a method of the host module', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const host = {
+      closed: 0,
+      closeCurrentVeskForm() {
+        this.closed += 1;
+      },
+    };
+    registerNativeModule(HOST_NAVIGATION_MODULE, host);
+    await expect(closeCurrentVeskForm()).resolves.toBe(true);
+    expect(host.closed).toBe(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('logs one error line and answers false when the host fails', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     registerNativeModule(HOST_NAVIGATION_MODULE, {

@@ -6,21 +6,24 @@ interface HostNavigationModule {
   closeCurrentVeskForm?: () => unknown;
 }
 
-function getCloseFunction(): (() => unknown) | null {
+function getModuleWithClose(): Required<HostNavigationModule> | null {
   const module = getNativeModule<HostNavigationModule>(HOST_NAVIGATION_MODULE);
-  return module && typeof module.closeCurrentVeskForm === 'function' ? module.closeCurrentVeskForm : null;
+  return module && typeof module.closeCurrentVeskForm === 'function'
+    ? (module as Required<HostNavigationModule>)
+    : null;
 }
 
 export function canCloseCurrentVeskForm(): boolean {
-  return getCloseFunction() !== null;
+  return getModuleWithClose() !== null;
 }
 
 /** Asks the host to close the embedded client; true unless the host refused or failed. */
 export async function closeCurrentVeskForm(): Promise<boolean> {
-  const close = getCloseFunction();
-  if (!close) return false;
+  const module = getModuleWithClose();
+  if (!module) return false;
   try {
-    const answer = await close();
+    // Called on its module: a host object's method may rely on it.
+    const answer = await module.closeCurrentVeskForm();
     return answer !== false;
   } catch (error) {
     console.error('[HostNavigation] failed to close current VeskForm', error);
