@@ -392,6 +392,20 @@ describe('root page stack', () => {
     expect(document.body.textContent).toContain('no detail operation');
   });
 
+  it("a linked page whose fetch ends after another user signed in is not pushed onto that user's pages", async () => {
+    let release!: (v: { operationDefId: string }) => void;
+    linked.fetch.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    openList();
+    press('issue-list-open-detail');
+    press('issue-detail-open-linked');
+    act(() => controls.setSession(null));
+    act(() => controls.setSession(makeSession({ id: 8 })));
+    fireEvent.click(screen.getByTestId('form-list-open'));
+    press('issue-list-open-detail');
+    await act(async () => release({ operationDefId: 'd' }));
+    expect(screen.getAllByTestId('issue-detail-screen')).toHaveLength(1);
+  });
+
   it('back with the export list above the batch page closes only the export list', () => {
     openList();
     press('issue-list-open-multiple');

@@ -163,8 +163,11 @@ export function AppRoot() {
       if (linkedFetches.current.has(fetchKey)) return;
       linkedFetches.current.add(fetchKey);
       const path = request.formType ?? 'processform';
+      const askedBy = lastUserKey.current;
       fetchLinkedIssueDetailOperation(config, path, request.formDefId, request.formId)
         .then(({ operationDefId }) => {
+          // The pages it was asked from are gone when another user signed in meanwhile.
+          if (lastUserKey.current !== askedBy) return;
           const formType = path === 'dataform' ? 10 : 20;
           const linkedForm: NavigationForm = {
             ...form,
