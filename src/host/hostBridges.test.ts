@@ -93,6 +93,16 @@ describe('image picker bridge', () => {
     expect(answer.assets?.[0].uri).toBe('file:///a.jpg');
   });
 
+  it('rejects with the error of a callback that throws instead of never settling', async () => {
+    registerNativeModule(IMAGE_PICKER_MODULE, {
+      launchCamera: (_o: unknown, done: (r: unknown) => void) => setTimeout(() => done({ didCancel: true }), 0),
+    });
+    const failing = () => {
+      throw new Error('caller broke');
+    };
+    await expect(launchVeskCamera({}, failing)).rejects.toThrow('caller broke');
+  });
+
   it('resolves with a failure reported inside the answer', async () => {
     registerNativeModule(IMAGE_PICKER_MODULE, {
       launchCamera: (_o: unknown, done: (r: unknown) => void) => done({ errorCode: 'camera_unavailable' }),

@@ -77,7 +77,13 @@ function launch(
   return new Promise((resolve, reject) => {
     try {
       run.call(module, merged, (response) => {
-        callback?.(response);
+        // A callback that throws must not leave the caller waiting forever.
+        try {
+          callback?.(response);
+        } catch (error) {
+          reject(error);
+          return;
+        }
         resolve(response);
       });
     } catch (error) {
