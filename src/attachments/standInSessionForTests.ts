@@ -8,7 +8,6 @@ import type { LoggedRequest } from '../../dev-server/control';
 import { startStandInServer, type StandInServer } from '../../dev-server/server';
 import { setCurrentLanguage } from '../i18n';
 import { subscribeFeedback, type FeedbackItem } from '../net/feedbackBus';
-import type { NavigationForm } from '../navigation/navigationTypes';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
 import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
@@ -35,32 +34,7 @@ export interface StandInTestSession {
   signIn(username: keyof typeof DEMO_USERS): Promise<string>;
 }
 
-export function buildTestNavigationForm(
-  formDefId: string,
-  formType: number,
-  issueListFormType?: string,
-): NavigationForm {
-  return {
-    recordKey: `ns:p1:g1:t1:zh_CN:project:${formDefId}`,
-    scopeKey: 'ns:p1:g1:t1:zh_CN:project',
-    projectId: 'p1',
-    groupId: 'g1',
-    teamId: 't1',
-    lang: 'zh_CN',
-    pageLevel: 'project',
-    formDefId,
-    formType,
-    formKind: formType === 10 ? 'data' : 'process',
-    issueListFormType: issueListFormType ?? (formType === 10 ? 'dataform' : 'processform'),
-    name: formDefId,
-    url: '',
-    applyType: 'mobile',
-    supportNative: true,
-    count: 0,
-    payloadJson: null,
-    updatedAt: 0,
-  } as NavigationForm;
-}
+export { buildTestNavigationForm } from '../navigation/navigationFormForTests';
 
 /**
  * Every test starts with an empty request log, no faults, no toasts and a user namespace of its

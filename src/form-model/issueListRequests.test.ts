@@ -26,6 +26,7 @@ import {
 } from './issueListRequests';
 import type { IssueListDefinition, IssueListPage, SelectFieldOption } from './issueTypes';
 import { streamSelectFieldOptions } from './selectFieldOptions';
+import { buildTestNavigationForm } from '../navigation/navigationFormForTests';
 import { fetchSelectFromFormMappingValues, resolveSelectFromFormMappedValues } from './selectFromFormMapping';
 
 const DEVICE = 'dev-issue-list-01';
@@ -37,24 +38,9 @@ let namespaceCounter = 0;
 let storageRoot = '';
 
 const navForm = (formDefId: string, formType: number, name: string): NavigationForm => ({
-  recordKey: `ns:p1:g1:t1:zh_CN:project:${formDefId}`,
-  scopeKey: 'ns:p1:g1:t1:zh_CN:project',
-  projectId: 'p1',
-  groupId: 'g1',
-  teamId: 't1',
-  lang: 'zh_CN',
-  pageLevel: 'project',
-  formDefId,
-  formType,
-  formKind: formType === 10 ? 'data' : 'process',
-  issueListFormType: formType === 10 ? 'dataform' : 'processform',
+  ...buildTestNavigationForm(formDefId, formType),
   name,
-  url: '',
-  applyType: 'mobile',
-  supportNative: true,
   count: 60,
-  payloadJson: null,
-  updatedAt: 0,
 });
 const dataForm = navForm('zl_xunjian', 10, '质量巡检记录');
 const processForm = navForm('zl_zhenggai', 20, '质量问题整改单');

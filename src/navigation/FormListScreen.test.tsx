@@ -5,16 +5,14 @@ import { AppContext, type AppContextValue } from '../app/appContext';
 import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../app/hostInjection';
 import { createTranslator, createWebViewUrlBuilder } from '../i18n';
 import { setDeviceInfoFacility } from '../platform/deviceId';
-import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
-import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
+import { signInDemoInspector } from './demoSignInForTests';
 import { ThemeWrapper } from '../ui/testThemeWrapper';
 import { FormListScreen, type FormListScreenProps } from './FormListScreen';
 import { getNavigationFormByFormDefId } from './navigationFormStore';
 import type { NavigationForm } from './navigationTypes';
 
 const NAVIGATION_PATH = '/control/v1/papi/navigation/get/';
-const DEMO_PASSWORD_SHA256 = '249218d3bd6ff59b91bc12833ba2cfe50cb2f4b70c39b32cc6b9a779626a0a15';
 const SCOPE = { projectId: '1', groupId: '2', teamId: '3', lang: 'zh_CN', pageLevel: 'project' };
 
 setUpTemporaryStorage();
@@ -59,14 +57,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.control.reset();
-  const res = await fetch(`${server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-form-list' }),
-  });
-  setRuntimeBaseUrl(server.url);
-  setRuntimeToken(((await res.json()) as { data: { token: string } }).data.token);
-  setRuntimeUserNamespace('10021');
-  await initializeUserScopedDatabase('10021');
+  await signInDemoInspector(server, 'dev-form-list');
   for (const level of ['info', 'log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(cleanup);

@@ -3,15 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandInServer, type StandInServer } from '../../dev-server/server';
 import type { AppConfig } from '../app/appContext';
 import { setDeviceInfoFacility } from '../platform/deviceId';
-import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
+import { setRuntimeUserNamespace } from '../session/runtimeSession';
 import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { signInDemoInspector } from './demoSignInForTests';
 import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
 import { getNavigationFormsByScope } from './navigationFormStore';
 import { buildNavigationScope } from './navigationRequest';
 import { useNavigationList } from './useNavigationList';
 
 const NAVIGATION_PATH = '/control/v1/papi/navigation/get/';
-const DEMO_PASSWORD_SHA256 = '249218d3bd6ff59b91bc12833ba2cfe50cb2f4b70c39b32cc6b9a779626a0a15';
 
 setUpTemporaryStorage();
 let server: StandInServer;
@@ -36,14 +36,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.control.reset();
-  const res = await fetch(`${server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-nav-01' }),
-  });
-  setRuntimeBaseUrl(server.url);
-  setRuntimeToken(((await res.json()) as { data: { token: string } }).data.token);
-  setRuntimeUserNamespace('10021');
-  await initializeUserScopedDatabase('10021');
+  await signInDemoInspector(server, 'dev-nav-01');
   for (const level of ['info', 'log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(cleanup);
