@@ -7,7 +7,7 @@ import { createTranslator, createWebViewUrlBuilder, getHttpHeaderCode, type AppL
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
 import { HOST_NAVIGATION_MODULE } from '../host/hostNavigation';
-import { ThemeWrapper } from '../ui/testThemeWrapper';
+import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 import { AppContext, type AppContextValue } from './appContext';
 import { AppRoot } from './AppRoot';
 import {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTranslator, createWebViewUrlBuilder, getHttpHeaderCode, type AppLanguage } from '../i18n';
 import { subscribeFeedback, type FeedbackItem } from '../net/feedbackBus';
-import { ThemeWrapper } from '../ui/testThemeWrapper';
+import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 import { AppContext, type AppContextValue } from './appContext';
 import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from './hostInjection';
 import { LoginScreen } from './LoginScreen';

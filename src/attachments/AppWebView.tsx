@@ -2,7 +2,7 @@
 // logged without its credentials.
 import { forwardRef } from 'react';
 import { buildWebViewUrl } from '../i18n/webViewUrl';
-import { redactUrl } from '../net/redact';
+import { redactUrl } from '../lib/redact';
 import {
   PlatformWebView,
   type PlatformWebViewHandle,

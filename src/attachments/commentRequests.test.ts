@@ -5,7 +5,7 @@ import type { LoggedRequest } from '../../dev-server/control';
 import { requestListComments, requestSaveComment, requestSaveCommentWithFiles } from './commentRequests';
 import { getUserSandboxPath } from './downloadCache';
 import { uploadFile } from './fileUpload';
-import { setUpStandInSession, TEST_DEVICE_ID } from './standInSessionForTests';
+import { setUpStandInSession, TEST_DEVICE_ID } from '../../tests/support/standInSessionForTests';
 
 const stand = setUpStandInSession();
 const ISSUE = 'ZG-2026-1000';

@@ -16,7 +16,7 @@ import {
   resolveCachedRemoteFilePreviewPath,
   fetchFileDownloadUrl,
 } from './downloadCache';
-import { setUpStandInSession } from './standInSessionForTests';
+import { setUpStandInSession } from '../../tests/support/standInSessionForTests';
 
 const stand = setUpStandInSession();
 

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setRuntimeToken } from '../session/runtimeSession';
 import { getUserSandboxPath } from './downloadCache';
 import { uploadFile } from './fileUpload';
-import { setUpStandInSession, TEST_DEVICE_ID } from './standInSessionForTests';
+import { setUpStandInSession, TEST_DEVICE_ID } from '../../tests/support/standInSessionForTests';
 
 const stand = setUpStandInSession();
 const UPLOAD = '/platform/v1/papi/app_file/upload/';

@@ -1,5 +1,5 @@
 // The address of the server's PDF view and annotation page for one stored PDF.
-import { redactUrl } from '../net/redact';
+import { redactUrl } from '../lib/redact';
 
 export interface PdfLinkLayerUrlParams {
   baseUrl: string;

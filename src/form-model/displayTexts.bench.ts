@@ -1,7 +1,7 @@
 // How many title requests, and how long, the display texts of 200 listed issues of the demo
 // process form take against the stand-in: all at once, and page by page as the list loads them.
 import { getIssueForms } from '../../dev-server/issueForms';
-import { startDisplayTextsServer } from './displayTextsTestServer';
+import { startDisplayTextsServer } from '../../tests/support/displayTextsTestServer';
 import { IssueListDisplayController, selectResolvableElements } from './issueListDisplayController';
 import type { IssueListElement, IssueListItem } from './issueTypes';
 import type { IssueFieldDisplayTexts } from './fieldDisplayKeys';

@@ -26,7 +26,7 @@ import {
 } from './issueListRequests';
 import type { IssueListDefinition, IssueListPage, SelectFieldOption } from './issueTypes';
 import { streamSelectFieldOptions } from './selectFieldOptions';
-import { buildTestNavigationForm } from '../navigation/navigationFormForTests';
+import { buildTestNavigationForm } from '../../tests/support/navigationFormForTests';
 import { fetchSelectFromFormMappingValues, resolveSelectFromFormMappedValues } from './selectFromFormMapping';
 
 const DEVICE = 'dev-issue-list-01';

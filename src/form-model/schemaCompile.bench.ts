@@ -5,7 +5,7 @@ import { extractIssueListElements } from './issueListElements';
 import { findFirstMissingRequiredIssueCreateFieldIssue } from './requiredFields';
 import { buildIssueCreateDefaultValues, compileIssueCreateSchema } from './schemaCompile';
 import type { RuntimeFieldNode } from './runtimeFieldNode';
-import { buildRandomDefinition, createSeededRandom } from './schemaCompileRandomDefinition';
+import { buildRandomDefinition, createSeededRandom } from '../../tests/support/schemaCompileRandomDefinition';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -10,7 +10,7 @@ import {
   compileIssueDetailSchema,
   toRuntimeFieldNode,
 } from './schemaCompile';
-import { buildRandomDefinition, buildRandomValues, createSeededRandom } from './schemaCompileRandomDefinition';
+import { buildRandomDefinition, buildRandomValues, createSeededRandom } from '../../tests/support/schemaCompileRandomDefinition';
 import { filterIssueFormValuesByJsonSchema } from './valueFilterJsonSchema';
 import { filterWritableIssueFormValues } from './valueFilterWritable';
 

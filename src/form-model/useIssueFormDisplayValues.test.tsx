@@ -5,7 +5,7 @@ import { loadListTitleFixture } from '../../dev-server/routes/listTitle';
 import { setCurrentLanguage } from '../i18n';
 import { setRuntimeToken } from '../session/runtimeSession';
 import type { IssueListElement } from './issueTypes';
-import { startDisplayTextsServer, type DisplayTextsServer } from './displayTextsTestServer';
+import { startDisplayTextsServer, type DisplayTextsServer } from '../../tests/support/displayTextsTestServer';
 import { useIssueFormDisplayValues, type UseIssueFormDisplayValuesInput } from './useIssueFormDisplayValues';
 
 const PATH = (field: string) => `/app_flow/v1/papi/assist_field/zl_zhenggai/${field}/list_title/`;

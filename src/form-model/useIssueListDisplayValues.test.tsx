@@ -6,7 +6,7 @@ import { setCurrentLanguage } from '../i18n';
 import { setRuntimeToken } from '../session/runtimeSession';
 import type { IssueListActivityRef } from './issueSelections';
 import type { IssueListElement, IssueListItem } from './issueTypes';
-import { startDisplayTextsServer, type DisplayTextsServer } from './displayTextsTestServer';
+import { startDisplayTextsServer, type DisplayTextsServer } from '../../tests/support/displayTextsTestServer';
 import { useIssueListDisplayValues, type UseIssueListDisplayValuesInput } from './useIssueListDisplayValues';
 
 const PATH = (field: string) => `/app_flow/v1/papi/assist_field/zl_zhenggai/${field}/list_title/`;

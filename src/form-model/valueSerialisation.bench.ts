@@ -3,7 +3,7 @@
 
 import { extractIssueListElements } from './issueListElements';
 import type { IssueListElement } from './issueTypes';
-import { buildRandomDefinition, createSeededRandom } from './schemaCompileRandomDefinition';
+import { buildRandomDefinition, createSeededRandom } from '../../tests/support/schemaCompileRandomDefinition';
 import { buildSerializedIssueFields } from './valueSerialisation';
 
 function median(samples: number[]): number {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { getUserSandboxPath } from '../attachments/downloadCache';
-import { buildTestNavigationForm, setUpStandInSession } from '../attachments/standInSessionForTests';
+import { buildTestNavigationForm, setUpStandInSession } from '../../tests/support/standInSessionForTests';
 import { fetchIssueCreateDefinition, submitIssueCreate } from './issueCreateRequests';
 import { streamIssueListPage } from './issueListRequests';
 import type { IssueStreamReport } from './issueListQuery';

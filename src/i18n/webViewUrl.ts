@@ -1,7 +1,7 @@
 // Tagging the address of a web view page with the language code, so the page answers in it.
 import { getHttpHeaderCode, type AppLanguage } from './appLanguage';
 import { getCurrentLanguage } from './currentLanguage';
-import { redactUrl } from '../net/redact';
+import { redactUrl } from '../lib/redact';
 
 function parseAbsoluteUrl(url: string): URL | null {
   try {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';
-import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
 import type { AppConfig } from '../app/appContext';
 import {

@@ -4,8 +4,8 @@ import { startStandInServer, type StandInServer } from '../../dev-server/server'
 import type { AppConfig } from '../app/appContext';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';
-import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
-import { signInDemoInspector } from './demoSignInForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
+import { signInDemoInspector } from '../../tests/support/demoSignInForTests';
 import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
 import { getNavigationFormsByScope } from './navigationFormStore';
 import { buildNavigationScope } from './navigationRequest';

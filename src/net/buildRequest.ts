@@ -2,7 +2,7 @@ import { getCurrentHttpHeaderCode } from '../i18n';
 import { readNetRuntime } from './netRuntime';
 import type { NetServiceRequestOptions } from './netTypes';
 import { appendQueryParams, encodeFormBody } from './queryEncoding';
-import { redactBodyText, redactValue } from './redact';
+import { redactBodyText, redactValue } from '../lib/redact';
 
 export const JSON_CONTENT_TYPE = 'application/json';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';

@@ -1,6 +1,6 @@
 import type { BuiltNetRequest } from './buildRequest';
 import { readNetRuntime } from './netRuntime';
-import { redactUrl } from './redact';
+import { redactUrl } from '../lib/redact';
 
 export const ANONYMOUS_CACHE_NAMESPACE = 'anonymous';
 

@@ -1,5 +1,5 @@
 import type { BuiltNetRequest } from './buildRequest';
-import { redactUrl } from './redact';
+import { redactUrl } from '../lib/redact';
 
 export interface HttpSuccessDetails {
   status: number;

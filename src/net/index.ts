@@ -3,7 +3,7 @@ export * from './netTypes';
 export { buildRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, type BuiltNetRequest } from './buildRequest';
 export { buildCacheKey } from './cacheKey';
 export { appendQueryParams, encodeFormBody, encodeFormValue, encodeQueryValue } from './queryEncoding';
-export { redactBody, redactBodyText, redactUrl, redactValue, REDACTED_FIELD_NAMES } from './redact';
+export { redactBody, redactBodyText, redactUrl, redactValue, REDACTED_FIELD_NAMES } from '../lib/redact';
 export { readCachedResponse, writeCachedResponse } from './responseCache';
 export { getUnparsedResponseText, isHtmlReplyText, performRequest, readServerAnswerFields } from './performRequest';
 export { netServiceRequest, requestOnce, resolveCacheStrategy, type NetServiceReport } from './netServiceRequest';

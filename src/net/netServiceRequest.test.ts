@@ -18,12 +18,12 @@ import {
   initializeUserScopedDatabase,
   NetworkCacheModel,
 } from '../storage';
-import { setUpTemporaryStorage as withTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage as withTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { buildRequest } from './buildRequest';
 import { buildCacheKey } from './cacheKey';
 import { subscribeFeedback, type FeedbackItem } from './feedbackBus';
 import type { NetServiceRequestOptions, NetServiceResult } from './netTypes';
-import { startNetTestServer, type NetTestServer } from './netTestServer';
+import { startNetTestServer, type NetTestServer } from '../../tests/support/netTestServer';
 import { netServiceRequest, requestOnce } from './netServiceRequest';
 import { getUnparsedResponseText, isHtmlReplyText } from './performRequest';
 import {

@@ -3,7 +3,7 @@ import { buildRequest, type BuiltNetRequest } from './buildRequest';
 import { describeThrown, logHttpFailure, logHttpSuccess } from './httpLog';
 import { getCurrentRuntimeToken } from './netRuntime';
 import type { NetServiceRequestOptions } from './netTypes';
-import { redactUrlInText } from './redact';
+import { redactUrlInText } from '../lib/redact';
 import { RequestError } from './requestError';
 import { runUnauthorizedLogout } from './unauthorizedLogout';
 

@@ -6,7 +6,7 @@ import { setCurrentLanguage } from '../i18n';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { UserSessionModel } from '../storage/models';
 import { getSharedDatabase } from '../storage/sharedDatabase';
-import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { getCurrentUserScopedNamespace } from '../storage/userScopedDatabase';
 import {
   findEnterpriseByCode,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { getAllEnterprises, getEnterpriseByCode, saveEnterpriseItems } from './enterpriseDirectory';
 
 setUpTemporaryStorage();

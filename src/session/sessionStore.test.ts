@@ -5,7 +5,7 @@ import { createMemoryKeyStore } from '../platform/memoryKeyStore';
 import { setSecureKeyStore } from '../platform/secureKeyStore';
 import { UserSessionModel } from '../storage/models';
 import { getSharedDatabase } from '../storage/sharedDatabase';
-import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import {
   clearCurrentUserSession,
   getCurrentRememberedSignatureJson,

@@ -6,7 +6,7 @@ import {
   initializeUserScopedDatabase,
 } from '../storage/userScopedDatabase';
 import { getSharedDatabase } from '../storage/sharedDatabase';
-import { setUpTemporaryStorage } from '../storage/temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import {
   getRuntimeBaseUrl,
   getRuntimeToken,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './AppDatabase';
 import { NavigationFormModel, NetworkCacheModel, TaskModel, UserPreferenceModel } from './models';
-import { setUpTemporaryStorage } from './temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 
 const storage = setUpTemporaryStorage();
 

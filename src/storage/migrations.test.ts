@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './AppDatabase';
 import { EnterpriseModel, NavigationFormModel, NetworkCacheModel, UserSessionModel } from './models';
-import { setUpTemporaryStorage } from './temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 
 const storage = setUpTemporaryStorage();
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getFileSystem, setFileSystem } from '../platform/fileSystem';
 import { clearRuntimeSession, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { NetworkCacheModel } from './models';
-import { setUpTemporaryStorage } from './temporaryStorageForTests';
+import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import {
   deactivateUserScopedDatabase,
   getCurrentUserScopedDatabaseFilePath,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppButton, type AppButtonVariant } from './AppButton';
-import { ThemeWrapper } from './testThemeWrapper';
+import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 
 function renderButton(props: Partial<Parameters<typeof AppButton>[0]> = {}) {
   const onPress = vi.fn();

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppTextVariant } from './appTheme';
 import { AppText } from './AppText';
-import { ThemeWrapper } from './testThemeWrapper';
+import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 
 afterEach(cleanup);
 

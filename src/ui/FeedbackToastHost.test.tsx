@@ -3,7 +3,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showError, showInfo, showSuccess } from '../net/feedbackBus';
 import { FeedbackToastHost } from './FeedbackToastHost';
-import { ThemeWrapper } from './testThemeWrapper';
+import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 
 const insets = { top: 30, bottom: 0, left: 0, right: 0 };
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveScreenHeaderTheme, ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-import { ThemeWrapper } from './testThemeWrapper';
+import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 
 const insets = { top: 44, bottom: 0, left: 0, right: 0 };
 

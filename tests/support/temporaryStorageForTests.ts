@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
-import { resetSharedDatabaseForTests } from './sharedDatabase';
-import { resetUserScopedDatabasesForTests } from './userScopedDatabase';
+import { installNodePlatformLayers } from '../../src/platform/nodePlatformLayers';
+import { resetSharedDatabaseForTests } from '../../src/storage/sharedDatabase';
+import { resetUserScopedDatabasesForTests } from '../../src/storage/userScopedDatabase';
 
 export interface TemporaryStorage {
   /** The folder standing for the device's storage in the running test. */

@@ -1,5 +1,5 @@
 // For tests: a navigation form record of the test scope (project p1, group g1, team t1).
-import type { NavigationForm } from './navigationTypes';
+import type { NavigationForm } from '../../src/navigation/navigationTypes';
 
 export function buildTestNavigationForm(
   formDefId: string,

@@ -6,13 +6,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { LoggedRequest } from '../../dev-server/control';
 import { startStandInServer, type StandInServer } from '../../dev-server/server';
-import { setCurrentLanguage } from '../i18n';
-import { subscribeFeedback, type FeedbackItem } from '../net/feedbackBus';
-import { setDeviceInfoFacility } from '../platform/deviceId';
-import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
-import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
-import { resetSharedDatabaseForTests } from '../storage/sharedDatabase';
-import { initializeUserScopedDatabase, resetUserScopedDatabasesForTests } from '../storage/userScopedDatabase';
+import { setCurrentLanguage } from '../../src/i18n';
+import { subscribeFeedback, type FeedbackItem } from '../../src/net/feedbackBus';
+import { setDeviceInfoFacility } from '../../src/platform/deviceId';
+import { installNodePlatformLayers } from '../../src/platform/nodePlatformLayers';
+import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../../src/session/runtimeSession';
+import { resetSharedDatabaseForTests } from '../../src/storage/sharedDatabase';
+import { initializeUserScopedDatabase, resetUserScopedDatabasesForTests } from '../../src/storage/userScopedDatabase';
 
 export const TEST_DEVICE_ID = 'dev-files-01';
 
@@ -34,7 +34,7 @@ export interface StandInTestSession {
   signIn(username: keyof typeof DEMO_USERS): Promise<string>;
 }
 
-export { buildTestNavigationForm } from '../navigation/navigationFormForTests';
+export { buildTestNavigationForm } from './navigationFormForTests';
 
 /**
  * Every test starts with an empty request log, no faults, no toasts and a user namespace of its
