@@ -14,7 +14,11 @@ import {
 import { buildIssueFieldDisplayResolveEntries } from './fieldDisplayKeys';
 import { getIssueFieldDisplayResolver } from './fieldDisplayResolvers';
 import type { IssueListElement, IssueListItem } from './issueTypes';
-import { DISPLAY_TEST_DEVICE, startDisplayTextsServer, type DisplayTextsServer } from '../../tests/support/displayTextsTestServer';
+import {
+  DISPLAY_TEST_DEVICE,
+  startDisplayTextsServer,
+  type DisplayTextsServer,
+} from '../../tests/support/displayTextsTestServer';
 
 const PATH = (field: string) => `/app_flow/v1/papi/assist_field/zl_zhenggai/${field}/list_title/`;
 let srv: DisplayTextsServer;

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../dev-server/control';
-import { buildTestNavigationForm, setUpStandInSession, TEST_DEVICE_ID } from '../../tests/support/standInSessionForTests';
+import {
+  buildTestNavigationForm,
+  setUpStandInSession,
+  TEST_DEVICE_ID,
+} from '../../tests/support/standInSessionForTests';
 import { setCurrentLanguage } from '../i18n';
 import { setRuntimeToken, subscribeUnauthorized } from '../session/runtimeSession';
 import {

@@ -3,7 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { getUserSandboxPath } from '../attachments/downloadCache';
 import { uploadFile } from '../attachments/fileUpload';
-import { buildTestNavigationForm, setUpStandInSession, TEST_DEVICE_ID } from '../../tests/support/standInSessionForTests';
+import {
+  buildTestNavigationForm,
+  setUpStandInSession,
+  TEST_DEVICE_ID,
+} from '../../tests/support/standInSessionForTests';
 import { saveCurrentRememberedSignatureJson, saveCurrentUserSession } from '../session/sessionStore';
 import type { UserSession } from '../session/userSession';
 import { UserPreferenceModel } from '../storage/models';

@@ -10,7 +10,11 @@ import {
   compileIssueDetailSchema,
   toRuntimeFieldNode,
 } from './schemaCompile';
-import { buildRandomDefinition, buildRandomValues, createSeededRandom } from '../../tests/support/schemaCompileRandomDefinition';
+import {
+  buildRandomDefinition,
+  buildRandomValues,
+  createSeededRandom,
+} from '../../tests/support/schemaCompileRandomDefinition';
 import { filterIssueFormValuesByJsonSchema } from './valueFilterJsonSchema';
 import { filterWritableIssueFormValues } from './valueFilterWritable';
 
