@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { IssueListActivityRef, LinkedFormDetailRequest } from '../form-model/issueSelections';
+import type { IssueListActivityRef, LinkedFormDetailRequest } from '../form-model/types/issueSelections';
 import { canCloseCurrentVeskForm, closeCurrentVeskForm } from '../host/hostNavigation';
 import { useFeedback } from '../net/feedbackHook';
 import { FormListScreen } from '../navigation/FormListScreen';

@@ -1,7 +1,7 @@
 // The root's page state and its transitions, kept pure so the page stack is a thin drawing of it.
-import type { IssueCreateOperation, IssueListItem, IssueMultipleOperation } from '../form-model/issueTypes';
-import type { IssueListQuery } from '../form-model/issueListQuery';
-import type { IssueDetailSelection, IssueTaskActionSelection } from '../form-model/issueSelections';
+import type { IssueCreateOperation, IssueListItem, IssueMultipleOperation } from '../form-model/types/issueTypes';
+import type { IssueListQuery } from '../form-model/types/issueListQuery';
+import type { IssueDetailSelection, IssueTaskActionSelection } from '../form-model/types/issueSelections';
 import type { NavigationForm } from '../navigation/navigationTypes';
 
 export interface LinkedDetailEntry {

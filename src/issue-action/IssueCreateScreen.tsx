@@ -1,4 +1,4 @@
-import type { IssueCreateOperation } from '../form-model/issueTypes';
+import type { IssueCreateOperation } from '../form-model/types/issueTypes';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { useViewWillAppear } from '../ui/useViewWillAppear';

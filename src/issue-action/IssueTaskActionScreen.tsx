@@ -1,4 +1,4 @@
-import type { IssueTaskActionSelection } from '../form-model/issueSelections';
+import type { IssueTaskActionSelection } from '../form-model/types/issueSelections';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { useViewWillAppear } from '../ui/useViewWillAppear';

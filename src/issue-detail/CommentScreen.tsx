@@ -1,4 +1,4 @@
-import type { IssueListItem } from '../form-model/issueTypes';
+import type { IssueListItem } from '../form-model/types/issueTypes';
 import { translateCurrent } from '../i18n';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { useViewWillAppear } from '../ui/useViewWillAppear';

@@ -2,7 +2,7 @@ import type {
   IssueDetailSelection,
   IssueTaskActionSelection,
   LinkedFormDetailRequest,
-} from '../form-model/issueSelections';
+} from '../form-model/types/issueSelections';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { useViewWillAppear } from '../ui/useViewWillAppear';

@@ -1,6 +1,6 @@
 import { translateCurrent } from '../i18n';
 import { createQueryRequestOptions, requestOnce, type NetServiceRequestOptions } from '../net';
-import type { IssueRequestConfig } from '../form-model/issueListQuery';
+import type { IssueRequestConfig } from '../form-model/types/issueListQuery';
 
 interface OperationReference {
   id: string;

@@ -1,11 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import type { IssueCreateOperation, IssueMultipleOperation, IssueListItem } from '../form-model/issueTypes';
-import type { IssueListQuery } from '../form-model/issueListQuery';
+import type { IssueCreateOperation, IssueMultipleOperation, IssueListItem } from '../form-model/types/issueTypes';
+import type { IssueListQuery } from '../form-model/types/issueListQuery';
 import type {
   IssueDetailSelection,
   IssueListActivityRef,
   IssueTaskActionSelection,
-} from '../form-model/issueSelections';
+} from '../form-model/types/issueSelections';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { useViewWillAppear } from '../ui/useViewWillAppear';

@@ -1,5 +1,5 @@
-import type { IssueListItem, IssueMultipleOperation } from '../form-model/issueTypes';
-import type { IssueListQuery } from '../form-model/issueListQuery';
+import type { IssueListItem, IssueMultipleOperation } from '../form-model/types/issueTypes';
+import type { IssueListQuery } from '../form-model/types/issueListQuery';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { useViewWillAppear } from '../ui/useViewWillAppear';

@@ -3,7 +3,7 @@ import { startStandInServer, type StandInServer } from '../../dev-server/server'
 import type { LoggedRequest } from '../../dev-server/control';
 import { setDeviceInfoFacility } from '../../src/platform/deviceId';
 import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../../src/session/runtimeSession';
-import type { IssueRequestConfig } from '../../src/form-model/issueListQuery';
+import type { IssueRequestConfig } from '../../src/form-model/types/issueListQuery';
 
 export const DISPLAY_TEST_DEVICE = 'dev-display-texts-01';
 const INSPECTOR_PASSWORD_SHA256 = '249218d3bd6ff59b91bc12833ba2cfe50cb2f4b70c39b32cc6b9a779626a0a15';

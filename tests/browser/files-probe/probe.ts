@@ -8,8 +8,8 @@ import {
 import { uploadFile } from '../../../src/attachments/fileUpload';
 import { getFileSystem } from '../../../src/platform/fileSystem';
 import type { NavigationForm } from '../../../src/navigation/navigationTypes';
-import { submitIssueCreate } from '../../../src/form-model/issueCreateRequests';
-import type { IssueListElement } from '../../../src/form-model/issueTypes';
+import { submitIssueCreate } from '../../../src/form-model/requests/issueCreateRequests';
+import type { IssueListElement } from '../../../src/form-model/types/issueTypes';
 import {
   getPersistentDeviceId,
   setRuntimeBaseUrl,

@@ -1,0 +1,77 @@
+// Groups the coded values of a form, subform cells included, into one batch per field.
+import type { IssueListElement, IssueListItem } from '../types/issueTypes';
+import { extractIssueListElements } from '../schema/issueListElements';
+import {
+  buildIssueFieldDisplayBatchKey,
+  serializeIssueFieldDisplayValue,
+  type FieldDisplayResolveEntry,
+} from './fieldDisplayKeys';
+import { hasIssueFieldDisplayResolver } from './fieldDisplayResolvers';
+import { isPlainObject } from '../values/valueText';
+
+export interface IssueFormDisplayBatch {
+  batchKey: string;
+  element: IssueListElement;
+  entries: FieldDisplayResolveEntry[];
+}
+
+export interface IssueFormDisplayPlan {
+  batches: IssueFormDisplayBatch[];
+  /** Field path → batch key of every entry. */
+  identityBatchKeys: Record<string, string>;
+}
+
+interface Group {
+  element: IssueListElement;
+  entries: FieldDisplayResolveEntry[];
+}
+
+function typeWord(element: IssueListElement): string {
+  return typeof element.type === 'string' ? element.type.trim().toLowerCase() : '';
+}
+
+export function buildIssueFormDisplayPlan(
+  formDefId: string,
+  values: Record<string, unknown> | null | undefined,
+  elements: readonly IssueListElement[] | null | undefined,
+): IssueFormDisplayPlan {
+  const groups = new Map<string, Group>();
+
+  const walk = (list: readonly IssueListElement[], rowValues: Record<string, unknown>, prefix: string): void => {
+    for (const element of list) {
+      if (!isPlainObject(element) || typeof element.id !== 'string') continue;
+      const path = prefix === '' ? element.id : `${prefix}.${element.id}`;
+      const value = rowValues[element.id];
+      const text = serializeIssueFieldDisplayValue(value);
+      if (text !== '' && hasIssueFieldDisplayResolver(element)) {
+        const groupKey = `${typeWord(element)}:${element.id}`;
+        let group = groups.get(groupKey);
+        if (!group) {
+          group = { element, entries: [] };
+          groups.set(groupKey, group);
+        }
+        const item: IssueListItem = { form_id: path, f_fields: { [element.id]: value } };
+        group.entries.push({ item, rawValue: value, identityKey: path, serializedRawValue: text });
+      }
+      if (typeWord(element) === 'xsubform') {
+        const children = extractIssueListElements(element.elements);
+        if (children.length === 0 || !Array.isArray(value)) continue;
+        // hidden and deleted rows keep their index in the path
+        value.forEach((row, index) => {
+          if (isPlainObject(row)) walk(children, row, `${path}.${index}`);
+        });
+      }
+    }
+  };
+
+  walk(Array.isArray(elements) ? elements : [], isPlainObject(values) ? values : {}, '');
+
+  const plan: IssueFormDisplayPlan = { batches: [], identityBatchKeys: {} };
+  for (const group of groups.values()) {
+    const batchKey = buildIssueFieldDisplayBatchKey(formDefId, group.element, group.entries);
+    if (batchKey === null) continue;
+    for (const entry of group.entries) plan.identityBatchKeys[entry.identityKey] = batchKey;
+    plan.batches.push({ batchKey, element: group.element, entries: group.entries });
+  }
+  return plan;
+}

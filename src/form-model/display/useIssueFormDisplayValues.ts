@@ -1,0 +1,37 @@
+// Display texts of the coded values of one form being shown, keyed by field path.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { IssueListElement } from '../types/issueTypes';
+import type { IssueRequestConfig } from '../types/issueListQuery';
+import { buildIssueFormDisplayPlan } from './issueFormDisplayPlan';
+import { IssueFormDisplayController } from './issueFormDisplayController';
+
+export interface UseIssueFormDisplayValuesInput {
+  appConfig: IssueRequestConfig;
+  formDefId: string;
+  values: Record<string, unknown> | null | undefined;
+  elements: readonly IssueListElement[];
+}
+
+export function useIssueFormDisplayValues(input: UseIssueFormDisplayValuesInput): Record<string, string> {
+  const { appConfig, formDefId, values, elements } = input;
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const controllerRef = useRef<IssueFormDisplayController | null>(null);
+  if (controllerRef.current === null) controllerRef.current = new IssueFormDisplayController(setTexts);
+  const controller = controllerRef.current;
+  const plan = useMemo(() => buildIssueFormDisplayPlan(formDefId, values, elements), [formDefId, values, elements]);
+
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  useEffect(() => {
+    controller.reconcile(plan);
+  }, [controller, plan]);
+
+  useEffect(() => {
+    void controller.resolve(appConfig, formDefId, plan);
+  }, [controller, appConfig, formDefId, plan]);
+
+  return texts;
+}

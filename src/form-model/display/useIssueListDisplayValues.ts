@@ -1,0 +1,39 @@
+// Display texts of the coded values of a list of records, resolved in batches per field.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { IssueListActivityRef } from '../types/issueSelections';
+import type { IssueListElement, IssueListItem } from '../types/issueTypes';
+import type { IssueRequestConfig } from '../types/issueListQuery';
+import type { IssueFieldDisplayTexts } from './fieldDisplayKeys';
+import { IssueListDisplayController, selectResolvableElements } from './issueListDisplayController';
+
+export interface UseIssueListDisplayValuesInput {
+  activityRef?: IssueListActivityRef | null;
+  appConfig: IssueRequestConfig;
+  formDefId: string;
+  records: readonly IssueListItem[];
+  elements: readonly IssueListElement[];
+}
+
+export function useIssueListDisplayValues(input: UseIssueListDisplayValuesInput): IssueFieldDisplayTexts {
+  const { activityRef, appConfig, formDefId, records, elements } = input;
+  const [texts, setTexts] = useState<IssueFieldDisplayTexts>({});
+  const controllerRef = useRef<IssueListDisplayController | null>(null);
+  if (controllerRef.current === null) controllerRef.current = new IssueListDisplayController(setTexts);
+  const controller = controllerRef.current;
+  const resolvable = useMemo(() => selectResolvableElements(elements), [elements]);
+
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  useEffect(() => {
+    controller.reassign(formDefId, records ?? [], resolvable);
+  }, [controller, formDefId, records, resolvable]);
+
+  useEffect(() => {
+    void controller.resolve({ activityRef, appConfig, formDefId, records: records ?? [], elements: resolvable });
+  }, [controller, activityRef, appConfig, formDefId, records, resolvable]);
+
+  return texts;
+}

@@ -1,0 +1,47 @@
+// The body of a create submit and of a draft: the filtered, serialised values and the operation.
+import type { UploadConfig } from '../../attachments/fileUpload';
+import type { NavigationForm } from '../../navigation/navigationTypes';
+import {
+  DEFAULT_ISSUE_CREATE_OPERATION,
+  isIssueCreateDataForm,
+  isIssueCreateEventSet,
+} from '../schema/issueCreateOperation';
+import type { IssueCreateOperation, IssueListElement } from '../types/issueTypes';
+import { buildSerializedIssueFields } from '../values/valueSerialisation';
+import { filterIssueFormValuesByJsonSchema, getIssueFormJsonSchemaPropertyIds } from '../values/valueFilterJsonSchema';
+import { filterWritableIssueFormValues } from '../values/valueFilterWritable';
+
+export interface IssueCreateSubmitBody {
+  fields: Record<string, unknown>;
+  operation_def_id: string;
+  /** The form definition id, for forms that are not data forms. */
+  process?: string;
+  /** The operation's event as text, for forms that are not data forms, when it is set. */
+  event?: string;
+  cc: unknown[];
+}
+
+export async function buildIssueCreateSubmitBody(
+  config: UploadConfig,
+  form: NavigationForm,
+  elements: readonly IssueListElement[],
+  values: Record<string, unknown>,
+  operation: IssueCreateOperation = DEFAULT_ISSUE_CREATE_OPERATION,
+  jsonSchema?: Record<string, unknown> | null,
+): Promise<IssueCreateSubmitBody> {
+  const filtered =
+    jsonSchema && getIssueFormJsonSchemaPropertyIds(jsonSchema).length > 0
+      ? filterIssueFormValuesByJsonSchema(jsonSchema, values, { preserveLocalUploadValues: true })
+      : filterWritableIssueFormValues(elements, values);
+  const fields = await buildSerializedIssueFields(config, elements, filtered);
+  const isProcess = !isIssueCreateDataForm(form);
+  // Member order is part of the body as sent: cc comes last.
+  const body: IssueCreateSubmitBody = {
+    fields,
+    operation_def_id: operation.operationDefId,
+    ...(isProcess ? { process: form.formDefId } : {}),
+    ...(isProcess && isIssueCreateEventSet(operation.event) ? { event: String(operation.event) } : {}),
+    cc: [],
+  };
+  return body;
+}

@@ -1,0 +1,401 @@
+// Compiles definition elements into runtime field nodes and form schemas, and builds the
+// initial values of the detail, create and task action forms.
+//
+// Elements arrive as `extractIssueListElements` leaves them (null flags already false). A
+// setting of the wrong kind counts as absent and its default applies; nothing here throws.
+
+import { resolveDateFieldFormats } from '../values/dateField';
+import { getIssueListRawFieldValue } from './issueListElements';
+import type { IssueListElement, IssueListItem, SelectFromFormMapping } from '../types/issueTypes';
+import { markOptionAssociationTargets } from './optionAssociation';
+import type {
+  FieldLinkage,
+  IssueFormSchema,
+  IssueFormSchemaMode,
+  RuntimeAreaConfig,
+  RuntimeFieldNode,
+  RuntimeFieldType,
+  RuntimeOptionAssociations,
+  RuntimeRangeEnumOption,
+  RuntimeRatingIcon,
+  RuntimeRatingStyle,
+  RuntimeRemoteFormType,
+  RuntimeTextInputMode,
+} from '../types/runtimeFieldNode';
+import { createRuntimeSubformRow } from '../values/subformRows';
+
+type Loose = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonBlankText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() ? value.trim() : undefined;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = nonBlankText(value);
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function objectOrEmpty(value: unknown): Loose {
+  return isRecord(value) ? value : {};
+}
+
+function typeWord(element: Loose): string {
+  return typeof element.type === 'string' ? element.type.trim().toLowerCase() : '';
+}
+
+function readAsTextWord(value: unknown): string {
+  if (typeof value === 'string') return value.trim().toLowerCase();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value).toLowerCase();
+  return '';
+}
+
+/** Non-blank texts of a list, trimmed, each once in first-seen order. */
+function uniqueTrimmedTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  for (const item of value) {
+    const text = nonBlankText(item);
+    if (text !== undefined) seen.add(text);
+  }
+  return [...seen];
+}
+
+function hasOwn(record: Loose, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
+}
+
+const FIELD_TYPES: Record<string, RuntimeFieldType> = {
+  status: 'Status',
+  datetime: 'DateTime',
+  date: 'Date',
+  rating: 'Rating',
+  stepper: 'Stepper',
+  text: 'Text',
+  textarea: 'Text',
+  serialnumber: 'SerialNumber',
+};
+
+function resolveTextInputMode(type: string, style: unknown): RuntimeTextInputMode | undefined {
+  if (type === 'textarea') return 'multiline';
+  if (type !== 'text') return undefined;
+  if (!isRecord(style)) return 'singleLine';
+  const firstSet = (keys: string[]) => {
+    for (const key of keys) if (style[key] !== undefined && style[key] !== null) return style[key];
+    return undefined;
+  };
+  const multi = firstSet(['multiline', 'multi_line', 'is_multiline', 'textarea']);
+  const single = firstSet(['single_line', 'singleLine']);
+  if (single === true || multi === false) return 'singleLine';
+  return multi === true ? 'multiline' : 'singleLine';
+}
+
+/** The configured default: `{type: "default", value: {type: "evcconfig", value}}`, read loosely. */
+function readConfiguredDefault(element: Loose): { value: unknown } | undefined {
+  const outer = element.default;
+  if (!isRecord(outer) || readAsTextWord(outer.type) !== 'default') return undefined;
+  const inner = outer.value;
+  if (!isRecord(inner) || readAsTextWord(inner.type) !== 'evcconfig') return undefined;
+  return hasOwn(inner, 'value') ? { value: inner.value } : undefined;
+}
+
+function resolveRangeEnum(value: unknown): RuntimeRangeEnumOption[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const options: RuntimeRangeEnumOption[] = [];
+  for (const entry of value) {
+    if (!Array.isArray(entry) || entry.length < 2) continue;
+    const option: RuntimeRangeEnumOption = { code: String(entry[0]), label: entry[1] };
+    const color = nonBlankText(entry[2]);
+    if (color !== undefined) option.color = color;
+    options.push(option);
+  }
+  return options.length ? options : undefined;
+}
+
+const RATING_ICONS = new Set<RuntimeRatingIcon>(['star', 'like', 'smile', 'good-job']);
+
+function ratingIcon(value: unknown): RuntimeRatingIcon {
+  if (typeof value !== 'string') return 'star';
+  const name = value.trim().toLowerCase().replace(/_/g, '-') as RuntimeRatingIcon;
+  return RATING_ICONS.has(name) ? name : 'star';
+}
+
+function nonNegative(value: unknown, fallback: number): number {
+  const n = finiteNumber(value);
+  return n !== undefined && n >= 0 ? n : fallback;
+}
+
+/** The rating's look; the rating view draws a node without a style with these same defaults. */
+export function resolveRuntimeRatingStyle(style: unknown): RuntimeRatingStyle {
+  const s = objectOrEmpty(style);
+  return {
+    allowHalf: s.allow_half === true,
+    color: nonBlankText(s.color) ?? '#FEE318',
+    gutter: nonNegative(s.gutter, 4),
+    icon: ratingIcon(s.icon),
+    showScore: s.show_score === true,
+    showText: s.show_text === true,
+    size: nonNegative(s.size, 20),
+    textColor: nonBlankText(s.text_color) ?? '#1F2D3D',
+    voidColor: nonBlankText(s.void_color) ?? '#C9CDD4',
+    voidIcon: ratingIcon(s.void_icon),
+  };
+}
+
+function readCount(value: unknown, fallback: number): number {
+  const n = finiteNumber(value);
+  return n !== undefined && n >= 0 ? Math.floor(n) : fallback;
+}
+
+function resolveAreaConfig(element: Loose): RuntimeAreaConfig {
+  const pointMinCount = readCount(element.point_min_count, 0);
+  const config: RuntimeAreaConfig = {
+    enableLocate: element.enable_locate === true,
+    pointMinCount,
+    pointMaxCount: Math.max(pointMinCount, readCount(element.point_max_count, 100)),
+  };
+  const can = nonBlankText(element.can);
+  return can === undefined ? config : { can, ...config };
+}
+
+function resolveRemoteFormType(value: unknown): RuntimeRemoteFormType | undefined {
+  if (value === 10) return 'dataform';
+  if (value === 20) return 'processform';
+  if (typeof value !== 'string') return undefined;
+  const word = value.trim().toLowerCase();
+  return word === 'dataform' || word === 'processform' ? word : undefined;
+}
+
+function resolveOptionAssociations(value: unknown): RuntimeOptionAssociations | undefined {
+  if (!isRecord(value)) return undefined;
+  const result: RuntimeOptionAssociations = {};
+  let any = false;
+  for (const [code, ids] of Object.entries(value)) {
+    if (!Array.isArray(ids)) continue;
+    const list = uniqueTrimmedTexts(ids);
+    if (list.length) {
+      result[code] = list;
+      any = true;
+    }
+  }
+  return any ? result : undefined;
+}
+
+function resolveMappings(value: unknown): SelectFromFormMapping[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const mappings: SelectFromFormMapping[] = [];
+  for (const member of value) {
+    if (!isRecord(member)) continue;
+    const localFieldId = nonBlankText(member.local_field_id);
+    const remoteFieldId = nonBlankText(member.remote_field_id);
+    if (localFieldId !== undefined && remoteFieldId !== undefined) mappings.push({ localFieldId, remoteFieldId });
+  }
+  return mappings.length ? mappings : undefined;
+}
+
+function resolveLinkage(value: unknown): FieldLinkage | undefined {
+  if (!isRecord(value)) return undefined;
+  const depends = Array.isArray(value.depends)
+    ? value.depends.filter((d): d is string => typeof d === 'string' && d.trim() !== '')
+    : [];
+  const linkage: FieldLinkage = { depends };
+  const field = nonBlankText(value.field);
+  const form = nonBlankText(value.form);
+  if (field !== undefined) linkage.field = field;
+  if (form !== undefined) linkage.form = form;
+  if (isRecord(value.mapping)) {
+    const mapping: Record<string, string> = {};
+    let any = false;
+    for (const [key, target] of Object.entries(value.mapping)) {
+      const text = nonBlankText(target);
+      if (text !== undefined) {
+        mapping[key] = text;
+        any = true;
+      }
+    }
+    if (any) linkage.mapping = mapping;
+  }
+  if (!depends.length && field === undefined && form === undefined && !linkage.mapping) return undefined;
+  return linkage;
+}
+
+/** An element the compile can read: an object with text `id`, `name` and `type`. */
+export function isCompilableIssueElement(value: unknown): value is IssueListElement {
+  return (
+    isRecord(value) && typeof value.id === 'string' && typeof value.name === 'string' && typeof value.type === 'string'
+  );
+}
+
+/** The runtime node of one element; its children get the sibling pass, the node itself does not. */
+export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode {
+  const el = element as Loose;
+  const type = typeWord(el);
+  const perm = objectOrEmpty(el.perm);
+  const style = el.style;
+  const display = objectOrEmpty(el.display);
+  const check = objectOrEmpty(el.check);
+  const pdfPerm = objectOrEmpty(el.pdf_annotation_perm);
+  const remote = objectOrEmpty(el.range_remote);
+
+  // Built member by member so that the record's keys follow the documented order.
+  const out: Loose = { kind: 'field', id: el.id, label: el.name, fieldType: FIELD_TYPES[type] ?? 'Unknown' };
+  out.originalType = el.type;
+  const size = finiteNumber(el.size);
+  if (size !== undefined) out.size = size;
+  if (type === 'spliter' && size !== undefined && size > 0) out.fontSize = size;
+  out.fileBrowserStyle =
+    type === 'mulfile' &&
+    isRecord(style) &&
+    typeof style.pdf_viewer === 'string' &&
+    readAsTextWord(style.pdf_viewer) === 'inklayer'
+      ? 'inkLayer'
+      : 'default';
+  out.pdfAnnotationPerm = {
+    annotatable: pdfPerm.annotatable === true,
+    annotationsVisible: pdfPerm.annotations_visible === true,
+  };
+  out.visible = !(isRecord(el.perm) && (perm.visible === false || perm.visible === null));
+  if (typeof el.photo_src === 'string') out.photoSrc = el.photo_src;
+  if (type === 'datetime') out.datePickerMode = 'datetime';
+  else if (type === 'date') out.datePickerMode = 'date';
+  const formats = resolveDateFieldFormats(el);
+  if (formats) {
+    out.dateDisplayFormat = formats.displayFormat;
+    out.dateSubmitFormat = formats.submitFormat;
+  }
+  const textInputMode = resolveTextInputMode(type, style);
+  if (textInputMode) out.textInputMode = textInputMode;
+  const hideName = display.hide_name;
+  out.hideLabel =
+    hasOwn(display, 'hide_name') && hideName !== false && hideName !== 0 && hideName !== '' && hideName !== null;
+  out.required = check.required === true;
+  const editable = perm.editable === true;
+  const writable = perm.writable === true;
+  out.editable = editable;
+  out.readOnly = !(editable || writable);
+  out.writable = writable;
+  if (el.value_type !== undefined) out.valueType = el.value_type;
+  const configured = readConfiguredDefault(el);
+  if (configured) out.defaultValue = configured.value;
+  const rangeEnum = resolveRangeEnum(el.range_enum);
+  if (rangeEnum) out.rangeEnum = rangeEnum;
+  if (type === 'rating') out.ratingStyle = resolveRuntimeRatingStyle(style);
+  if (type === 'area') out.areaConfig = resolveAreaConfig(el);
+  const depends = uniqueTrimmedTexts(remote.depends);
+  if (depends.length) out.rangeRemoteDepends = depends;
+  const remoteForm = nonBlankText(remote.form);
+  if (remoteForm !== undefined) out.rangeRemoteForm = remoteForm;
+  const remoteFormType = resolveRemoteFormType(remote.form_type);
+  if (remoteFormType) out.rangeRemoteFormType = remoteFormType;
+  const optionAssociations = resolveOptionAssociations(el.opt_ass);
+  if (optionAssociations) out.optionAssociations = optionAssociations;
+  const mappings = resolveMappings(el.mappings);
+  if (mappings) out.mappings = mappings;
+  const linkage = resolveLinkage(el.linkage);
+  if (linkage) out.linkage = linkage;
+  if (type === 'xsubform') {
+    const children = Array.isArray(el.elements) ? el.elements.filter(isCompilableIssueElement) : [];
+    if (children.length) out.subFields = applyRuntimeSiblingPass(children.map(toRuntimeFieldNode));
+    out.subformCreatable = perm.creatable === true;
+    out.subformDeletable = perm.deletable === true;
+  }
+  return out as unknown as RuntimeFieldNode;
+}
+
+/** Restricts mappings to sibling fields and marks the fields that a sibling's option controls. */
+export function applyRuntimeSiblingPass(nodes: readonly RuntimeFieldNode[]): RuntimeFieldNode[] {
+  const ids = new Set(nodes.map((node) => node.id));
+  const restricted = nodes.map((node) => {
+    if (!node.mappings) return node;
+    const mappings = node.mappings.filter((m) => ids.has(m.localFieldId));
+    if (mappings.length === node.mappings.length) return node;
+    const copy = { ...node };
+    if (mappings.length) copy.mappings = mappings;
+    else delete copy.mappings;
+    return copy;
+  });
+  return markOptionAssociationTargets(restricted);
+}
+
+export function compileIssueFormSchema(
+  elements: readonly IssueListElement[],
+  mode: IssueFormSchemaMode,
+): IssueFormSchema {
+  const list = Array.isArray(elements) ? elements.filter(isCompilableIssueElement) : [];
+  return { version: 'issue-form-v1', mode, nodes: applyRuntimeSiblingPass(list.map(toRuntimeFieldNode)) };
+}
+
+/** The schema of the issue detail tab. */
+export function compileIssueDetailSchema(elements: readonly IssueListElement[]): IssueFormSchema {
+  return compileIssueFormSchema(elements, 'detail');
+}
+
+/** The schema of the create page and the task action page. */
+export function compileIssueCreateSchema(elements: readonly IssueListElement[]): IssueFormSchema {
+  return compileIssueFormSchema(elements, 'create');
+}
+
+function isStepperElement(element: Loose): boolean {
+  return typeWord(element) === 'stepper';
+}
+
+/**
+ * Initial values, element id → value: the record's raw values when a record is given, else the
+ * configured defaults. Every element but a stepper gets an entry, also one without a value.
+ */
+export function buildIssueFormDefaultValues(
+  elements: readonly IssueListElement[],
+  record?: IssueListItem | null,
+): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const element of Array.isArray(elements) ? elements : []) {
+    if (!isCompilableIssueElement(element) || isStepperElement(element)) continue;
+    values[element.id] = record ? getIssueListRawFieldValue(record, element) : readConfiguredDefault(element)?.value;
+  }
+  return values;
+}
+
+/** The detail tab's initial values: the record comes first here. */
+export function buildIssueDetailDefaultValues(
+  record: IssueListItem | null | undefined,
+  elements: readonly IssueListElement[],
+): Record<string, unknown> {
+  return buildIssueFormDefaultValues(elements, record);
+}
+
+export interface BuildIssueCreateDefaultValuesOptions {
+  initializeSubformMinimumRows?: boolean;
+  creatorId?: unknown;
+}
+
+/** Initial values of a create or task action form: configured defaults, overrides, minimum rows. */
+export function buildIssueCreateDefaultValues(
+  elements: readonly IssueListElement[],
+  overrides?: Record<string, unknown> | null,
+  options: BuildIssueCreateDefaultValuesOptions = {},
+): Record<string, unknown> {
+  const values: Record<string, unknown> = {
+    ...buildIssueFormDefaultValues(elements),
+    ...(isRecord(overrides) ? overrides : {}),
+  };
+  if (options.initializeSubformMinimumRows !== true) return values;
+  for (const element of Array.isArray(elements) ? elements : []) {
+    if (!isCompilableIssueElement(element) || typeWord(element) !== 'xsubform') continue;
+    const minCount = finiteNumber(objectOrEmpty(element.check).min_count);
+    if (minCount === undefined || minCount <= 0) continue;
+    const target = Math.floor(minCount);
+    const current = values[element.id];
+    const rows: unknown[] = Array.isArray(current) ? [...current] : [];
+    if (rows.length >= target) continue;
+    const children = toRuntimeFieldNode(element).subFields ?? [];
+    while (rows.length < target) rows.push(createRuntimeSubformRow(children, rows, { creatorId: options.creatorId }));
+    values[element.id] = rows;
+  }
+  return values;
+}
