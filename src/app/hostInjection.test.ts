@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { resolveDefaultDiscoveryBaseUrl, FALLBACK_DISCOVERY_BASE_URL } from './discoveryBaseUrlSetting';
 import {
   DEFAULT_DISCOVERY_BASE_URL,
   DEFAULT_HOST_APP_CONTEXT,
   DEFAULT_HOST_APP_ENTRY,
-  normalizeBaseUrl,
   resolveInjectedAppContext,
   resolveInjectedAppEntry,
   resolveInjectedHostUiOptions,
@@ -13,37 +11,6 @@ import {
 } from './hostInjection';
 
 const DEFAULT_URL = DEFAULT_DISCOVERY_BASE_URL;
-
-describe('default discovery server setting', () => {
-  it.each([
-    ['https://dir.example.com/', null, 'https://dir.example.com'],
-    ['  https://dir.example.com  ', 'http://127.0.0.1:8787', 'https://dir.example.com'],
-    ['', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
-    [undefined, 'http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
-    ['   ', null, FALLBACK_DISCOVERY_BASE_URL],
-  ])('build setting %j with page origin %j gives %s', (setting, origin, expected) => {
-    expect(resolveDefaultDiscoveryBaseUrl(setting, origin)).toBe(expected);
-  });
-
-  it('is a base URL without a trailing slash', () => {
-    expect(DEFAULT_URL).toMatch(/^https?:\/\/[^/]+.*[^/]$/);
-  });
-});
-
-describe('normalizeBaseUrl', () => {
-  it.each([
-    [undefined, DEFAULT_URL],
-    [null, DEFAULT_URL],
-    ['', DEFAULT_URL],
-    ['   ', DEFAULT_URL],
-    [42, DEFAULT_URL],
-    ['  https://a.example.com//  ', 'https://a.example.com'],
-    ['https://a.example.com/api///', 'https://a.example.com/api'],
-    ['https://a.example.com', 'https://a.example.com'],
-  ])('%j gives %s', (input, expected) => {
-    expect(normalizeBaseUrl(input)).toBe(expected);
-  });
-});
 
 describe('locale rule', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { AppLanguage, DEFAULT_APP_LANGUAGE } from '../i18n';
-import { DEFAULT_DISCOVERY_BASE_URL } from './discoveryBaseUrlSetting';
+import { normalizeBaseUrl } from '../net/baseUrl';
+import { DEFAULT_DISCOVERY_BASE_URL } from '../net/discoveryBaseUrlSetting';
 
-export { DEFAULT_DISCOVERY_BASE_URL };
+export { DEFAULT_DISCOVERY_BASE_URL, normalizeBaseUrl };
 
 export type HostPageLevel = 'project' | 'group' | 'company';
 export type HostAppRoute = 'default' | 'issueExportList';
@@ -99,14 +100,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
-}
-
-/** Trimmed, without any trailing "/"; a missing or blank URL gives the default discovery server. */
-export function normalizeBaseUrl(url?: unknown): string {
-  if (typeof url !== 'string') return DEFAULT_DISCOVERY_BASE_URL;
-  const trimmed = url.trim();
-  if (!trimmed) return DEFAULT_DISCOVERY_BASE_URL;
-  return trimmed.replace(/\/+$/, '');
 }
 
 function resolveScopeId(value: unknown, fallback: string): string {

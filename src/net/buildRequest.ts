@@ -1,4 +1,6 @@
 import { getCurrentHttpHeaderCode } from '../i18n';
+import { isRecord } from '../lib/readers';
+import { joinBaseAndPath } from './baseUrl';
 import { readNetRuntime } from './netRuntime';
 import type { NetServiceRequestOptions } from './netTypes';
 import { appendQueryParams, encodeFormBody } from './queryEncoding';
@@ -23,10 +25,6 @@ export interface BuiltNetRequest {
   tokenAtBuild: string | null;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
@@ -37,12 +35,6 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() !== lower) out[key] = value;
   return out;
-}
-
-// A trailing "/" on a server URL would double the path's own leading one.
-function joinBaseAndPath(baseUrl: string, path: string): string {
-  if (!path) return baseUrl;
-  return baseUrl.trim().replace(/\/+$/, '') + path;
 }
 
 function mergeIntoTextBody(text: string, credentials: Record<string, string>, isForm: boolean): string {
@@ -58,7 +50,7 @@ function mergeIntoTextBody(text: string, credentials: Record<string, string>, is
     return text;
   }
   // The caller's own fields win over the client's.
-  return isPlainRecord(parsed) ? JSON.stringify({ ...credentials, ...parsed }) : text;
+  return isRecord(parsed) ? JSON.stringify({ ...credentials, ...parsed }) : text;
 }
 
 export async function buildRequest(options: NetServiceRequestOptions): Promise<BuiltNetRequest> {
@@ -97,11 +89,11 @@ export async function buildRequest(options: NetServiceRequestOptions): Promise<B
 
   if (isGet) {
     // A GET sends no body; one given only tells cache entries apart.
-    built.cacheBody = isPlainRecord(given) ? JSON.stringify(redactValue(given)) : '';
+    built.cacheBody = isRecord(given) ? JSON.stringify(redactValue(given)) : '';
     return built;
   }
 
-  const record: Record<string, unknown> = { ...credentials, ...(isPlainRecord(given) ? given : {}) };
+  const record: Record<string, unknown> = { ...credentials, ...(isRecord(given) ? given : {}) };
   built.body = isForm ? encodeFormBody(record) : JSON.stringify(record);
   built.loggedBody = redactValue(record);
   built.cacheBody = JSON.stringify(built.loggedBody);

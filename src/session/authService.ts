@@ -2,7 +2,7 @@
 // and the activation of a session (runtime values, per-user database and cache folder).
 import { translateCurrent } from '../i18n';
 import { createAuthRequestOptions, createBootstrapRequestOptions, requestOnce } from '../net';
-import { normalizeBaseUrl } from '../app/hostInjection';
+import { normalizeBaseUrl } from '../net/baseUrl';
 import {
   buildUserNamespaceFromSession,
   getPersistentDeviceId,

@@ -7,7 +7,7 @@ async function loadFresh() {
   vi.resetModules();
   const platform = await import('../platform/deviceId');
   const session = await import('./runtimeSession');
-  const host = await import('../app/hostInjection');
+  const host = await import('../net/discoveryBaseUrlSetting');
   return { platform, session, defaultUrl: host.DEFAULT_DISCOVERY_BASE_URL };
 }
 

@@ -1,5 +1,12 @@
-// The base URL rules belong to host injection; that module is a pure leaf, safe to import here.
-import { normalizeBaseUrl, DEFAULT_DISCOVERY_BASE_URL } from '../app/hostInjection';
+import { DEFAULT_DISCOVERY_BASE_URL } from '../net/discoveryBaseUrlSetting';
+import { normalizeBaseUrl } from '../net/baseUrl';
+import {
+  readNetRuntime,
+  setNetBaseUrl,
+  setNetDeviceIdReader,
+  setNetToken,
+  setNetUserNamespace,
+} from '../net/netRuntime';
 import { getDeviceInfoFacility, type DeviceInfoFacility } from '../platform/deviceId';
 
 export type { UserSession, UserSessionUser } from './userSession';
@@ -15,26 +22,21 @@ export {
 
 interface RuntimeSessionState {
   discoveryBaseUrl: string;
-  activeBaseUrl: string;
   deviceId: string | null;
-  token: string | null;
-  userNamespace: string | null;
 }
 
-// Process-wide and never stored: the start-up decision fills it, sign-out clears it.
+// Process-wide and never stored: the start-up decision fills it, sign-out clears it. The active
+// base URL, token and namespace are handed down to the network client, which keeps them.
 const runtime: RuntimeSessionState = {
   discoveryBaseUrl: DEFAULT_DISCOVERY_BASE_URL,
-  activeBaseUrl: DEFAULT_DISCOVERY_BASE_URL,
   deviceId: null,
-  token: null,
-  userNamespace: null,
 };
 
 /** Also becomes the active base URL while nobody is signed in. */
 export function setDiscoveryBaseUrl(url: unknown): string {
   const normalized = normalizeBaseUrl(url);
   runtime.discoveryBaseUrl = normalized;
-  if (runtime.token === null) runtime.activeBaseUrl = normalized;
+  if (getRuntimeToken() === null) setNetBaseUrl(normalized);
   return normalized;
 }
 
@@ -44,13 +46,13 @@ export function getDiscoveryBaseUrl(): string {
 
 export function setRuntimeBaseUrl(url: unknown): string {
   const normalized = normalizeBaseUrl(url);
-  runtime.activeBaseUrl = normalized;
+  setNetBaseUrl(normalized);
   return normalized;
 }
 
 /** The base URL of every request that names none. */
 export function getRuntimeBaseUrl(): string {
-  return runtime.activeBaseUrl;
+  return readNetRuntime().baseUrl;
 }
 
 export function setRuntimeDeviceId(id: string | null | undefined): void {
@@ -62,26 +64,26 @@ export function getRuntimeDeviceId(): string | null {
 }
 
 export function setRuntimeToken(token: string | null | undefined): void {
-  runtime.token = token ?? null;
+  setNetToken(token);
 }
 
 export function getRuntimeToken(): string | null {
-  return runtime.token;
+  return readNetRuntime().token;
 }
 
 export function setRuntimeUserNamespace(namespace: unknown): void {
-  runtime.userNamespace = typeof namespace === 'string' && namespace.trim() ? namespace.trim() : null;
+  setNetUserNamespace(namespace);
 }
 
 export function getRuntimeUserNamespace(): string | null {
-  return runtime.userNamespace;
+  return readNetRuntime().userNamespace;
 }
 
 /** Signed out: the device id stays, requests go to the discovery server again. */
 export function clearRuntimeSession(): void {
-  runtime.token = null;
-  runtime.userNamespace = null;
-  runtime.activeBaseUrl = runtime.discoveryBaseUrl;
+  setNetToken(null);
+  setNetUserNamespace(null);
+  setNetBaseUrl(runtime.discoveryBaseUrl);
 }
 
 export type UnauthorizedListener = () => void;
@@ -134,3 +136,6 @@ export function getPersistentDeviceId(): Promise<string> {
   }
   return pendingDeviceId;
 }
+
+// Requests read the device id through the network client; the session owns how it is read.
+setNetDeviceIdReader(getPersistentDeviceId);

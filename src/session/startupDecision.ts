@@ -1,5 +1,6 @@
 // The start-up decision: adopt the host's session, reload the stored one, or sign out cleanly.
-import { normalizeBaseUrl, resolveInjectedAppContext, type HostAppContext } from '../app/hostInjection';
+import { normalizeBaseUrl } from '../net/baseUrl';
+import { resolveInjectedAppContext, type HostAppContext } from '../app/hostInjection';
 import { getPersistentDeviceId, setDiscoveryBaseUrl, type UserSession, type UserSessionUser } from './runtimeSession';
 import { getCurrentUserSession, saveCurrentUserSession } from './sessionStore';
 import { logoutAndClearSession } from './signOut';

@@ -1,10 +1,11 @@
 import { getPageOrigin } from '../platform/pageOrigin';
+import { stripTrailingSlashes } from '../lib/readers';
 
 /** Used only when the build names no discovery server and the client runs outside a page. */
 export const FALLBACK_DISCOVERY_BASE_URL = 'https://discovery.veskform.invalid';
 
 function trimBaseUrl(value: string | null | undefined): string {
-  return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
+  return typeof value === 'string' ? stripTrailingSlashes(value.trim()) : '';
 }
 
 /**
