@@ -2,6 +2,61 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The client's layers, lowest first: a folder imports from its own layer and those below it only.
+const layers = [
+  ['platform'],
+  ['lib'],
+  ['net', 'storage', 'i18n', 'ui', 'host'],
+  ['navigation', 'session'],
+  ['form-model', 'attachments'],
+  ['form-runtime'],
+  ['issue-list', 'issue-detail', 'issue-action'],
+  ['app'],
+];
+
+// Folders whose imports the linter holds to the layers (a folder joins by adding its name).
+const layeredFolders = ['net', 'lib'];
+
+// Folders that log only through src/lib/logger.ts (a folder joins by adding its name).
+const consoleFreeFolders = ['net', 'lib'];
+
+const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
+
+// Tests, benches and their helpers are not part of the client.
+const notClientCode = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.bench.ts',
+  'src/**/*TestServer.ts',
+  'src/**/*ForTests.ts',
+];
+
+function layerIndex(folder) {
+  const index = layers.findIndex((layer) => layer.includes(folder));
+  if (index < 0) throw new Error(`${folder} is in no layer`);
+  return index;
+}
+
+function layerPattern(folder) {
+  const above = layers.slice(layerIndex(folder) + 1).flat();
+  return {
+    group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+    message: `${folder}/ sits below ${above.join(', ')}: hand values down instead of importing them.`,
+  };
+}
+
+function restrictedImports(patterns) {
+  return [
+    'error',
+    {
+      patterns: [
+        { group: ['**/dev-server/**', '**/tests/**'], message: 'The client never imports the stand-in or tests.' },
+        ...patterns,
+      ],
+    },
+  ];
+}
+
 const domGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'HTMLElement', 'navigator'];
 
 export default tseslint.config(
@@ -38,20 +93,30 @@ export default tseslint.config(
   {
     // The stand-in server is a tool of the project: only tests, benches and their helpers use it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/**/*.bench.ts',
-      'src/**/*TestServer.ts',
-      'src/**/*ForTests.ts',
-    ],
+    ignores: notClientCode,
+    rules: { 'no-restricted-imports': restrictedImports([]) },
+  },
+  ...layeredFolders.map((folder) => ({
+    // Imports point down the layers: values are handed down, never read from a layer above.
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: notClientCode,
+    rules: { 'no-restricted-imports': restrictedImports([layerPattern(folder)]) },
+  })),
+  {
+    // One logger writes to the console.
+    files: consoleFreeFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['src/lib/logger.ts', ...notClientCode],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: notClientCode,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            { group: ['**/dev-server/**', '**/tests/**'], message: 'The client never imports the stand-in or tests.' },
-          ],
+          selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(debug|info|warn|error|log)$/] Identifier[name=${secretName}]`,
+          message: 'Never log a token, password or secret, not even redacted by hand.',
         },
       ],
     },

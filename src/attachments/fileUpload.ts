@@ -98,15 +98,15 @@ export async function uploadFile(
   fileName?: string,
   mimeType?: string,
 ): Promise<UploadedFile | null> {
-  const token = getRuntimeToken();
-  let deviceId: string | null = null;
+  const secrets: (string | null)[] = [getRuntimeToken()];
   try {
-    deviceId = await getPersistentDeviceId();
+    const deviceId = await getPersistentDeviceId();
+    secrets.push(deviceId);
     const type = mimeType ?? 'application/octet-stream';
     const name = fileName ?? `file_${Date.now()}`;
     const body = new FormData();
     body.append('userfile', await readLocalFile(fileUri, type), name);
-    const response = await fetch(buildUploadUrl(config, token, deviceId), {
+    const response = await fetch(buildUploadUrl(config, secrets[0], deviceId), {
       method: 'POST',
       headers: { Accept: '*/*' },
       body,
@@ -114,7 +114,7 @@ export async function uploadFile(
     // The store answers JSON whatever its status; the md5 decides.
     return readUploadAnswer(JSON.parse(await response.text()) as unknown);
   } catch (error) {
-    console.error('uploadFile failed', withoutSecrets(error, [token, deviceId]));
+    console.error('uploadFile failed', withoutSecrets(error, secrets));
     return null;
   }
 }

@@ -16,8 +16,11 @@ export function isRedactedFieldName(name: string): boolean {
   return redactedNames.has(name);
 }
 
+// Only JSON-like records are copied: an Error or another class instance keeps what it carries.
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** A deep copy of a JSON-like value without the secret fields, at any depth; order kept. */

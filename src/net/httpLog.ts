@@ -1,5 +1,8 @@
 import type { BuiltNetRequest } from './buildRequest';
+import { createLogger } from '../lib/logger';
 import { redactUrl } from '../lib/redact';
+
+const logger = createLogger('[HTTP]');
 
 export interface HttpSuccessDetails {
   status: number;
@@ -16,17 +19,17 @@ export interface HttpFailureDetails {
 }
 
 function describe(request: BuiltNetRequest, outcome: 'success' | 'error'): string {
-  return `[HTTP] ${request.method} ${redactUrl(request.url)} ${outcome}`;
+  return `${request.method} ${redactUrl(request.url)} ${outcome}`;
 }
 
 export function logHttpSuccess(request: BuiltNetRequest, details: HttpSuccessDetails): void {
-  console.info(describe(request, 'success'), details);
+  logger.info(describe(request, 'success'), details);
 }
 
 export function logHttpFailure(request: BuiltNetRequest, details: Omit<HttpFailureDetails, 'body'>): void {
   const record: HttpFailureDetails = { ...details };
   if (!request.isGet) record.body = request.loggedBody;
-  console.error(describe(request, 'error'), record);
+  logger.error(describe(request, 'error'), record);
 }
 
 export function describeThrown(value: unknown): string {

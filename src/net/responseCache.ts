@@ -1,3 +1,4 @@
+import { log } from '../lib/logger';
 import { getDatabase, NetworkCacheModel } from '../storage';
 
 // The response cache lives in the current user's database. Without one (nobody signed in, or
@@ -9,7 +10,7 @@ export async function readCachedResponse(key: string): Promise<unknown> {
     const [row] = await getDatabase().get(NetworkCacheModel).query({ cacheKey: key });
     return row ? (JSON.parse(row.responseBody) as unknown) : null;
   } catch (error) {
-    console.error('Failed to read cache:', error);
+    log.error('Failed to read cache:', error);
     return null;
   }
 }
@@ -26,6 +27,6 @@ export async function writeCachedResponse(key: string, answer: unknown): Promise
       else await collection.create({ cacheKey: key, responseBody });
     });
   } catch (error) {
-    console.error('Failed to save cache:', error);
+    log.error('Failed to save cache:', error);
   }
 }

@@ -1,6 +1,10 @@
 // The network client sits below the session code, so the sign-out is handed to it at start-up
 // (`setUnauthorizedLogoutHandler(handleUnauthorizedLogout)`) instead of being imported.
 
+import { createLogger } from '../lib/logger';
+
+const logger = createLogger('[HTTP]');
+
 export type UnauthorizedLogoutHandler = () => Promise<void> | void;
 
 let handler: UnauthorizedLogoutHandler | null = null;
@@ -19,7 +23,7 @@ export function hasUnauthorizedLogoutHandler(): boolean {
 
 export async function runUnauthorizedLogout(): Promise<void> {
   if (!handler) {
-    console.error('[HTTP] unauthorized answer, but no sign-out handler is registered');
+    logger.error('unauthorized answer, but no sign-out handler is registered');
     return;
   }
   await handler();
