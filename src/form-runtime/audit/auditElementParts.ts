@@ -1,5 +1,5 @@
 // Finds the nested elements that hold the parts of a decision, by type and name pattern.
-import type { IssueListElement } from '../../form-model/issueTypes';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { readFieldType, readTrimmedText } from '../../lib/readers';
 
 export const AUDIT_RESULT_PATTERNS = ['审批结果', '審批結果', '审核结果', '審核結果', 'result', 'allow', 'deny'];

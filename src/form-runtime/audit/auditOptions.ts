@@ -1,5 +1,5 @@
 // Result options, return node options and the two actions of an audit element.
-import type { IssueListElement } from '../../form-model/issueTypes';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { isRecord, readNonBlankText } from '../../lib/readers';
 import type { IssueTaskAuditOption } from './auditTypes';
 import { readCodeText, readFirstPresentText } from './auditValueShapes';

@@ -1,5 +1,5 @@
 // Shapes of an audit element's configuration and of the decision it holds.
-import type { IssueListElement, RuntimeSignatureValue } from '../../form-model/issueTypes';
+import type { IssueListElement, RuntimeSignatureValue } from '../../form-model/types/issueTypes';
 
 /** A photo taken or picked on the device and not yet uploaded. */
 export interface LocalAttachment {

@@ -1,5 +1,5 @@
 // Shape tests of the values an audit entry holds.
-import type { RuntimeSignatureValue } from '../../form-model/issueTypes';
+import type { RuntimeSignatureValue } from '../../form-model/types/issueTypes';
 import { isRecord } from '../../lib/readers';
 import type { LocalAttachment } from './auditTypes';
 

@@ -1,6 +1,6 @@
 // Turns an "audit" or "mulaudit" element of a definition into its configuration.
-import { extractIssueListElements } from '../../form-model/issueListElements';
-import type { IssueListElement } from '../../form-model/issueTypes';
+import { extractIssueListElements } from '../../form-model/schema/issueListElements';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { isRecord, readFieldType } from '../../lib/readers';
 import { findIssueTaskAuditParts } from './auditElementParts';
 import { isAuditFlagMust, isAuditFlagOn } from './auditFlags';

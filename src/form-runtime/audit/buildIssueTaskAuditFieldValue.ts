@@ -1,4 +1,4 @@
-import type { IssueListElement } from '../../form-model/issueTypes';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
 import {
   getIssueTaskAuditDetailConfigForDecision,
   resolveAuditDecisionOption,

@@ -1,4 +1,4 @@
-import { resolveRuntimeSignatureImageUri } from '../../form-model/signatureValue';
+import { resolveRuntimeSignatureImageUri } from '../../form-model/values/signatureValue';
 import { isRecord, readNonBlankText, readTrimmedText } from '../../lib/readers';
 import {
   getIssueTaskAuditDetailConfigForDecision,
