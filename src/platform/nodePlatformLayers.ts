@@ -1,9 +1,9 @@
-import { openNodeSqliteConnection } from './betterSqliteEngine';
 import { setFileSystem } from './fileSystem';
-import { createMemoryKeyStore } from './memoryKeyStore';
-import { createNodeFileSystem, type NodeFileSystemOptions } from './nodeFileSystem';
+import { createNodeFileSystem, type NodeFileSystemOptions } from './fileSystem/nodeFileSystem';
 import { setSecureKeyStore } from './secureKeyStore';
+import { createMemoryKeyStore } from './secureKeyStore/memoryKeyStore';
 import { setSqliteOpener } from './sqliteDriver';
+import { openNodeSqliteConnection } from './sqliteDriver/betterSqliteEngine';
 
 /**
  * Puts the Node layers (better-sqlite3 files, a folder as the device's storage, keys in memory)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryKeyStore } from '../platform/memoryKeyStore';
+import { createMemoryKeyStore } from '../platform/secureKeyStore/memoryKeyStore';
 import { setSecureKeyStore } from '../platform/secureKeyStore';
 import { UserSessionModel } from '../storage/models';
 import { getSharedDatabase } from '../storage/sharedDatabase';

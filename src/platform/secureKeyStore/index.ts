@@ -1,7 +1,7 @@
 import { createMemoryKeyStore } from './memoryKeyStore';
-import type { SecureKeyStore } from './secureKeyStoreLayer';
+import type { SecureKeyStore, SecureKeyStoreApi } from './types';
 
-export type { SecureKeyStore } from './secureKeyStoreLayer';
+export type { SecureKeyStore } from './types';
 
 let store: SecureKeyStore | null = null;
 
@@ -10,7 +10,8 @@ export function getSecureKeyStore(): SecureKeyStore {
   return store;
 }
 
-/** Lets a host or a test put its own key store in place; null restores the default. */
 export function setSecureKeyStore(next: SecureKeyStore | null): void {
   store = next;
 }
+
+({ getSecureKeyStore, setSecureKeyStore }) satisfies SecureKeyStoreApi;

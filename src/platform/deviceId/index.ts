@@ -1,11 +1,6 @@
-/**
- * The device-information facility: a stable unique id of this device. Some facilities offer a
- * synchronous reading as well; callers prefer it when present.
- */
-export interface DeviceInfoFacility {
-  getUniqueId(): Promise<string>;
-  getUniqueIdSync?(): string;
-}
+import type { DeviceIdApi, DeviceInfoFacility } from './types';
+
+export type { DeviceInfoFacility } from './types';
 
 function createProcessDeviceInfo(): DeviceInfoFacility {
   // Outside a device (tests, tools) one random id stands for this process.
@@ -23,7 +18,8 @@ export function getDeviceInfoFacility(): DeviceInfoFacility {
   return facility;
 }
 
-/** Lets a host or a test put its own facility in place; null restores the default. */
 export function setDeviceInfoFacility(next: DeviceInfoFacility | null): void {
   facility = next;
 }
+
+({ getDeviceInfoFacility, setDeviceInfoFacility }) satisfies DeviceIdApi;

@@ -2,9 +2,9 @@
 // that reports nothing. A native build puts the phone's web view behind these props.
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import type { PlatformWebViewHandle, PlatformWebViewProps } from './webViewTypes';
+import type { PlatformWebViewHandle, PlatformWebViewProps, WebViewApi } from './types';
 
-export type * from './webViewTypes';
+export type * from './types';
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function PlatformWebView(
   { style, testID },
@@ -13,3 +13,5 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   useImperativeHandle(ref, () => ({ postMessage() {}, injectJavaScript() {}, reload() {} }), []);
   return <View testID={testID} style={[{ flex: 1 }, style]} />;
 });
+
+({ PlatformWebView }) satisfies WebViewApi;

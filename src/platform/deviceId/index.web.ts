@@ -1,6 +1,6 @@
-import type { DeviceInfoFacility } from './deviceId';
+import type { DeviceIdApi, DeviceInfoFacility } from './types';
 
-export type { DeviceInfoFacility } from './deviceId';
+export type { DeviceInfoFacility } from './types';
 
 const STORAGE_KEY = 'veskform.deviceId';
 
@@ -50,3 +50,5 @@ export function getDeviceInfoFacility(): DeviceInfoFacility {
 export function setDeviceInfoFacility(next: DeviceInfoFacility | null): void {
   facility = next;
 }
+
+({ getDeviceInfoFacility, setDeviceInfoFacility }) satisfies DeviceIdApi;

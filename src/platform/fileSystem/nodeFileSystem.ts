@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { buildTemporaryDownloadName, type FileSystemLayer } from './fileSystemLayer';
+import type { FileSystemLayer } from './types';
 
 export interface NodeFileSystemOptions {
   /** Folder that stands for the device's storage; default: a folder in the system's temporary folder. */
@@ -16,6 +16,12 @@ export interface NodeFileSystemOptions {
 
 export function getDefaultNodeFileSystemRoot(): string {
   return process.env.VESKFORM_FS_ROOT || join(tmpdir(), 'veskform-fs');
+}
+
+/** A temporary name beside the target that no cache lookup takes for a cached file. */
+function buildTemporaryDownloadName(): string {
+  const random = Math.random().toString(36).slice(2, 10);
+  return `.download-${Date.now().toString(36)}-${random}`;
 }
 
 /** The file system on Node (tests, tools): real files under one root folder. */

@@ -1,3 +1,5 @@
+import type { NativeModulesApi } from './types';
+
 // Host modules by name in the browser. A host page (or a test) provides its modules through the
 // global `window.__VESKFORM_NATIVE_MODULES__` (a record from module name to module); the browser
 // build registers its own stand-ins here. The global is read anew on every lookup, so a module
@@ -28,3 +30,5 @@ export function getNativeModule<T = Record<string, unknown>>(name: string): T | 
 export function getOnDemandNativeModule<T = Record<string, unknown>>(name: string): T | null {
   return getNativeModule<T>(name);
 }
+
+({ registerNativeModule, unregisterNativeModule, getNativeModule, getOnDemandNativeModule }) satisfies NativeModulesApi;

@@ -1,4 +1,5 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
+import type { NativeModulesApi } from './types';
 
 // Host modules by name. On the phone they come from the platform's registries; a host build or a
 // test may also register its own here, and those win.
@@ -12,14 +13,12 @@ export function unregisterNativeModule(name: string): void {
   registered.delete(name);
 }
 
-/** The classic registry of native modules. */
 export function getNativeModule<T = Record<string, unknown>>(name: string): T | null {
   if (registered.has(name)) return (registered.get(name) as T) ?? null;
   const fromClassic = (NativeModules as Record<string, unknown>)[name];
   return (fromClassic as T) ?? null;
 }
 
-/** Modules loaded on demand first, then the classic registry. */
 export function getOnDemandNativeModule<T = Record<string, unknown>>(name: string): T | null {
   if (registered.has(name)) return (registered.get(name) as T) ?? null;
   let fromTurbo: unknown = null;
@@ -30,3 +29,5 @@ export function getOnDemandNativeModule<T = Record<string, unknown>>(name: strin
   }
   return (fromTurbo as T) ?? getNativeModule<T>(name);
 }
+
+({ registerNativeModule, unregisterNativeModule, getNativeModule, getOnDemandNativeModule }) satisfies NativeModulesApi;

@@ -1,13 +1,11 @@
 import { openNodeSqliteConnection } from './betterSqliteEngine';
 import type { SqliteConnection } from './sqliteConnection';
+import type { SqliteDriverApi, SqliteOpener } from './types';
 
-export type { SqlExecutor, SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './sqliteConnection';
-
-export type SqliteOpener = (path: string) => Promise<SqliteConnection>;
+export type { SqlExecutor, SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteOpener } from './types';
 
 let override: SqliteOpener | null = null;
 
-/** Lets a test put its own engine in place; null restores the default. */
 export function setSqliteOpener(next: SqliteOpener | null): void {
   override = next;
 }
@@ -16,3 +14,5 @@ export function setSqliteOpener(next: SqliteOpener | null): void {
 export function openSqliteConnection(path: string): Promise<SqliteConnection> {
   return (override ?? openNodeSqliteConnection)(path);
 }
+
+({ openSqliteConnection, setSqliteOpener }) satisfies SqliteDriverApi;

@@ -6,13 +6,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getWebViewSandbox, prepareInlineHtml, WEB_VIEW_BRIDGE_KEY } from './webViewHtml';
 import { getWebViewUrlOrigin, isWebViewAllowListOpen, isWebViewUrlAllowed } from './webViewOrigins';
 import type {
+  WebViewApi,
   PlatformWebViewHandle,
   PlatformWebViewNavigation,
   PlatformWebViewProps,
   PlatformWebViewRequest,
-} from './webViewTypes';
+} from './types';
 
-export type * from './webViewTypes';
+export type * from './types';
 
 interface FrameState {
   /** Raised to rebuild the frame: a reload, or undoing a refused navigation. */
@@ -260,3 +261,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+({ PlatformWebView }) satisfies WebViewApi;

@@ -1,7 +1,7 @@
 import { generateAesGcmKey, openSealedTextWithKey, sealTextWithKey } from './aesGcmText';
-import type { SecureKeyStore } from './secureKeyStoreLayer';
+import type { SecureKeyStore, SecureKeyStoreApi } from './types';
 
-export type { SecureKeyStore } from './secureKeyStoreLayer';
+export type { SecureKeyStore } from './types';
 
 // The browser's key store: non-extractable WebCrypto keys kept in IndexedDB. Script on the page
 // can use a key but never read its bytes.
@@ -82,3 +82,5 @@ export function getSecureKeyStore(): SecureKeyStore {
 export function setSecureKeyStore(next: SecureKeyStore | null): void {
   store = next;
 }
+
+({ getSecureKeyStore, setSecureKeyStore }) satisfies SecureKeyStoreApi;

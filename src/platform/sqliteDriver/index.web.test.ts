@@ -34,7 +34,7 @@ afterEach(() => {
 describe('browser SQLite driver', () => {
   it('fails every open, also the later ones, when the worker cannot start', async () => {
     vi.stubGlobal('Worker', WorkerThatCannotStart);
-    const { openSqliteConnection } = await import('./sqliteDriver.web');
+    const { openSqliteConnection } = await import('./index.web');
     await expect(within(openSqliteConnection('/documents/databases/a.sqlite'), 1000)).rejects.toThrow(
       'SQLite worker failed: script failed to load',
     );

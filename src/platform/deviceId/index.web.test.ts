@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // A fresh module stands for a reload of the page: only the browser's storage carries over.
 async function loadAfterReload() {
   vi.resetModules();
-  return import('./deviceId.web');
+  return import('./index.web');
 }
 
 afterEach(() => {

@@ -68,3 +68,8 @@ export interface PlatformWebViewHandle {
   injectJavaScript(script: string): void;
   reload(): void;
 }
+
+/** What each variant of this layer exports. */
+export interface WebViewApi {
+  PlatformWebView: React.ForwardRefExoticComponent<PlatformWebViewProps & React.RefAttributes<PlatformWebViewHandle>>;
+}

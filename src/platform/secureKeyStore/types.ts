@@ -7,3 +7,10 @@ export interface SecureKeyStore {
   /** Fails when the text was not sealed with this store's key under the alias. */
   open(alias: string, sealed: string): Promise<string>;
 }
+
+/** What each variant of this layer exports. */
+export interface SecureKeyStoreApi {
+  getSecureKeyStore(): SecureKeyStore;
+  /** Lets a host or a test put its own key store in place; null restores the default. */
+  setSecureKeyStore(next: SecureKeyStore | null): void;
+}

@@ -1,9 +1,8 @@
 import { createSqliteConnection, type RawSqliteEngine, type SqliteConnection, type SqlValue } from './sqliteConnection';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqliteWorkerProtocol';
+import type { SqliteDriverApi, SqliteOpener } from './types';
 
-export type { SqlExecutor, SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './sqliteConnection';
-
-export type SqliteOpener = (path: string) => Promise<SqliteConnection>;
+export type { SqlExecutor, SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteOpener } from './types';
 
 type Pending = { resolve: (reply: SqliteWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 
@@ -88,3 +87,5 @@ export function setSqliteOpener(next: SqliteOpener | null): void {
 export function openSqliteConnection(path: string): Promise<SqliteConnection> {
   return (override ?? openBrowserSqliteConnection)(path);
 }
+
+({ openSqliteConnection, setSqliteOpener }) satisfies SqliteDriverApi;

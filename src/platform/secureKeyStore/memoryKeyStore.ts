@@ -1,5 +1,5 @@
 import { generateAesGcmKey, openSealedTextWithKey, sealTextWithKey } from './aesGcmText';
-import type { SecureKeyStore } from './secureKeyStoreLayer';
+import type { SecureKeyStore } from './types';
 
 /**
  * Keys held in this process only (tests, tools): sealed texts can be opened until the process

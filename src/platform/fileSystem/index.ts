@@ -1,8 +1,8 @@
-import type { FileSystemLayer } from './fileSystemLayer';
 import { createNodeFileSystem } from './nodeFileSystem';
+import type { FileSystemApi, FileSystemLayer } from './types';
 
-export type { DownloadResult, FileSystemEntry, FileSystemLayer } from './fileSystemLayer';
-export { joinPath } from './fileSystemLayer';
+export type { DownloadResult, FileSystemEntry, FileSystemLayer } from './types';
+export { joinPath } from './joinPath';
 
 let layer: FileSystemLayer | null = null;
 
@@ -12,7 +12,8 @@ export function getFileSystem(): FileSystemLayer {
   return layer;
 }
 
-/** Lets a test or a host put its own file system in place; null restores the default. */
 export function setFileSystem(next: FileSystemLayer | null): void {
   layer = next;
 }
+
+({ getFileSystem, setFileSystem }) satisfies FileSystemApi;

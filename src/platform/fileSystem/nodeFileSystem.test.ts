@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystemLayer } from './fileSystemLayer';
+import type { FileSystemLayer } from './types';
 import { createNodeFileSystem } from './nodeFileSystem';
 
 let root = '';

@@ -1,7 +1,7 @@
-import type { FileSystemEntry, FileSystemLayer } from './fileSystemLayer';
+import type { FileSystemApi, FileSystemEntry, FileSystemLayer } from './types';
 
-export type { DownloadResult, FileSystemEntry, FileSystemLayer } from './fileSystemLayer';
-export { joinPath } from './fileSystemLayer';
+export type { DownloadResult, FileSystemEntry, FileSystemLayer } from './types';
+export { joinPath } from './joinPath';
 
 // The browser keeps files in the origin private file system: private to this origin, kept
 // across reloads. Paths are "/"-separated from its root.
@@ -160,3 +160,5 @@ export function getFileSystem(): FileSystemLayer {
 export function setFileSystem(next: FileSystemLayer | null): void {
   layer = next;
 }
+
+({ getFileSystem, setFileSystem }) satisfies FileSystemApi;

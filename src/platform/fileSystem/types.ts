@@ -36,13 +36,9 @@ export interface FileSystemLayer {
   downloadFile(url: string, path: string, options?: { headers?: Record<string, string> }): Promise<DownloadResult>;
 }
 
-export function joinPath(...parts: string[]): string {
-  const joined = parts.filter((part) => part !== '').join('/');
-  return joined.replace(/\/{2,}/g, '/');
-}
-
-/** A temporary name beside the target that no cache lookup takes for a cached file. */
-export function buildTemporaryDownloadName(): string {
-  const random = Math.random().toString(36).slice(2, 10);
-  return `.download-${Date.now().toString(36)}-${random}`;
+/** What each variant of this layer exports. */
+export interface FileSystemApi {
+  getFileSystem(): FileSystemLayer;
+  /** Lets a test or a host put its own file system in place; null restores the default. */
+  setFileSystem(next: FileSystemLayer | null): void;
 }

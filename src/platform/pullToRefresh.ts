@@ -1,2 +1,0 @@
-/** Phones offer the pull-down gesture on scrolling lists. */
-export const PULL_TO_REFRESH_GESTURE_AVAILABLE = true;
