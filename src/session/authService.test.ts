@@ -7,7 +7,8 @@ import { setDeviceInfoFacility } from '../platform/deviceId';
 import { UserSessionModel } from '../storage/models';
 import { getSharedDatabase } from '../storage/sharedDatabase';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
-import { getCurrentUserScopedNamespace } from '../storage/userScopedDatabase';
+import { getCurrentUserScopedDatabaseFilePath, getCurrentUserScopedNamespace } from '../storage/userScopedDatabase';
+import { getUserCachePath } from '../storage/userStoragePaths';
 import {
   findEnterpriseByCode,
   getPersistedCurrentUser,
@@ -92,8 +93,8 @@ describe('password sign-in', () => {
     expect(await getCurrentUserSession()).toEqual(session);
     expect(getRuntimeBaseUrl()).toBe(server.url);
     expect(getRuntimeToken()).toBe(session.token);
-    expect(getRuntimeUserNamespace()).toBe('10021');
-    expect(getCurrentUserScopedNamespace()).toBe('10021');
+    expect(getRuntimeUserNamespace()).toBe('10021@demo');
+    expect(getCurrentUserScopedNamespace()).toBe('10021@demo');
     expect(await getPersistedCurrentUser()).toMatchObject({ id: 10021 });
   });
 
@@ -148,6 +149,36 @@ describe('password sign-in', () => {
     answerWith(SIGN_IN_PATH, { result: 401, message: '账号已锁定', data: null });
     await expect(loginWithPassword(DEMO)).rejects.toThrow('账号已锁定');
     expect(await getCurrentUserSession()).toEqual(before);
+  });
+});
+
+describe('sign-in guards', () => {
+  it.each([['javascript:alert(1)'], ['inspect.example/api'], ['ftp://files.example'], ['   ']])(
+    'an entry whose server is %j is unusable: the sign-in fails and nothing is sent there',
+    async (serverUrl) => {
+      answerWith(DIRECTORY_PATH, {
+        result: 0,
+        message: '',
+        data: { items: [{ enterprise_id: 'odd', enterprise_name: 'O', server_url: serverUrl, enable: 1, expires: 0 }] },
+      });
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      fetchSpy.mockClear();
+      await expect(loginWithPassword({ ...DEMO, enterpriseCode: 'odd' })).rejects.toThrow('登录失败，请稍后重试');
+      const sent = fetchSpy.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toContain(DIRECTORY_PATH);
+      expect(arrived(SIGN_IN_PATH)).toHaveLength(0);
+      expect(await getCurrentUserSession()).toBeNull();
+    },
+  );
+
+  it('an answer without a user record keeps the user absent', async () => {
+    answerWith(SIGN_IN_PATH, { result: 0, message: '', data: { token: 'tok-no-user' } });
+    const session = await loginWithPassword(DEMO);
+    expect(session.user).toBeNull();
+    expect((await getCurrentUserSession())?.user).toBeNull();
+    expect(await getPersistedCurrentUser()).toBeNull();
+    expect(getRuntimeUserNamespace()).toBe('inspector@demo');
   });
 });
 
@@ -212,9 +243,55 @@ describe('start-up decision', () => {
     });
     expect(await getCurrentUserSession()).toEqual(session);
     // a user id 0 is a real id
-    expect(getRuntimeUserNamespace()).toBe('0');
-    expect(getCurrentUserScopedNamespace()).toBe('0');
+    expect(getRuntimeUserNamespace()).toBe('0@host-ent');
+    expect(getCurrentUserScopedNamespace()).toBe('0@host-ent');
     expect(getRuntimeBaseUrl()).toBe('https://host.example/api');
+  });
+
+  it.each([
+    ['no token', { token: undefined }],
+    ['a blank token', { token: '   ' }],
+    ['a token that is not text', { token: 12345 }],
+    ['no server URL', { serverUrl: undefined }],
+    ['a blank server URL', { serverUrl: '  ' }],
+  ])(
+    'an injected session with %s is not adopted: signed out, the stored session kept, a warning without the token',
+    async (_case, change) => {
+      await loginWithPassword(DEMO);
+      const stored = await getCurrentUserSession();
+      const warn = vi.mocked(console.warn);
+      warn.mockClear();
+      const { session } = await bootstrapAuthState({
+        initialBaseUrl: server.url,
+        initialSession: { ...injected, token: 'tok-secret-77', ...change },
+      });
+      expect(session).toBeNull();
+      expect(getRuntimeToken()).toBeNull();
+      expect(getRuntimeUserNamespace()).toBeNull();
+      expect(getCurrentUserScopedNamespace()).toBeNull();
+      expect(getRuntimeBaseUrl()).toBe(server.url);
+      expect(await getCurrentUserSession()).toEqual(stored);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret');
+    },
+  );
+
+  it('an injected session without a user keeps it absent and takes its namespace from the user name', async () => {
+    const { session } = await bootstrapAuthState({
+      initialSession: { ...injected, user: undefined, username: 'host.user' },
+    });
+    expect(session?.user).toBeNull();
+    expect(await getPersistedCurrentUser()).toBeNull();
+    expect(getRuntimeUserNamespace()).toBe('host.user@host-ent');
+  });
+
+  it('equal user ids of two enterprises get their own database and cache folder', async () => {
+    const paths: (string | null)[] = [];
+    for (const enterpriseId of ['north', 'south']) {
+      await bootstrapAuthState({ initialSession: { ...injected, enterpriseId, user: { id: 7 } } });
+      paths.push(getCurrentUserScopedDatabaseFilePath(), getUserCachePath());
+    }
+    expect(new Set(paths).size).toBe(4);
   });
 
   it('reloads the stored session at the next start', async () => {
@@ -223,7 +300,7 @@ describe('start-up decision', () => {
     const { session } = await bootstrapAuthState({ initialBaseUrl: server.url });
     expect(session).toEqual(signedIn);
     expect(getRuntimeToken()).toBe(signedIn.token);
-    expect(getCurrentUserScopedNamespace()).toBe('10021');
+    expect(getCurrentUserScopedNamespace()).toBe('10021@demo');
   });
 
   it('an injected session replaces the stored one', async () => {
@@ -251,8 +328,8 @@ describe('start-up decision', () => {
     await Promise.all([older.then(() => order.push('older')), newer.then(() => order.push('newer'))]);
     expect(order).toEqual(['older', 'newer']);
     expect(getRuntimeToken()).toBe('tok-newer');
-    expect(getRuntimeUserNamespace()).toBe('2');
-    expect(getCurrentUserScopedNamespace()).toBe('2');
+    expect(getRuntimeUserNamespace()).toBe('2@host-ent');
+    expect(getCurrentUserScopedNamespace()).toBe('2@host-ent');
     expect((await getCurrentUserSession())?.token).toBe('tok-newer');
   });
 

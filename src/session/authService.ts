@@ -22,6 +22,8 @@ import {
   initializeUserScopedDatabase,
 } from '../storage';
 import { transformPasswordForSignIn } from './passwordTransform';
+import { log } from '../lib/logger';
+import { isRecord, parseAbsoluteUrl, readNonBlankText } from '../lib/readers';
 
 export const ENTERPRISE_DIRECTORY_PATH = '/v3/api/user/enterprise_user/';
 export const PASSWORD_SIGN_IN_PATH = '/uc/app/verify_login/';
@@ -32,14 +34,6 @@ export interface LoginCredentials {
   enterpriseCode: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonBlankText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** Runtime values, then the user's database, then the cache folder; each step stays if a later one fails. */
 export async function activateSession(session: UserSession): Promise<UserSession> {
   const namespace = buildUserNamespaceFromSession(session);
@@ -48,8 +42,8 @@ export async function activateSession(session: UserSession): Promise<UserSession
   setRuntimeUserNamespace(namespace);
   await initializeUserScopedDatabase(namespace);
   const cachePath = await ensureUserCacheDirectory(namespace);
-  console.log('cache path:', cachePath);
-  console.log('DB file path:', getCurrentUserScopedDatabaseFilePath());
+  log.debug('cache path:', cachePath);
+  log.debug('DB file path:', getCurrentUserScopedDatabaseFilePath());
   return session;
 }
 
@@ -58,13 +52,13 @@ export async function refreshEnterpriseDirectory(discoveryBaseUrl?: string | nul
   const failedMessage = translateCurrent('authEnterpriseListFetchFailed');
   const { data: answer } = await requestOnce(
     createBootstrapRequestOptions({
-      baseUrl: nonBlankText(discoveryBaseUrl) ? normalizeBaseUrl(discoveryBaseUrl) : getRuntimeBaseUrl(),
+      baseUrl: readNonBlankText(discoveryBaseUrl) ? normalizeBaseUrl(discoveryBaseUrl) : getRuntimeBaseUrl(),
       path: ENTERPRISE_DIRECTORY_PATH,
     }),
   );
   if (!isRecord(answer)) throw new Error(failedMessage);
   // A numeric failure was raised by the network client already; a text "0" is no success either.
-  if (answer.result !== 0) throw new Error(nonBlankText(answer.message) ?? failedMessage);
+  if (answer.result !== 0) throw new Error(readNonBlankText(answer.message) ?? failedMessage);
   const items = isRecord(answer.data) ? answer.data.items : undefined;
   if (!Array.isArray(items)) throw new Error(failedMessage);
   await saveEnterpriseItems(items.filter(isRecord));
@@ -87,6 +81,9 @@ export async function findEnterpriseByCode(code: string): Promise<Enterprise> {
 /** Signs in with the password, saves the session as the current one and activates it. */
 export async function loginWithPassword(credentials: LoginCredentials): Promise<UserSession> {
   const enterprise = await findEnterpriseByCode(credentials.enterpriseCode);
+  // An entry whose server is not an http(s) address is unusable: nothing, not even the device
+  // id or the password's hash, may be sent there.
+  if (!parseAbsoluteUrl(enterprise.serverUrl)) throw new Error(translateCurrent('authLoginFailedRetry'));
   const deviceId = await getPersistentDeviceId();
   const username = String(credentials.username ?? '').trim();
   const { data: answer } = await requestOnce(
@@ -102,7 +99,7 @@ export async function loginWithPassword(credentials: LoginCredentials): Promise<
   const data = isRecord(answer) ? answer.data : undefined;
   if (!isRecord(data)) throw new Error(failedMessage);
   // Without a token there is nothing to sign in with: never store such a session.
-  const token = nonBlankText(data.token);
+  const token = typeof data.token === 'string' && readNonBlankText(data.token) ? data.token : null;
   if (!token) throw new Error(failedMessage);
   const saved = await saveCurrentUserSession({
     enterpriseId: enterprise.enterpriseId,
@@ -110,7 +107,7 @@ export async function loginWithPassword(credentials: LoginCredentials): Promise<
     token,
     username,
     deviceId,
-    user: (isRecord(data.user) ? data.user : {}) as UserSessionUser,
+    user: isRecord(data.user) ? (data.user as UserSessionUser) : null,
     needResetPassword: data.need_reset_password === true,
   });
   return activateSession(saved);

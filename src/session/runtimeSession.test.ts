@@ -38,21 +38,39 @@ describe('user namespace', () => {
   });
 
   it.each([
-    [{ id: 0 }, 'someone', '0'],
-    [{ id: ' 77 ' }, 'someone', '77'],
-    [{ user_name: 'x' }, '  inspector  ', 'inspector'],
-    [{ id: '  ' }, 'inspector', 'inspector'],
-    [{ id: null }, undefined, 'anonymous'],
-    [null, null, 'anonymous'],
-    [undefined, 12, '12'],
-  ])('buildUserNamespace(%j, %j) is %s', (user, username, expected) => {
-    expect(ns.buildUserNamespace(user, username)).toBe(expected);
+    [{ id: 0 }, 'someone', 'demo', '0@demo'],
+    [{ id: ' 77 ' }, 'someone', 'demo', '77@demo'],
+    [{ user_name: 'x' }, '  inspector  ', ' demo ', 'inspector@demo'],
+    [{ id: '  ' }, 'inspector', 'demo', 'inspector@demo'],
+    [{ id: { toString: 1 } }, 'inspector', 'demo', 'inspector@demo'],
+    [{ id: [7] }, null, 'demo', 'anonymous@demo'],
+    [{ id: null }, undefined, 'demo', 'anonymous@demo'],
+    [null, null, null, 'anonymous@'],
+    [undefined, 12, 'Site:A', '12@_53ite_3a_41'],
+  ])('buildUserNamespace(%j, %j, %j) is %s', (user, username, enterpriseId, expected) => {
+    expect(ns.buildUserNamespace(user, username, enterpriseId)).toBe(expected);
+  });
+
+  it('keeps the accounts of two enterprises apart, also when the parts hold "@"', () => {
+    const accounts: [unknown, unknown, unknown][] = [
+      [{ id: 7 }, '', 'north'],
+      [{ id: 7 }, '', 'south'],
+      [{ id: 7 }, '', ''],
+      [null, 'a@b', 'c'],
+      [null, 'a', 'b@c'],
+      [null, 'a@b', ''],
+      [null, 'a', 'b'],
+    ];
+    const namespaces = accounts.map(([user, name, enterprise]) => ns.buildUserNamespace(user, name, enterprise));
+    expect(new Set(namespaces).size).toBe(accounts.length);
+    const keys = namespaces.map((namespace) => ns.buildUserStorageNamespaceKey(namespace));
+    expect(new Set(keys).size).toBe(accounts.length);
   });
 
   it('reads a session the same way', () => {
-    expect(ns.buildUserNamespaceFromSession({ user: { id: 9 }, username: 'a' })).toBe('9');
-    expect(ns.buildUserNamespaceFromSession({ user: {}, username: ' a ' })).toBe('a');
-    expect(ns.buildUserNamespaceFromSession(null)).toBe(ns.getFallbackUserNamespace());
+    expect(ns.buildUserNamespaceFromSession({ user: { id: 9 }, username: 'a', enterpriseId: 'e' })).toBe('9@e');
+    expect(ns.buildUserNamespaceFromSession({ user: null, username: ' a ', enterpriseId: 'e' })).toBe('a@e');
+    expect(ns.buildUserNamespaceFromSession(null)).toBe('anonymous@');
   });
 
   it.each([
@@ -119,6 +137,18 @@ describe('runtime session', () => {
     expect(session.getRuntimeUserNamespace()).toBeNull();
     expect(session.getRuntimeDeviceId()).toBe('device-1');
   });
+
+  it.each([[''], ['   ']])(
+    'takes the token %j for no token, so the discovery URL still moves the active one',
+    async (token) => {
+      const { session } = await loadFresh();
+      session.setRuntimeToken('tok');
+      session.setRuntimeToken(token);
+      expect(session.getRuntimeToken()).toBeNull();
+      session.setDiscoveryBaseUrl('https://dir3.example.com');
+      expect(session.getRuntimeBaseUrl()).toBe('https://dir3.example.com');
+    },
+  );
 
   it.each([['   '], [''], [null], [undefined], [5]])('stores no namespace for %j', async (value) => {
     const { session } = await loadFresh();

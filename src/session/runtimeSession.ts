@@ -7,6 +7,7 @@ import {
   setNetToken,
   setNetUserNamespace,
 } from '../net/netRuntime';
+import { readNonBlankText } from '../lib/readers';
 import { getDeviceInfoFacility, type DeviceInfoFacility } from '../platform/deviceId';
 
 export type { UserSession, UserSessionUser } from './userSession';
@@ -63,8 +64,9 @@ export function getRuntimeDeviceId(): string | null {
   return runtime.deviceId;
 }
 
+/** A blank or empty token is no token: nothing may be sent or shown as signed in with it. */
 export function setRuntimeToken(token: string | null | undefined): void {
-  setNetToken(token);
+  setNetToken(readNonBlankText(token) === undefined ? null : token);
 }
 
 export function getRuntimeToken(): string | null {
@@ -103,7 +105,7 @@ export function emitUnauthorized(): void {
 }
 
 function readUsableId(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() ? value : null;
+  return readNonBlankText(value) === undefined ? null : (value as string);
 }
 
 async function readDeviceId(facility: DeviceInfoFacility): Promise<string> {

@@ -1,10 +1,21 @@
 // The start-up decision: adopt the host's session, reload the stored one, or sign out cleanly.
 import { normalizeBaseUrl } from '../net/baseUrl';
 import { resolveInjectedAppContext, type HostAppContext } from '../app/hostInjection';
-import { getPersistentDeviceId, setDiscoveryBaseUrl, type UserSession, type UserSessionUser } from './runtimeSession';
+import { createLogger } from '../lib/logger';
+import { isRecord, readNonBlankText } from '../lib/readers';
+import { deactivateUserScopedDatabase } from '../storage/userScopedDatabase';
+import {
+  clearRuntimeSession,
+  getPersistentDeviceId,
+  setDiscoveryBaseUrl,
+  type UserSession,
+  type UserSessionUser,
+} from './runtimeSession';
 import { getCurrentUserSession, saveCurrentUserSession } from './sessionStore';
 import { logoutAndClearSession } from './signOut';
 import { activateSession } from './authService';
+
+const logger = createLogger('[Session]');
 
 export interface AuthBootstrapInput {
   initialBaseUrl?: unknown;
@@ -19,10 +30,6 @@ export interface AuthBootstrapResult {
   session: UserSession | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
@@ -31,11 +38,20 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
+/** A host session can be used only with a non-blank token and a server to send it to. */
+export function isUsableInjectedSession(injected: unknown): boolean {
+  return (
+    isRecord(injected) &&
+    readNonBlankText(injected.token) !== undefined &&
+    readNonBlankText(injected.serverUrl) !== undefined
+  );
+}
+
 /** The host's session replaces the stored one at every start-up. */
 export async function adoptInjectedSession(injected: unknown, deviceId: string): Promise<UserSession> {
   const raw = isRecord(injected) ? injected : {};
-  const user = (isRecord(raw.user) ? raw.user : {}) as UserSessionUser;
-  const username = isPresent(raw.username) ? textOf(raw.username) : textOf(user.user_name);
+  const user = isRecord(raw.user) ? (raw.user as UserSessionUser) : null;
+  const username = isPresent(raw.username) ? textOf(raw.username) : textOf(user?.user_name);
   const saved = await saveCurrentUserSession({
     enterpriseId: textOf(raw.enterpriseId),
     serverUrl: normalizeBaseUrl(raw.serverUrl),
@@ -48,13 +64,31 @@ export async function adoptInjectedSession(injected: unknown, deviceId: string):
   return activateSession(saved);
 }
 
+/**
+ * An unusable host session is not adopted and the client starts signed out; the stored session
+ * is left as it is (a missing host session would have kept it too).
+ */
+function refuseInjectedSession(injected: unknown): void {
+  const raw = isRecord(injected) ? injected : {};
+  logger.warn('The injected session is not adopted: it needs a non-blank token and a server URL', {
+    hasToken: readNonBlankText(raw.token) !== undefined,
+    hasServerUrl: readNonBlankText(raw.serverUrl) !== undefined,
+  });
+  clearRuntimeSession();
+  deactivateUserScopedDatabase();
+}
+
 async function runBootstrap(input: AuthBootstrapInput): Promise<AuthBootstrapResult> {
   const appContext = resolveInjectedAppContext(input.initialAppContext, input.initialBaseUrl);
   const discoveryBaseUrl = setDiscoveryBaseUrl(appContext.baseUrl);
   const deviceId = await getPersistentDeviceId();
   let session: UserSession | null = null;
   if (isPresent(input.initialSession)) {
-    session = await adoptInjectedSession(input.initialSession, deviceId);
+    if (isUsableInjectedSession(input.initialSession)) {
+      session = await adoptInjectedSession(input.initialSession, deviceId);
+    } else {
+      refuseInjectedSession(input.initialSession);
+    }
   } else {
     const stored = await getCurrentUserSession();
     if (stored) session = await activateSession(stored);

@@ -1,3 +1,4 @@
+import { readId } from '../lib/readers';
 import type { UserSession } from './userSession';
 
 const FALLBACK_USER_NAMESPACE = 'anonymous';
@@ -8,22 +9,30 @@ export function getFallbackUserNamespace(): string {
 
 /** A finite number as its text, a non-blank text trimmed, anything else "anonymous". */
 export function normalizeUserNamespace(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : FALLBACK_USER_NAMESPACE;
-  if (typeof value === 'string') return value.trim() || FALLBACK_USER_NAMESPACE;
-  return FALLBACK_USER_NAMESPACE;
+  return readId(value) ?? FALLBACK_USER_NAMESPACE;
 }
 
-/** The user's id, else the user name, else "anonymous". */
-export function buildUserNamespace(user: unknown, username?: unknown): string {
-  const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined;
-  const fromId = normalizeUserNamespace(id);
-  return fromId !== FALLBACK_USER_NAMESPACE ? fromId : normalizeUserNamespace(username);
+function readUserId(user: unknown): string | undefined {
+  return typeof user === 'object' && user !== null ? readId((user as { id?: unknown }).id) : undefined;
+}
+
+/** Who the user is within an enterprise: the user's id, else the user name, else "anonymous". */
+export function buildUserIdentity(user: unknown, username: unknown): string {
+  return readUserId(user) ?? normalizeUserNamespace(username);
+}
+
+/**
+ * The user's identity (above), then "@" and the folder key of the enterprise id. The folder key holds no "@", so the last "@" always splits the two parts and
+ * equal user ids of two enterprises never share a namespace.
+ */
+export function buildUserNamespace(user: unknown, username: unknown, enterpriseId: unknown): string {
+  return `${buildUserIdentity(user, username)}@${encodeUserNamespaceFolderKey(readId(enterpriseId) ?? '')}`;
 }
 
 export function buildUserNamespaceFromSession(
-  session: Pick<UserSession, 'user' | 'username'> | null | undefined,
+  session: Pick<UserSession, 'user' | 'username' | 'enterpriseId'> | null | undefined,
 ): string {
-  return buildUserNamespace(session?.user, session?.username);
+  return buildUserNamespace(session?.user, session?.username, session?.enterpriseId);
 }
 
 const FOLDER_SAFE = /[a-z0-9-]/;

@@ -19,7 +19,8 @@ export interface UserSession {
   username: string;
   /** Persistent device id at the time the session was saved. */
   deviceId: string;
-  user: UserSessionUser;
+  /** Null when the server or the host gave no user record. */
+  user: UserSessionUser | null;
   /** Kept with the session; no screen acts on it. */
   needResetPassword: boolean;
   /** Milliseconds since the epoch of the last save. */

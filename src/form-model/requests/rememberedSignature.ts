@@ -5,7 +5,7 @@ import type { NetServiceRequestOptions } from '../../net/netTypes';
 import { createMutationRequestOptions, createQueryRequestOptions } from '../../net/requestConventions';
 import { getIssueListFormTypeParam, type NavigationForm } from '../../navigation/navigationTypes';
 import { getCurrentRememberedSignatureJson } from '../../session/sessionStore';
-import { buildUserNamespaceFromSession } from '../../session/userNamespace';
+import { buildUserIdentity } from '../../session/userNamespace';
 import type { UserSession } from '../../session/userSession';
 import { UserPreferenceModel } from '../../storage/models';
 import { getDatabase } from '../../storage/userScopedDatabase';
@@ -43,8 +43,9 @@ function copyStroke(stroke: readonly RuntimeSignaturePoint[]): RuntimeSignatureS
   return stroke.map((point) => ({ x: point.x, y: point.y }));
 }
 
+// The user's own database already belongs to one enterprise: the owner is the user within it.
 export function buildRememberedSignatureOwnerKey(session: UserSession): string {
-  return buildUserNamespaceFromSession(session);
+  return buildUserIdentity(session.user, session.username);
 }
 
 /** A record belongs to a key when its owner is the key or ends with "::" and the key. */
