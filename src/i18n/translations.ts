@@ -1202,6 +1202,13 @@ const table = {
     zh_hant_tw: '未知',
     vi: 'Không rõ',
   },
+  clientOpenInAnotherTab: {
+    zh_hans: '客户端已在另一个标签页中打开。请在那里继续使用，或关闭它后重新加载本页。',
+    zh_hant: '用戶端已在另一個分頁中開啟。請在該處繼續使用，或關閉它後重新載入本頁。',
+    en: 'The client is already open in another tab. Continue there, or close it and reload this page.',
+    zh_hant_tw: '用戶端已在另一個分頁中開啟。請在該處繼續使用，或關閉它後重新載入本頁。',
+    vi: 'Ứng dụng đang được mở ở một thẻ khác. Hãy tiếp tục ở đó, hoặc đóng thẻ đó rồi tải lại trang này.',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof table;

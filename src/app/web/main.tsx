@@ -2,6 +2,9 @@ import { AppRegistry } from 'react-native';
 import { App } from '../App';
 import { APP_NAME } from '../appName';
 import { readInitialProps } from './readInitialProps';
+import { acquireClientTabLock } from './clientTabLock';
+import { OtherTabPage } from './OtherTabPage';
+import { resolveInjectedAppContext } from '../hostInjection';
 import { registerNativeModule } from '../../platform/nativeModules';
 import { createBrowserImagePicker } from '../../platform/browserImagePicker.web';
 import { IMAGE_PICKER_MODULE } from '../../host/imagePicker';
@@ -17,9 +20,15 @@ if (galleryName) {
     AppRegistry.runApplication('VeskFormGallery', { rootTag: document.getElementById('root') });
   });
 } else {
-  AppRegistry.registerComponent(APP_NAME, () => App);
-  AppRegistry.runApplication(APP_NAME, {
-    initialProps: readInitialProps(),
-    rootTag: document.getElementById('root'),
+  const initialProps = readInitialProps();
+  void acquireClientTabLock().then((ownsDatabases) => {
+    if (ownsDatabases) {
+      AppRegistry.registerComponent(APP_NAME, () => App);
+      AppRegistry.runApplication(APP_NAME, { initialProps, rootTag: document.getElementById('root') });
+      return;
+    }
+    const { language } = resolveInjectedAppContext(initialProps.initialAppContext, initialProps.initialBaseUrl);
+    AppRegistry.registerComponent(APP_NAME, () => () => <OtherTabPage language={language} />);
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   });
 }
