@@ -70,10 +70,11 @@ export async function adoptInjectedSession(injected: unknown, deviceId: string):
  */
 function refuseInjectedSession(injected: unknown): void {
   const raw = isRecord(injected) ? injected : {};
-  logger.warn('The injected session is not adopted: it needs a non-blank token and a server URL', {
-    hasToken: readNonBlankText(raw.token) !== undefined,
-    hasServerUrl: readNonBlankText(raw.serverUrl) !== undefined,
-  });
+  const missing = [
+    readNonBlankText(raw.token) === undefined ? 'token' : '',
+    readNonBlankText(raw.serverUrl) === undefined ? 'serverUrl' : '',
+  ].filter((name) => name !== '');
+  logger.warn('The injected session is not adopted: it needs a non-blank token and a server URL', { missing });
   clearRuntimeSession();
   deactivateUserScopedDatabase();
 }
