@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { platformKeyboard } from '../../platform/keyboard/keyboard';
+import { platformKeyboard } from '../../platform/keyboard';
 import type { KeyboardFocusTarget, KeyboardLayer } from '../../platform/keyboard/types';
 
 export const KEYBOARD_AWARE_SCROLL_GAP = 24;
