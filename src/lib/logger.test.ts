@@ -16,4 +16,16 @@ describe('createLogger', () => {
     createLogger('').debug('view will appear: X');
     expect(info).toHaveBeenCalledWith('view will appear: X');
   });
+
+  it('keeps an error in the details whole, alone or inside a record', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('schema broken');
+    createLogger('[JSONSchema]').error('failed to compile form schema', failure);
+    createLogger('[JSONSchema]').error('failed to compile form schema', { error: failure, token: 't' });
+    expect(error.mock.calls).toEqual([
+      ['[JSONSchema] failed to compile form schema', failure],
+      ['[JSONSchema] failed to compile form schema', { error: failure }],
+    ]);
+    expect(error.mock.calls[1][1]).toEqual({ error: expect.objectContaining({ message: 'schema broken' }) });
+  });
 });

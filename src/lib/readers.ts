@@ -87,3 +87,8 @@ export function parseAbsoluteUrl(value: unknown): URL | undefined {
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
 }
+
+/** Whether the value is a text that holds more than blanks. */
+export function isNonBlankText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}

@@ -1,5 +1,6 @@
 // The first required field that is not filled, by the form's JSON Schema or by the field nodes.
 
+import { isNonBlankText, isRecord, readFieldType } from '../../lib/readers';
 import { resolveOptionAssociationActivation, resolveOptionAssociationVisibility } from '../schema/optionAssociation';
 import { getMissingRequiredIssueFormSchemaFields } from './requiredFieldsSchema';
 import type { IssueFormSchema, RuntimeFieldNode } from '../types/runtimeFieldNode';
@@ -19,28 +20,20 @@ export interface FindMissingRequiredFieldOptions {
 
 type Loose = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isBlankText(value: string): boolean {
-  return value.trim() === '';
-}
-
 /** Whether a value counts as not filled (0 and false are filled; a blank-valued record is not). */
 export function isIssueCreateFieldValueEmpty(value: unknown): boolean {
   if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return isBlankText(value);
+  if (typeof value === 'string') return !isNonBlankText(value);
   if (Array.isArray(value)) return value.length === 0;
   if (!isRecord(value)) return false;
   const keys = Object.keys(value);
   if (!keys.length) return true;
-  if (typeof value.value === 'string') return isBlankText(value.value);
-  if (typeof value.title === 'string') return isBlankText(value.title);
-  if (typeof value.form_id === 'string') return isBlankText(value.form_id);
+  if (typeof value.value === 'string') return !isNonBlankText(value.value);
+  if (typeof value.title === 'string') return !isNonBlankText(value.title);
+  if (typeof value.form_id === 'string') return !isNonBlankText(value.form_id);
   if (Array.isArray(value.strokes)) {
-    const hasImage = typeof value.imageBase64 === 'string' && !isBlankText(value.imageBase64);
-    const hasMd5 = typeof value.md5 === 'string' && !isBlankText(value.md5);
+    const hasImage = isNonBlankText(value.imageBase64);
+    const hasMd5 = isNonBlankText(value.md5);
     return value.strokes.length === 0 && !hasImage && !hasMd5;
   }
   if (Object.prototype.hasOwnProperty.call(value, 'value')) return isIssueCreateFieldValueEmpty(value.value);
@@ -98,7 +91,7 @@ function walkNodes(
     } else if (visibility[node.id] === false) continue;
     if (shouldValidateNode && !shouldValidateNode(node)) continue;
     const value = values[node.id];
-    const type = typeof node.originalType === 'string' ? node.originalType.trim().toLowerCase() : '';
+    const type = readFieldType(node.originalType);
     // Rows the user deleted are gone for them: a required subform of such rows only is empty.
     const noRowsLeft = type === 'xsubform' && Array.isArray(value) && value.every(isRuntimeSubformRowDeleted);
     if (node.required && (isIssueCreateFieldValueEmpty(value) || noRowsLeft)) return { node, fieldPath };

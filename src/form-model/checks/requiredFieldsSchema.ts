@@ -1,8 +1,12 @@
 // Required members missing by the form's JSON Schema.
 
+import { createLogger } from '../../lib/logger';
+import { isNonBlankText, isRecord } from '../../lib/readers';
 import Ajv, { type ValidateFunction } from 'ajv';
 import { isRuntimeSubformRowDeleted } from '../values/subformRows';
 import { filterIssueFormValuesByJsonSchema, isLocalUploadValue } from '../values/valueFilterJsonSchema';
+
+const logger = createLogger('[JSONSchema]');
 
 export interface IssueFormSchemaMissingField {
   fieldId: string;
@@ -14,14 +18,6 @@ export interface IssueFormSchemaMissingField {
 export const PENDING_LOCAL_UPLOAD_MD5 = 'pending-local-upload';
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isNonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 const validator = new Ajv({ allErrors: true, allowUnionTypes: true, strict: false, validateFormats: false });
 // Keyed by the schema object itself, so an entry goes away with its schema.
@@ -37,7 +33,7 @@ export function getCompiledIssueFormSchemaValidation(schema: unknown): ValidateF
     compiled.set(schema, validate);
     return validate;
   } catch (error) {
-    console.error('[JSONSchema] failed to compile form schema', { error });
+    logger.error('failed to compile form schema', { error });
     return undefined;
   } finally {
     // The validator would otherwise hold every schema for good, and refuse a later definition

@@ -1,7 +1,8 @@
 // The one-line summary of an audit field's stored decisions, worked out without the server.
+import { isRecord, readFieldType } from '../../lib/readers';
 import { translateCurrent } from '../../i18n';
 import type { IssueListElement } from '../types/issueTypes';
-import { isPlainObject, toPlainText } from '../values/valueText';
+import { toPlainText } from '../values/valueText';
 
 const RESULT_NAME_WORDS = ['审批结果', '審批結果', '审核结果', '審核結果', 'result', 'allow', 'deny'];
 
@@ -10,12 +11,8 @@ interface AuditOption {
   label: string;
 }
 
-function trimmedLower(value: unknown): string {
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
-}
-
 function isSelectChild(child: Record<string, unknown>): boolean {
-  const type = trimmedLower(child.type);
+  const type = readFieldType(child.type);
   return type.startsWith('select') || type.startsWith('mulselect');
 }
 
@@ -24,7 +21,7 @@ function hasOptionList(child: Record<string, unknown>): boolean {
 }
 
 function findResultChild(element: IssueListElement): Record<string, unknown> | null {
-  const children = Array.isArray(element.elements) ? (element.elements as unknown[]).filter(isPlainObject) : [];
+  const children = Array.isArray(element.elements) ? (element.elements as unknown[]).filter(isRecord) : [];
   const selects = children.filter(isSelectChild);
   const named = selects.find((child) => {
     const text = `${toTrimmed(child.id)} ${toTrimmed(child.name)}`.toLowerCase();
@@ -51,7 +48,7 @@ function readOptions(child: Record<string, unknown> | null): AuditOption[] {
 
 /** `text`, `label` or `name` of a detail setting: the first that is not null, trimmed. */
 function detailLabel(detail: unknown): string {
-  if (!isPlainObject(detail)) return '';
+  if (!isRecord(detail)) return '';
   for (const key of ['text', 'label', 'name']) {
     const value = detail[key];
     if (value === null || value === undefined) continue;
@@ -61,7 +58,7 @@ function detailLabel(detail: unknown): string {
 }
 
 function readResult(decision: unknown): string {
-  if (!isPlainObject(decision)) return '';
+  if (!isRecord(decision)) return '';
   const result = decision.result;
   if (typeof result === 'string') return result.trim();
   if (typeof result === 'number' || typeof result === 'boolean') return String(result);
@@ -78,7 +75,7 @@ export function summarizeAuditResult(element: IssueListElement, value: unknown):
 
   const results = Array.isArray(value) ? value.map(readResult).filter((r) => r !== '') : [];
   if (results.length === 0) return pending;
-  if (trimmedLower(element.audit_typ) === 'all') {
+  if (readFieldType(element.audit_typ) === 'all') {
     return results.every((r) => r === allowValue) ? allowLabel : denyLabel;
   }
   if (results.includes(allowValue)) return allowLabel;

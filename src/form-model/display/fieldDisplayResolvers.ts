@@ -1,4 +1,5 @@
 // Which field types turn their codes into display texts, and how.
+import { isRecord, readTrimmedText } from '../../lib/readers';
 import type { IssueListElement } from '../types/issueTypes';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import type { FieldDisplayResolveEntry } from './fieldDisplayKeys';
@@ -8,7 +9,6 @@ import {
   requestAssistFieldListTitle,
 } from '../requests/assistFieldListTitle';
 import { summarizeAuditResult } from './auditSummary';
-import { isPlainObject } from '../values/valueText';
 
 export interface IssueFieldDisplayResolverInput {
   appConfig: IssueRequestConfig;
@@ -95,7 +95,7 @@ const resolveProjectTitles: IssueFieldDisplayResolver = (input) => {
 /** Area ids of a value: a list its items' ids, an object its `id`, a text or number itself (trimmed). */
 export function readAreaIds(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(readAreaIds);
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     const id = value.id;
     if (id === null || id === undefined || id === '') return [];
     const text = (typeof id === 'object' ? String(JSON.stringify(id)) : String(id)).trim();
@@ -108,16 +108,12 @@ export function readAreaIds(value: unknown): string[] {
   return [];
 }
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** "region / building / floor" from a title record; a text title counts as the name. */
 function areaTitleText(title: unknown): string {
   if (typeof title === 'string') return title.trim();
-  if (!isPlainObject(title)) return '';
-  const path = Array.isArray(title.path_names) ? title.path_names.map(trimmedText).filter((p) => p !== '') : [];
-  const name = trimmedText(title.name) || trimmedText(title.title);
+  if (!isRecord(title)) return '';
+  const path = Array.isArray(title.path_names) ? title.path_names.map(readTrimmedText).filter((p) => p !== '') : [];
+  const name = readTrimmedText(title.name) || readTrimmedText(title.title);
   return [...path, name].filter((part) => part !== '').join(' / ');
 }
 
@@ -174,7 +170,7 @@ const resolveAuditSummary: IssueFieldDisplayResolver = async ({ element, entries
 // ---------------------------------------------------------------- table
 
 export function getIssueFieldDisplayResolver(element: IssueListElement): IssueFieldDisplayResolver | null {
-  if (!isPlainObject(element) || typeof element.type !== 'string') return null;
+  if (!isRecord(element) || typeof element.type !== 'string') return null;
   // lower-cased but not trimmed: " selectuser" is not a user field here
   const type = element.type.toLowerCase();
   switch (type) {

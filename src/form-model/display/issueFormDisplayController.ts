@@ -1,8 +1,11 @@
 // State of the form holder of display texts: keyed by field path, no activity test.
+import { createLogger } from '../../lib/logger';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import type { FieldDisplayResolveEntry } from './fieldDisplayKeys';
 import { getIssueFieldDisplayResolver } from './fieldDisplayResolvers';
 import type { IssueFormDisplayPlan } from './issueFormDisplayPlan';
+
+const logger = createLogger('[FieldDisplay]');
 
 export class IssueFormDisplayController {
   private readonly texts = new Map<string, string>();
@@ -56,7 +59,7 @@ export class IssueFormDisplayController {
             this.cache.set(batchKey, result);
             if (result) this.apply(result, entries, batchKey);
           } catch (error) {
-            console.error(`[FieldDisplay] failed to resolve runtime ${element.type} for batch ${batchKey}:`, error);
+            logger.error(`failed to resolve runtime ${element.type} for batch ${batchKey}:`, error);
           } finally {
             this.inFlight.delete(batchKey);
           }

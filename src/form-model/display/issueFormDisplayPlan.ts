@@ -1,4 +1,5 @@
 // Groups the coded values of a form, subform cells included, into one batch per field.
+import { isRecord, readFieldType } from '../../lib/readers';
 import type { IssueListElement, IssueListItem } from '../types/issueTypes';
 import { extractIssueListElements } from '../schema/issueListElements';
 import {
@@ -7,7 +8,6 @@ import {
   type FieldDisplayResolveEntry,
 } from './fieldDisplayKeys';
 import { hasIssueFieldDisplayResolver } from './fieldDisplayResolvers';
-import { isPlainObject } from '../values/valueText';
 
 export interface IssueFormDisplayBatch {
   batchKey: string;
@@ -26,10 +26,6 @@ interface Group {
   entries: FieldDisplayResolveEntry[];
 }
 
-function typeWord(element: IssueListElement): string {
-  return typeof element.type === 'string' ? element.type.trim().toLowerCase() : '';
-}
-
 export function buildIssueFormDisplayPlan(
   formDefId: string,
   values: Record<string, unknown> | null | undefined,
@@ -39,12 +35,12 @@ export function buildIssueFormDisplayPlan(
 
   const walk = (list: readonly IssueListElement[], rowValues: Record<string, unknown>, prefix: string): void => {
     for (const element of list) {
-      if (!isPlainObject(element) || typeof element.id !== 'string') continue;
+      if (!isRecord(element) || typeof element.id !== 'string') continue;
       const path = prefix === '' ? element.id : `${prefix}.${element.id}`;
       const value = rowValues[element.id];
       const text = serializeIssueFieldDisplayValue(value);
       if (text !== '' && hasIssueFieldDisplayResolver(element)) {
-        const groupKey = `${typeWord(element)}:${element.id}`;
+        const groupKey = `${readFieldType(element.type)}:${element.id}`;
         let group = groups.get(groupKey);
         if (!group) {
           group = { element, entries: [] };
@@ -53,18 +49,18 @@ export function buildIssueFormDisplayPlan(
         const item: IssueListItem = { form_id: path, f_fields: { [element.id]: value } };
         group.entries.push({ item, rawValue: value, identityKey: path, serializedRawValue: text });
       }
-      if (typeWord(element) === 'xsubform') {
+      if (readFieldType(element.type) === 'xsubform') {
         const children = extractIssueListElements(element.elements);
         if (children.length === 0 || !Array.isArray(value)) continue;
         // hidden and deleted rows keep their index in the path
         value.forEach((row, index) => {
-          if (isPlainObject(row)) walk(children, row, `${path}.${index}`);
+          if (isRecord(row)) walk(children, row, `${path}.${index}`);
         });
       }
     }
   };
 
-  walk(Array.isArray(elements) ? elements : [], isPlainObject(values) ? values : {}, '');
+  walk(Array.isArray(elements) ? elements : [], isRecord(values) ? values : {}, '');
 
   const plan: IssueFormDisplayPlan = { batches: [], identityBatchKeys: {} };
   for (const group of groups.values()) {

@@ -1,5 +1,6 @@
 // State of the list holder of display texts: batch cache, calls in flight, and which batch each
 // record's field belongs to now. Kept apart from React so the rules are driven directly.
+import { createLogger } from '../../lib/logger';
 import type { IssueListActivityRef } from '../types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../types/issueTypes';
 import type { IssueRequestConfig } from '../types/issueListQuery';
@@ -10,6 +11,8 @@ import {
   type IssueFieldDisplayTexts,
 } from './fieldDisplayKeys';
 import { getIssueFieldDisplayResolver, hasIssueFieldDisplayResolver } from './fieldDisplayResolvers';
+
+const logger = createLogger('[FieldDisplay]');
 
 export interface IssueListDisplayInput {
   activityRef?: IssueListActivityRef | null;
@@ -108,7 +111,7 @@ export class IssueListDisplayController {
           this.cache.set(batchKey, result);
           if (result && isStillCurrent(activityRef, notedRevision)) this.apply(result, entries, batchKey);
         } catch (error) {
-          console.error(`[FieldDisplay] failed to resolve ${element.type} for batch ${batchKey}:`, error);
+          logger.error(`failed to resolve ${element.type} for batch ${batchKey}:`, error);
         } finally {
           this.inFlight.delete(batchKey);
         }

@@ -1,11 +1,11 @@
 // The assist-field title request: the display titles of all codes of one field at once.
+import { isRecord, readTrimmedText } from '../../lib/readers';
 import { requestOnce } from '../../net/netServiceRequest';
 import type { NetServiceRequestOptions } from '../../net/netTypes';
 import { createMutationRequestOptions } from '../../net/requestConventions';
 import { getRuntimeToken } from '../../session/runtimeSession';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import { encodePathSegment } from './selectFieldOptions';
-import { isPlainObject } from '../values/valueText';
 
 export interface AssistFieldListTitleInput {
   appConfig: IssueRequestConfig;
@@ -49,18 +49,14 @@ export async function requestAssistFieldListTitle(input: AssistFieldListTitleInp
 
 /** The titles of an answer (`data.data`, keyed by code text), or null when there are none. */
 export function readAssistFieldListTitles(answer: unknown): Record<string, unknown> | null {
-  const data = isPlainObject(answer) ? answer.data : undefined;
-  const titles = isPlainObject(data) ? data.data : undefined;
-  return isPlainObject(titles) ? titles : null;
-}
-
-function nonBlank(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  const data = isRecord(answer) ? answer.data : undefined;
+  const titles = isRecord(data) ? data.data : undefined;
+  return isRecord(titles) ? titles : null;
 }
 
 /** A title is a text, or a record with `name` or `title`; "" when it gives none. */
 export function readAssistFieldTitleText(title: unknown): string {
   if (typeof title === 'string') return title.trim();
-  if (isPlainObject(title)) return nonBlank(title.name) || nonBlank(title.title);
+  if (isRecord(title)) return readTrimmedText(title.name) || readTrimmedText(title.title);
   return '';
 }

@@ -1,6 +1,7 @@
 // The server requests around creating an issue: its definition, draft actions, calculated
 // defaults, linkage values and the submit. Builders only build options; fetch…, clear… and
 // submit… send them and raise the request's failure.
+import { isRecord, readFieldType, readTrimmedText } from '../../lib/readers';
 import { translateCurrent } from '../../i18n';
 import { requestOnce } from '../../net/netServiceRequest';
 import type { NetServiceRequestOptions, ServerEnvelope } from '../../net/netTypes';
@@ -26,7 +27,6 @@ import type {
 import { getAffectedRuntimeLinkageElements } from '../schema/runtimeLinkage';
 import { encodePathSegment } from './selectFieldOptions';
 import { normalizeIssueFormJsonSchema, type IssueFormJsonSchema } from '../values/valueFilterJsonSchema';
-import { isPlainObject } from '../values/valueText';
 
 export interface IssueCreateDefinition {
   /** Every accepted element of the definition. */
@@ -81,7 +81,7 @@ function dataFormPath(form: NavigationForm, rest: string): string {
 }
 
 function readData(envelope: unknown): unknown {
-  return isPlainObject(envelope) ? envelope.data : undefined;
+  return isRecord(envelope) ? envelope.data : undefined;
 }
 
 async function send(options: NetServiceRequestOptions): Promise<ServerEnvelope> {
@@ -114,9 +114,9 @@ export function getIssueCreateDefinitionRequestOptions(
 /** The definition as the create page uses it; no form in the answer is an error of its own. */
 export function readIssueCreateDefinition(envelope: unknown): IssueCreateDefinition {
   const data = readData(envelope);
-  const definition = isPlainObject(data) ? data.definition : undefined;
-  const form = isPlainObject(definition) ? definition.form : undefined;
-  if (!isPlainObject(form)) throw new Error(translateCurrent('issueCreateDefinitionEmpty'));
+  const definition = isRecord(data) ? data.definition : undefined;
+  const form = isRecord(definition) ? definition.form : undefined;
+  if (!isRecord(form)) throw new Error(translateCurrent('issueCreateDefinitionEmpty'));
   const allElements = extractIssueListElements(form.elements);
   return {
     allElements,
@@ -124,7 +124,7 @@ export function readIssueCreateDefinition(envelope: unknown): IssueCreateDefinit
     operations: Array.isArray(form.operations) ? (form.operations as IssueDefinitionOperation[]) : [],
     draft: normalizeIssueFormDraftConfig(form.draft),
     needSecondVerify: form.need_second_verify === true,
-    jsonSchema: normalizeIssueFormJsonSchema(isPlainObject(data) ? data.schema : undefined),
+    jsonSchema: normalizeIssueFormJsonSchema(isRecord(data) ? data.schema : undefined),
   };
 }
 
@@ -175,16 +175,12 @@ export async function clearIssueCreateDraft(
 
 // ---------------------------------------------------------------- calculated defaults
 
-function readTypeWord(value: unknown): string {
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
-}
-
 /** A server-calculated default: type "default" whose inner value is not "evcconfig". */
 export function isIssueCreateCalculatedDefaultElement(element: IssueListElement): boolean {
   const config = element?.default;
-  if (!isPlainObject(config) || readTypeWord(config.type) !== 'default') return false;
+  if (!isRecord(config) || readFieldType(config.type) !== 'default') return false;
   const inner = config.value;
-  return !(isPlainObject(inner) && readTypeWord(inner.type) === 'evcconfig');
+  return !(isRecord(inner) && readFieldType(inner.type) === 'evcconfig');
 }
 
 function calculationOptions(
@@ -216,19 +212,15 @@ export function getIssueCreateCalculatedDefaultsRequestOptions(
 
 function readCalculatedAnswers(envelope: unknown): Record<string, unknown> {
   const data = readData(envelope);
-  const answers = isPlainObject(data) ? data.data : undefined;
+  const answers = isRecord(data) ? data.data : undefined;
   return typeof answers === 'object' && answers !== null ? (answers as Record<string, unknown>) : {};
 }
 
-function nonBlankTrimmed(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : '';
-}
-
 function toSelectFromFormDefault(answer: Record<string, unknown>): SelectFromFormDefaultValue {
-  const data = isPlainObject(answer.data) ? answer.data : undefined;
+  const data = isRecord(answer.data) ? answer.data : undefined;
   return {
-    title: nonBlankTrimmed(data?.title),
-    form_id: nonBlankTrimmed(data?.form_id),
+    title: readTrimmedText(data?.title),
+    form_id: readTrimmedText(data?.form_id),
     ...(data ? { data } : {}),
     raw: answer,
   };
@@ -248,9 +240,7 @@ export async function fetchIssueCreateCalculatedDefaults(
     if (!Object.prototype.hasOwnProperty.call(answers, element.id)) continue;
     const answer = answers[element.id];
     defaults[element.id] =
-      readTypeWord(element.type) === 'selectfromform' && isPlainObject(answer)
-        ? toSelectFromFormDefault(answer)
-        : answer;
+      readFieldType(element.type) === 'selectfromform' && isRecord(answer) ? toSelectFromFormDefault(answer) : answer;
   }
   return defaults;
 }
@@ -260,7 +250,7 @@ export async function fetchIssueCreateCalculatedDefaults(
 /** An element whose value the server calculates from other fields. */
 export function isIssueFormLinkedElement(element: IssueListElement): boolean {
   const linkage = element?.linkage;
-  if (!isPlainObject(linkage)) return false;
+  if (!isRecord(linkage)) return false;
   return (
     (Array.isArray(linkage.depends) && linkage.depends.length > 0) ||
     typeof linkage.field === 'string' ||
@@ -277,7 +267,7 @@ export function toIssueFormLinkageValue(value: unknown): unknown {
     const members = value.map(toIssueFormLinkageValue).filter((member) => member !== NO_LINKAGE_FORM);
     return members.length ? members : NO_LINKAGE_FORM;
   }
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     if (typeof value.form_id === 'string' && value.form_id.trim() !== '') return value.form_id.trim();
     if (Object.prototype.hasOwnProperty.call(value, 'value')) return toIssueFormLinkageValue(value.value);
     return value;
@@ -293,7 +283,7 @@ function uniqueTrimmedTexts(list: readonly unknown[]): string[] {
 
 function linkageDepends(element: IssueListElement): unknown[] {
   const linkage = element.linkage;
-  return isPlainObject(linkage) && Array.isArray(linkage.depends) ? linkage.depends : [];
+  return isRecord(linkage) && Array.isArray(linkage.depends) ? linkage.depends : [];
 }
 
 export function getIssueFormLinkageRequestOptions(
@@ -308,7 +298,7 @@ export function getIssueFormLinkageRequestOptions(
   const targets = changed ? getAffectedRuntimeLinkageElements(linked, changed) : linked;
   if (targets.length === 0) return null;
   const fields: Record<string, unknown> = {};
-  const current = isPlainObject(values) ? values : {};
+  const current = isRecord(values) ? values : {};
   for (const id of uniqueTrimmedTexts(targets.flatMap(linkageDepends))) {
     const linkageValue = toIssueFormLinkageValue(current[id]);
     if (linkageValue !== NO_LINKAGE_FORM) fields[id] = linkageValue;
@@ -331,8 +321,8 @@ export async function fetchIssueFormLinkageValues(
   const request = getIssueFormLinkageRequestOptions(config, form, elements, values, options);
   if (!request) return {};
   const data = readData((await requestOnce(request)).data);
-  const answers = isPlainObject(data) ? data.data : undefined;
-  return isPlainObject(answers) ? answers : {};
+  const answers = isRecord(data) ? data.data : undefined;
+  return isRecord(answers) ? answers : {};
 }
 
 // ---------------------------------------------------------------- submits

@@ -1,3 +1,5 @@
+import { createLogger } from '../../lib/logger';
+import { isRecord } from '../../lib/readers';
 import { getCurrentHttpHeaderCode, translateCurrent } from '../../i18n';
 import { showError } from '../../net/feedbackBus';
 import { netServiceRequest, requestOnce } from '../../net/netServiceRequest';
@@ -20,7 +22,8 @@ import type {
   SelectFieldOption,
 } from '../types/issueTypes';
 import { encodePathSegment, normalizeSelectFieldOptions, streamNormalized } from './selectFieldOptions';
-import { isPlainObject } from '../values/valueText';
+
+const logger = createLogger('[IssueList]');
 
 /** Limit of a cursor page, list and batch selection alike. */
 export const ISSUE_LIST_PAGE_SIZE = 10;
@@ -86,7 +89,7 @@ export function buildIssueListSearchFilter(
   const filter: Record<string, unknown> = {};
   const trimmed = typeof keyword === 'string' ? keyword.trim() : '';
   if (trimmed !== '') filter.process_name__contains = trimmed;
-  if (isPlainObject(extraFilterFields)) Object.assign(filter, extraFilterFields);
+  if (isRecord(extraFilterFields)) Object.assign(filter, extraFilterFields);
   return filter;
 }
 
@@ -156,7 +159,7 @@ export function getIssueListMultipleSelectionRequestOptions(
   form: NavigationForm,
   input: IssueListMultipleSelectionInput,
 ): NetServiceRequestOptions {
-  const query: IssueListQuery = isPlainObject(input.query) ? input.query : {};
+  const query: IssueListQuery = isRecord(input.query) ? input.query : {};
   const filter = buildIssueListSearchFilter(query.keyword, query.extraFilterFields);
   const paging =
     Object.keys(filter).length > 0
@@ -204,7 +207,7 @@ export function getIssueListRemoteFieldOptionsRequestOptions(
 }
 
 function pagePayload(answer: unknown): IssueListPage {
-  return (isPlainObject(answer) ? answer.data : null) as IssueListPage;
+  return (isRecord(answer) ? answer.data : null) as IssueListPage;
 }
 
 export function streamIssueListPage(
@@ -243,9 +246,9 @@ export function streamIssueListRemoteFieldOptions(
 }
 
 function hasSearchSection(answer: unknown): boolean {
-  const data = isPlainObject(answer) ? answer.data : undefined;
-  const definition = isPlainObject(data) ? data.definition : undefined;
-  return isPlainObject(definition) && Boolean(definition.search);
+  const data = isRecord(answer) ? answer.data : undefined;
+  const definition = isRecord(data) ? data.definition : undefined;
+  return isRecord(definition) && Boolean(definition.search);
 }
 
 /** Runs one request and hands each answer, normalised, or its failure to the handlers. */
@@ -295,7 +298,7 @@ export async function streamIssueListDefinition(
       firstResult = definition;
       report({ data: definition, isFromCache });
       if (!hasSearchSection(answer)) {
-        console.log('[IssueList] search is null, will retry without platform parameter');
+        logger.debug('search is null, will retry without platform parameter');
         retry = true;
       }
     },
@@ -305,14 +308,14 @@ export async function streamIssueListDefinition(
   );
   if (!retry) return;
 
-  console.warn('[IssueList] retrying definition request without platform');
+  logger.warn('retrying definition request without platform');
   await runDefinitionRequest(
     getIssueListDefinitionRequestOptions(config, form, { includePlatform: false }),
     (definition, answer, isFromCache) => {
       const first = firstResult as IssueListDefinition | null;
       const firstLacksSearch = first === null || first.searchElements.length === 0;
       if (hasSearchSection(answer) && firstLacksSearch) {
-        console.log('[IssueList] got search data from non-platform request');
+        logger.debug('got search data from non-platform request');
         report({ data: definition, isFromCache });
       } else if (first === null) {
         // the first request gave nothing: a definition without search beats no definition at all
@@ -344,21 +347,21 @@ export async function fetchIssueListDefinition(
     first = normalizeIssueListDefinition(result.data);
     firstHasSearch = hasSearchSection(result.data);
   } catch (error) {
-    console.warn('[IssueList] failed to load definition with platform', error);
+    logger.warn('failed to load definition with platform', error);
     const result = await requestOnce(getIssueListDefinitionRequestOptions(config, form, { includePlatform: false }));
     assertEnvelope(result.data);
     return normalizeIssueListDefinition(result.data);
   }
   if (firstHasSearch) return first;
-  console.log('[IssueList] search is null, retrying without platform');
+  logger.debug('search is null, retrying without platform');
   try {
     const result = await requestOnce(getIssueListDefinitionRequestOptions(config, form, { includePlatform: false }));
     if (hasSearchSection(result.data)) {
-      console.log('[IssueList] got search data from non-platform request');
+      logger.debug('got search data from non-platform request');
       return normalizeIssueListDefinition(result.data);
     }
   } catch (error) {
-    console.warn('[IssueList] retry without platform failed:', error);
+    logger.warn('retry without platform failed:', error);
   }
   return first;
 }
@@ -369,8 +372,8 @@ export async function fetchIssueListMultipleSelectionPage(
   input: IssueListMultipleSelectionInput,
 ): Promise<IssueListMultipleSelectionPage> {
   const result = await requestOnce(getIssueListMultipleSelectionRequestOptions(config, form, input));
-  const payload = isPlainObject(result.data) ? result.data.data : undefined;
-  if (!isPlainObject(payload) || !Array.isArray(payload.data)) throw new Error(translateCurrent('requestFailed'));
+  const payload = isRecord(result.data) ? result.data.data : undefined;
+  if (!isRecord(payload) || !Array.isArray(payload.data)) throw new Error(translateCurrent('requestFailed'));
   const items = payload.data as IssueListMultipleSelectionPage['items'];
   return {
     items,

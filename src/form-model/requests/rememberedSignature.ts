@@ -1,5 +1,7 @@
 // The signature a user chose to remember: per form on the server (the md5 meant for next use),
 // and per user in the user's own database, taken over once from the stored session row.
+import { createLogger } from '../../lib/logger';
+import { isRecord, readNonBlankText } from '../../lib/readers';
 import { requestOnce } from '../../net/netServiceRequest';
 import type { NetServiceRequestOptions } from '../../net/netTypes';
 import { createMutationRequestOptions, createQueryRequestOptions } from '../../net/requestConventions';
@@ -11,7 +13,8 @@ import { UserPreferenceModel } from '../../storage/models';
 import { getDatabase } from '../../storage/userScopedDatabase';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import type { RuntimeSignaturePoint, RuntimeSignatureStroke, RuntimeSignatureValue } from '../types/issueTypes';
-import { isPlainObject } from '../values/valueText';
+
+const logger = createLogger('[Signature]');
 
 /** Stored as JSON text, members in this order. */
 export interface RememberedSignatureRecord {
@@ -31,12 +34,8 @@ export const REMEMBERED_SIGNATURE_MD5_MISSING_MESSAGE = 'Remembered signature MD
 
 const MD5_SEARCH_KEYS = ['md5', 'file_md5', 'signature_md5', 'sign_md5', 'signature', 'sign', 'value', 'data'];
 
-function nonBlankTrimmed(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 function isPoint(value: unknown): value is RuntimeSignaturePoint {
-  return isPlainObject(value) && typeof value.x === 'number' && typeof value.y === 'number';
+  return isRecord(value) && typeof value.x === 'number' && typeof value.y === 'number';
 }
 
 function copyStroke(stroke: readonly RuntimeSignaturePoint[]): RuntimeSignatureStroke {
@@ -93,13 +92,13 @@ export function getSaveSignatureRequestOptions(
 
 /** The md5 in an answer's `data`, wherever the server put it. */
 export function extractLatestSignatureMd5(payload: unknown): string | null {
-  if (typeof payload === 'string') return nonBlankTrimmed(payload) ?? null;
-  if (!isPlainObject(payload)) return null;
+  if (typeof payload === 'string') return readNonBlankText(payload) ?? null;
+  if (!isRecord(payload)) return null;
   for (const key of MD5_SEARCH_KEYS) {
     const member = payload[key];
-    const text = nonBlankTrimmed(member);
+    const text = readNonBlankText(member);
     if (text !== undefined) return text;
-    if (isPlainObject(member)) {
+    if (isRecord(member)) {
       const inner = extractLatestSignatureMd5(member);
       if (inner !== null) return inner;
     }
@@ -112,7 +111,7 @@ export async function saveLatestSignaturePreference(
   md5: string,
   forNextUse: boolean,
 ): Promise<void> {
-  if (forNextUse && nonBlankTrimmed(md5) === undefined) throw new Error(REMEMBERED_SIGNATURE_MD5_MISSING_MESSAGE);
+  if (forNextUse && readNonBlankText(md5) === undefined) throw new Error(REMEMBERED_SIGNATURE_MD5_MISSING_MESSAGE);
   await requestOnce(getSaveSignatureRequestOptions(scope, md5, forNextUse));
 }
 
@@ -127,25 +126,24 @@ export function parseRememberedSignatureRecord(text: string | null | undefined):
   } catch {
     return null;
   }
-  if (!isPlainObject(value) || nonBlankTrimmed(value.ownerKey) === undefined || !Array.isArray(value.strokes))
-    return null;
+  if (!isRecord(value) || readNonBlankText(value.ownerKey) === undefined || !Array.isArray(value.strokes)) return null;
   const strokes: RuntimeSignatureStroke[] = [];
   value.strokes.forEach((stroke: unknown, strokeIndex: number) => {
     if (Array.isArray(stroke) && stroke.every(isPoint)) strokes.push(copyStroke(stroke));
     else
-      console.warn('[Signature] ignored invalid remembered stroke', {
+      logger.warn('ignored invalid remembered stroke', {
         strokeIndex,
         pointCount: Array.isArray(stroke) ? stroke.length : 0,
       });
   });
-  const md5 = nonBlankTrimmed(value.md5);
+  const md5 = readNonBlankText(value.md5);
   if (strokes.length === 0 && md5 === undefined) return null;
   const record: RememberedSignatureRecord = {
     ownerKey: (value.ownerKey as string).trim(),
     strokes,
     updatedAt: typeof value.updatedAt === 'number' ? value.updatedAt : Date.now(),
   };
-  const imageBase64 = nonBlankTrimmed(value.imageBase64);
+  const imageBase64 = readNonBlankText(value.imageBase64);
   if (imageBase64 !== undefined) record.imageBase64 = imageBase64;
   if (md5 !== undefined) record.md5 = md5;
   return record;
@@ -181,14 +179,14 @@ export async function saveRememberedSignature(
 ): Promise<void> {
   if (!session) return;
   const strokes = Array.isArray(value?.strokes) ? value.strokes : [];
-  const md5 = nonBlankTrimmed(value?.md5);
+  const md5 = readNonBlankText(value?.md5);
   if (strokes.length === 0 && md5 === undefined) return;
   const record: RememberedSignatureRecord = {
     ownerKey: buildRememberedSignatureOwnerKey(session),
     strokes: strokes.map(copyStroke),
     updatedAt: Date.now(),
   };
-  const imageBase64 = nonBlankTrimmed(value.imageBase64);
+  const imageBase64 = readNonBlankText(value.imageBase64);
   if (imageBase64 !== undefined) record.imageBase64 = imageBase64;
   if (md5 !== undefined) record.md5 = md5;
   await saveRememberedSignatureJsonByUserNamespace(record.ownerKey, JSON.stringify(record));
@@ -202,11 +200,11 @@ export async function clearRememberedSignature(session: UserSession | null): Pro
 async function loadLatestFromServer(scope: SignatureRequestScope): Promise<RuntimeSignatureValue | null> {
   try {
     const result = await requestOnce(getLatestSignatureRequestOptions(scope));
-    const data = isPlainObject(result.data) ? result.data.data : undefined;
+    const data = isRecord(result.data) ? result.data.data : undefined;
     const md5 = extractLatestSignatureMd5(data);
     return md5 ? { strokes: [], remember: true, md5 } : null;
   } catch (error) {
-    console.warn('[Signature] latest signature request failed', error);
+    logger.warn('latest signature request failed', error);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/readers';
 import { getCurrentHttpHeaderCode } from '../../i18n';
 import { netServiceRequest } from '../../net/netServiceRequest';
 import { createQueryRequestOptions } from '../../net/requestConventions';
@@ -5,21 +6,21 @@ import type { NetServiceRequestOptions } from '../../net/netTypes';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import type { IssueRequestConfig, IssueStreamReport } from '../types/issueListQuery';
 import type { SelectFieldDependencyValues, SelectFieldOption } from '../types/issueTypes';
-import { isPlainObject, toDetailText, toPlainText } from '../values/valueText';
+import { toDetailText, toPlainText } from '../values/valueText';
 
 /** Id → name of the fields the answer's definition names. */
 function getDefinitionFieldNames(definition: unknown): Map<string, string> {
   const names = new Map<string, string>();
-  if (!isPlainObject(definition)) return names;
+  if (!isRecord(definition)) return names;
   const form = definition.form;
   const elements =
-    isPlainObject(form) && Array.isArray(form.elements)
+    isRecord(form) && Array.isArray(form.elements)
       ? form.elements
       : Array.isArray(definition.elements)
         ? definition.elements
         : [];
   for (const element of elements) {
-    if (!isPlainObject(element)) continue;
+    if (!isRecord(element)) continue;
     const id = toPlainText(element.id);
     const name = toPlainText(element.name);
     if (id !== '' && name !== '') names.set(id, name);
@@ -42,11 +43,11 @@ function normalizeOptionRow(row: unknown, names: Map<string, string>): SelectFie
     if (value === '') return null;
     return { value, label: toPlainText(row[1]) || value };
   }
-  if (!isPlainObject(row)) return null;
+  if (!isRecord(row)) return null;
   const value = firstPlainText(row, ['form_id', 'formId', 'value', 'id']);
   if (value === '') return null;
   const option: SelectFieldOption = { value, label: firstPlainText(row, ['title', 'label', 'name']) || value };
-  if (isPlainObject(row.f_fields)) {
+  if (isRecord(row.f_fields)) {
     const lines: string[] = [];
     for (const [key, fieldValue] of Object.entries(row.f_fields)) {
       const text = toDetailText(fieldValue);
@@ -59,8 +60,8 @@ function normalizeOptionRow(row: unknown, names: Map<string, string>): SelectFie
 
 /** Options of an assist-field search answer; rows of unexpected shapes are skipped. */
 export function normalizeSelectFieldOptions(envelope: unknown): SelectFieldOption[] {
-  const payload = isPlainObject(envelope) ? envelope.data : undefined;
-  if (!isPlainObject(payload) || !Array.isArray(payload.data)) return [];
+  const payload = isRecord(envelope) ? envelope.data : undefined;
+  if (!isRecord(payload) || !Array.isArray(payload.data)) return [];
   const names = getDefinitionFieldNames(payload.definition);
   const options: SelectFieldOption[] = [];
   for (const row of payload.data) {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/readers';
 import { requestOnce } from '../../net/netServiceRequest';
 import { createQueryRequestOptions } from '../../net/requestConventions';
 import type { NetServiceRequestOptions } from '../../net/netTypes';
@@ -5,7 +6,6 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import type { SelectFieldDependencyValues, SelectFromFormMapping } from '../types/issueTypes';
 import { encodePathSegment } from './selectFieldOptions';
-import { isPlainObject } from '../values/valueText';
 
 export function getSelectFromFormMappingRequestOptions(
   config: IssueRequestConfig,
@@ -36,9 +36,9 @@ export async function fetchSelectFromFormMappingValues(
   formId: string,
 ): Promise<Record<string, unknown>> {
   const result = await requestOnce(getSelectFromFormMappingRequestOptions(config, form, fieldId, formId));
-  const payload = isPlainObject(result.data) ? result.data.data : undefined;
-  const values = isPlainObject(payload) ? payload.data : undefined;
-  return isPlainObject(values) ? values : {};
+  const payload = isRecord(result.data) ? result.data.data : undefined;
+  const values = isRecord(payload) ? payload.data : undefined;
+  return isRecord(values) ? values : {};
 }
 
 /** Local field id → value; a remote id matches exactly, else case-blind when exactly one key does. */
@@ -47,10 +47,10 @@ export function resolveSelectFromFormMappedValues(
   remoteValues: Record<string, unknown>,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (!Array.isArray(mappings) || !isPlainObject(remoteValues)) return out;
+  if (!Array.isArray(mappings) || !isRecord(remoteValues)) return out;
   const keys = Object.keys(remoteValues);
   for (const mapping of mappings) {
-    if (!isPlainObject(mapping) || typeof mapping.remoteFieldId !== 'string') continue;
+    if (!isRecord(mapping) || typeof mapping.remoteFieldId !== 'string') continue;
     if (typeof mapping.localFieldId !== 'string') continue;
     let key: string | undefined;
     if (Object.prototype.hasOwnProperty.call(remoteValues, mapping.remoteFieldId)) {

@@ -1,6 +1,7 @@
+import { isRecord, readFieldType, readNonBlankText } from '../../lib/readers';
 import type { IssueListElement, IssueListItem } from '../types/issueTypes';
 import { formatRangeEnumMultiSelectDisplayValue } from '../values/multiSelectValues';
-import { isPlainObject, toJsonTextOrString } from '../values/valueText';
+import { toJsonTextOrString } from '../values/valueText';
 
 /** Keys whose null value reads as false, at any depth of an element. */
 export const ISSUE_LIST_ELEMENT_FLAG_KEYS: readonly string[] = [
@@ -31,7 +32,7 @@ const ELEMENT_MARKER_KEYS = ['display', 'perm', 'value_type', 'range_enum', 'ran
 const SEARCH_MARKER_KEYS = [...ELEMENT_MARKER_KEYS, '#sym:isRemoteField', 'isRemoteField'];
 
 function hasElementShape(value: unknown, markers: readonly string[]): value is Record<string, unknown> {
-  if (!isPlainObject(value)) return false;
+  if (!isRecord(value)) return false;
   if (typeof value.id !== 'string' || typeof value.name !== 'string' || typeof value.type !== 'string') {
     return false;
   }
@@ -61,7 +62,7 @@ function walkNullFlags(value: unknown, seen: WeakSet<object>): unknown {
     seen.delete(value);
     return out;
   }
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     if (seen.has(value)) return value;
     seen.add(value);
     const out: Record<string, unknown> = {};
@@ -82,15 +83,15 @@ export function extractIssueListElements(value: unknown): IssueListElement[] {
   let list: unknown[];
   if (Array.isArray(value)) list = value;
   else if (isAcceptedIssueListElement(value)) list = [value];
-  else if (isPlainObject(value) && Array.isArray(value.elements)) list = value.elements;
+  else if (isRecord(value) && Array.isArray(value.elements)) list = value.elements;
   else return [];
   return list.filter(isAcceptedIssueListElement).map((element) => normalizeNullFlags(element));
 }
 
 /** Hidden when `perm.visible` is false or null. */
 export function isIssueListElementVisible(element: IssueListElement): boolean {
-  const perm = isPlainObject(element) ? element.perm : undefined;
-  if (!isPlainObject(perm)) return true;
+  const perm = isRecord(element) ? element.perm : undefined;
+  if (!isRecord(perm)) return true;
   return perm.visible !== false && perm.visible !== null;
 }
 
@@ -106,9 +107,9 @@ export function sortIssueListElements(elements: readonly IssueListElement[]): Is
 
 /** The field's raw value: `f_fields` first, the record's own top-level member when null or absent there. */
 export function getIssueListRawFieldValue(item: IssueListItem, element: IssueListElement): unknown {
-  if (!isPlainObject(item) || !isPlainObject(element) || typeof element.id !== 'string') return undefined;
+  if (!isRecord(item) || !isRecord(element) || typeof element.id !== 'string') return undefined;
   const fields = item.f_fields;
-  const inFields = isPlainObject(fields) ? fields[element.id] : undefined;
+  const inFields = isRecord(fields) ? fields[element.id] : undefined;
   if (inFields !== null && inFields !== undefined) return inFields;
   return Object.prototype.hasOwnProperty.call(item, element.id) ? item[element.id] : undefined;
 }
@@ -135,16 +136,12 @@ function labelOfEntry(entry: unknown[]): string {
   return label === null || label === undefined ? '' : String(label);
 }
 
-function typeWord(element: IssueListElement): string {
-  return typeof element.type === 'string' ? element.type.trim().toLowerCase() : '';
-}
-
 /** The text shown for a field on a list card. */
 export function resolveIssueListFieldValue(item: IssueListItem, element: IssueListElement): string {
   const raw = getIssueListRawFieldValue(item, element);
   if (raw === null || raw === undefined || raw === '') return '';
   const untrimmedType = typeof element.type === 'string' ? element.type.toLowerCase() : '';
-  const type = typeWord(element);
+  const type = readFieldType(element.type);
   const hasEnum = Array.isArray(element.range_enum);
 
   if (untrimmedType === 'status' && hasEnum) {
@@ -168,7 +165,7 @@ export function resolveIssueListFieldValue(item: IssueListItem, element: IssueLi
     const entry = findRangeEnumEntry(element, raw);
     if (entry) return labelOfEntry(entry);
   }
-  if (type === 'selecthouseowner' && isPlainObject(raw)) {
+  if (type === 'selecthouseowner' && isRecord(raw)) {
     return typeof raw.name === 'string' ? raw.name.trim() : '';
   }
   if (type === 'xsubform') return resolveSubformText(item, element, raw);
@@ -189,7 +186,7 @@ function resolveSubformText(item: IssueListItem, element: IssueListElement, raw:
   const children = filterVisibleIssueListElements(extractIssueListElements(element.elements ?? []));
   const kept = rows.filter(
     (row): row is Record<string, unknown> =>
-      isPlainObject(row) && row.visible !== false && !(isPlainObject(row._meta) && row._meta.is_deleted === true),
+      isRecord(row) && row.visible !== false && !(isRecord(row._meta) && row._meta.is_deleted === true),
   );
   const lines: string[] = [];
   kept.forEach((row, n) => {
@@ -210,10 +207,10 @@ function resolveSubformText(item: IssueListItem, element: IssueListElement, raw:
 
 /** The colour of a Status field's chosen entry, or null. */
 export function resolveIssueListStatusColor(item: IssueListItem, element: IssueListElement): string | null {
-  if (!isPlainObject(element) || !Array.isArray(element.range_enum)) return null;
+  if (!isRecord(element) || !Array.isArray(element.range_enum)) return null;
   const raw = getIssueListRawFieldValue(item, element);
   const entry = findRangeEnumEntry(element, raw);
   if (!entry) return null;
   const colour = entry[2];
-  return typeof colour === 'string' && colour.trim() !== '' ? colour.trim() : null;
+  return readNonBlankText(colour) ?? null;
 }

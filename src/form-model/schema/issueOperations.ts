@@ -1,3 +1,4 @@
+import { isRecord, readFieldType, readNonBlankText } from '../../lib/readers';
 import { getIssueListFormTypeParam, type NavigationForm } from '../../navigation/navigationTypes';
 import type { IssueListTab } from '../types/issueListQuery';
 import type {
@@ -8,7 +9,6 @@ import type {
   IssueListMenuOperation,
   IssueMultipleOperation,
 } from '../types/issueTypes';
-import { isPlainObject } from '../values/valueText';
 
 /** Label of an operation that has no name, by operation id. */
 export const DEFAULT_OPERATION_LABELS: Readonly<Record<string, string>> = {
@@ -43,17 +43,14 @@ export function isOperationPhoneListed(operation: LooseOperation): boolean {
 }
 
 export function resolveIssueOperationLabel(operation: LooseOperation, id: string): string {
-  if (typeof operation.name === 'string' && operation.name.trim() !== '') return operation.name.trim();
+  const name = readNonBlankText(operation.name);
+  if (name !== undefined) return name;
   if (Object.prototype.hasOwnProperty.call(DEFAULT_OPERATION_LABELS, id)) return DEFAULT_OPERATION_LABELS[id];
   return id;
 }
 
 function operationObjects(operations: unknown): LooseOperation[] {
-  return Array.isArray(operations) ? operations.filter(isPlainObject) : [];
-}
-
-function trimmedLowerType(operation: LooseOperation): string {
-  return typeof operation.type === 'string' ? operation.type.trim().toLowerCase() : '';
+  return Array.isArray(operations) ? operations.filter(isRecord) : [];
 }
 
 /** A record's menu: its operation ids, first occurrence, that the definition has and shows on the phone. */
@@ -61,7 +58,7 @@ export function resolveIssueListMenuOperations(
   item: IssueListItem,
   operations: readonly IssueDefinitionOperation[] | unknown,
 ): IssueListMenuOperation[] {
-  const ids = isPlainObject(item) ? item.operations : undefined;
+  const ids = isRecord(item) ? item.operations : undefined;
   if (!Array.isArray(ids) || ids.length === 0) return [];
   const byId = new Map<string, LooseOperation>();
   for (const operation of operationObjects(operations)) {
@@ -82,7 +79,7 @@ function getDetailOperationIds(operations: unknown): Set<string> {
   const ids = new Set<string>();
   for (const operation of operationObjects(operations)) {
     if (typeof operation.id !== 'string' || operation.id.trim() === '') continue;
-    if (trimmedLowerType(operation) === 'detail') ids.add(operation.id.trim());
+    if (readFieldType(operation.type) === 'detail') ids.add(operation.id.trim());
   }
   return ids;
 }
@@ -99,7 +96,7 @@ export function resolveIssueDetailOperationId(
   item: IssueListItem,
   operations: readonly IssueDefinitionOperation[] | unknown,
 ): string | null {
-  const ids = isPlainObject(item) ? item.operations : undefined;
+  const ids = isRecord(item) ? item.operations : undefined;
   if (!Array.isArray(ids) || !Array.isArray(operations)) return null;
   const detailIds = getDetailOperationIds(operations);
   for (const id of ids) {
@@ -112,7 +109,7 @@ export function resolveIssueDetailOperationId(
 
 /** "dataform", "processform" or "": the form's own list type, else the one of its form type. */
 export function resolveIssueListFormType(form: NavigationForm): string {
-  const own = typeof form?.issueListFormType === 'string' ? form.issueListFormType.trim().toLowerCase() : '';
+  const own = readFieldType(form?.issueListFormType);
   return own !== '' ? own : getIssueListFormTypeParam(form?.formType);
 }
 
@@ -126,7 +123,7 @@ export function resolveIssueCreateOperations(
   const wanted = isDataForm ? 'create' : 'startprocess';
   const out: IssueCreateOperation[] = [];
   for (const operation of operationObjects(operations)) {
-    if (typeof operation.id !== 'string' || trimmedLowerType(operation) !== wanted) continue;
+    if (typeof operation.id !== 'string' || readFieldType(operation.type) !== wanted) continue;
     if (isDataForm ? !isOperationPhoneListed(operation) : !isOperationOnPhone(operation)) continue;
     const created: IssueCreateOperation = {
       operationDefId: operation.id,
@@ -146,10 +143,10 @@ export function resolveIssueListMultipleOperations(
   const out: IssueMultipleOperation[] = [];
   for (const operation of operationObjects(operations)) {
     if (typeof operation.id !== 'string' || operation.id.trim() === '') continue;
-    const withInst = typeof operation.with_inst === 'string' ? operation.with_inst.trim().toLowerCase() : '';
+    const withInst = readFieldType(operation.with_inst);
     if (withInst !== 'multiple' || !isOperationOnPhone(operation)) continue;
     const id = operation.id.trim();
-    const label = typeof operation.name === 'string' && operation.name.trim() !== '' ? operation.name.trim() : id;
+    const label = readNonBlankText(operation.name) ?? id;
     const batch: IssueMultipleOperation = { operationDefId: id, label };
     if (typeof operation.type === 'string' && operation.type.trim() !== '') batch.type = operation.type.trim();
     out.push(batch);
@@ -174,7 +171,7 @@ export function resolveIssueListTabCounts(
 }
 
 export function normalizeIssueFormDraftConfig(draft: unknown): IssueFormDraftConfig {
-  if (!isPlainObject(draft)) return { configured: false, enabled: false, submitText: null };
+  if (!isRecord(draft)) return { configured: false, enabled: false, submitText: null };
   const text = typeof draft.submit_text === 'string' ? draft.submit_text.trim() : '';
   return { configured: true, enabled: draft.enable === true, submitText: text !== '' ? text : null };
 }

@@ -16,14 +16,11 @@
 // A subform's children form their own list: an option of a top-level field does not reach into
 // subform rows, and an option of a row's cell controls only cells of that row.
 
+import { isRecord } from '../../lib/readers';
 import { getMultiSelectValueCodes } from '../values/multiSelectValues';
 import type { RuntimeFieldNode } from '../types/runtimeFieldNode';
 
 type AssociationNode = Pick<RuntimeFieldNode, 'id' | 'optionAssociations'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Target id → the controllers naming it, with the codes by which each does. */
 function collectControllers(nodes: readonly AssociationNode[]): Map<string, Map<number, Set<string>>> {

@@ -1,13 +1,10 @@
 // Which linked fields a change of values affects. Works on server elements and compiled nodes
 // alike: anything with an `id` and a `linkage.depends` list.
+import { isRecord } from '../../lib/readers';
 
 export interface RuntimeLinkageCarrier {
   id?: unknown;
   linkage?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The dependency ids of one element: its `linkage.depends` texts, trimmed, each once. */

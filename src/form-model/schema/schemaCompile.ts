@@ -4,6 +4,7 @@
 // Elements arrive as `extractIssueListElements` leaves them (null flags already false). A
 // setting of the wrong kind counts as absent and its default applies; nothing here throws.
 
+import { isRecord, readFieldType, readFiniteNumber, readNonBlankText, readRecord } from '../../lib/readers';
 import { resolveDateFieldFormats } from '../values/dateField';
 import { getIssueListRawFieldValue } from './issueListElements';
 import type { IssueListElement, IssueListItem, SelectFromFormMapping } from '../types/issueTypes';
@@ -26,30 +27,6 @@ import { createRuntimeSubformRow } from '../values/subformRows';
 
 type Loose = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonBlankText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() ? value.trim() : undefined;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const text = nonBlankText(value);
-  if (text === undefined) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function objectOrEmpty(value: unknown): Loose {
-  return isRecord(value) ? value : {};
-}
-
-function typeWord(element: Loose): string {
-  return typeof element.type === 'string' ? element.type.trim().toLowerCase() : '';
-}
-
 function readAsTextWord(value: unknown): string {
   if (typeof value === 'string') return value.trim().toLowerCase();
   if (typeof value === 'number' || typeof value === 'boolean') return String(value).toLowerCase();
@@ -61,7 +38,7 @@ function uniqueTrimmedTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
   for (const item of value) {
-    const text = nonBlankText(item);
+    const text = readNonBlankText(item);
     if (text !== undefined) seen.add(text);
   }
   return [...seen];
@@ -111,7 +88,7 @@ function resolveRangeEnum(value: unknown): RuntimeRangeEnumOption[] | undefined 
   for (const entry of value) {
     if (!Array.isArray(entry) || entry.length < 2) continue;
     const option: RuntimeRangeEnumOption = { code: String(entry[0]), label: entry[1] };
-    const color = nonBlankText(entry[2]);
+    const color = readNonBlankText(entry[2]);
     if (color !== undefined) option.color = color;
     options.push(option);
   }
@@ -127,29 +104,29 @@ function ratingIcon(value: unknown): RuntimeRatingIcon {
 }
 
 function nonNegative(value: unknown, fallback: number): number {
-  const n = finiteNumber(value);
+  const n = readFiniteNumber(value);
   return n !== undefined && n >= 0 ? n : fallback;
 }
 
 /** The rating's look; the rating view draws a node without a style with these same defaults. */
 export function resolveRuntimeRatingStyle(style: unknown): RuntimeRatingStyle {
-  const s = objectOrEmpty(style);
+  const s = readRecord(style);
   return {
     allowHalf: s.allow_half === true,
-    color: nonBlankText(s.color) ?? '#FEE318',
+    color: readNonBlankText(s.color) ?? '#FEE318',
     gutter: nonNegative(s.gutter, 4),
     icon: ratingIcon(s.icon),
     showScore: s.show_score === true,
     showText: s.show_text === true,
     size: nonNegative(s.size, 20),
-    textColor: nonBlankText(s.text_color) ?? '#1F2D3D',
-    voidColor: nonBlankText(s.void_color) ?? '#C9CDD4',
+    textColor: readNonBlankText(s.text_color) ?? '#1F2D3D',
+    voidColor: readNonBlankText(s.void_color) ?? '#C9CDD4',
     voidIcon: ratingIcon(s.void_icon),
   };
 }
 
 function readCount(value: unknown, fallback: number): number {
-  const n = finiteNumber(value);
+  const n = readFiniteNumber(value);
   return n !== undefined && n >= 0 ? Math.floor(n) : fallback;
 }
 
@@ -160,7 +137,7 @@ function resolveAreaConfig(element: Loose): RuntimeAreaConfig {
     pointMinCount,
     pointMaxCount: Math.max(pointMinCount, readCount(element.point_max_count, 100)),
   };
-  const can = nonBlankText(element.can);
+  const can = readNonBlankText(element.can);
   return can === undefined ? config : { can, ...config };
 }
 
@@ -192,8 +169,8 @@ function resolveMappings(value: unknown): SelectFromFormMapping[] | undefined {
   const mappings: SelectFromFormMapping[] = [];
   for (const member of value) {
     if (!isRecord(member)) continue;
-    const localFieldId = nonBlankText(member.local_field_id);
-    const remoteFieldId = nonBlankText(member.remote_field_id);
+    const localFieldId = readNonBlankText(member.local_field_id);
+    const remoteFieldId = readNonBlankText(member.remote_field_id);
     if (localFieldId !== undefined && remoteFieldId !== undefined) mappings.push({ localFieldId, remoteFieldId });
   }
   return mappings.length ? mappings : undefined;
@@ -205,15 +182,15 @@ function resolveLinkage(value: unknown): FieldLinkage | undefined {
     ? value.depends.filter((d): d is string => typeof d === 'string' && d.trim() !== '')
     : [];
   const linkage: FieldLinkage = { depends };
-  const field = nonBlankText(value.field);
-  const form = nonBlankText(value.form);
+  const field = readNonBlankText(value.field);
+  const form = readNonBlankText(value.form);
   if (field !== undefined) linkage.field = field;
   if (form !== undefined) linkage.form = form;
   if (isRecord(value.mapping)) {
     const mapping: Record<string, string> = {};
     let any = false;
     for (const [key, target] of Object.entries(value.mapping)) {
-      const text = nonBlankText(target);
+      const text = readNonBlankText(target);
       if (text !== undefined) {
         mapping[key] = text;
         any = true;
@@ -235,18 +212,18 @@ export function isCompilableIssueElement(value: unknown): value is IssueListElem
 /** The runtime node of one element; its children get the sibling pass, the node itself does not. */
 export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode {
   const el = element as Loose;
-  const type = typeWord(el);
-  const perm = objectOrEmpty(el.perm);
+  const type = readFieldType(el.type);
+  const perm = readRecord(el.perm);
   const style = el.style;
-  const display = objectOrEmpty(el.display);
-  const check = objectOrEmpty(el.check);
-  const pdfPerm = objectOrEmpty(el.pdf_annotation_perm);
-  const remote = objectOrEmpty(el.range_remote);
+  const display = readRecord(el.display);
+  const check = readRecord(el.check);
+  const pdfPerm = readRecord(el.pdf_annotation_perm);
+  const remote = readRecord(el.range_remote);
 
   // Built member by member so that the record's keys follow the documented order.
   const out: Loose = { kind: 'field', id: el.id, label: el.name, fieldType: FIELD_TYPES[type] ?? 'Unknown' };
   out.originalType = el.type;
-  const size = finiteNumber(el.size);
+  const size = readFiniteNumber(el.size);
   if (size !== undefined) out.size = size;
   if (type === 'spliter' && size !== undefined && size > 0) out.fontSize = size;
   out.fileBrowserStyle =
@@ -289,7 +266,7 @@ export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode 
   if (type === 'area') out.areaConfig = resolveAreaConfig(el);
   const depends = uniqueTrimmedTexts(remote.depends);
   if (depends.length) out.rangeRemoteDepends = depends;
-  const remoteForm = nonBlankText(remote.form);
+  const remoteForm = readNonBlankText(remote.form);
   if (remoteForm !== undefined) out.rangeRemoteForm = remoteForm;
   const remoteFormType = resolveRemoteFormType(remote.form_type);
   if (remoteFormType) out.rangeRemoteFormType = remoteFormType;
@@ -342,7 +319,7 @@ export function compileIssueCreateSchema(elements: readonly IssueListElement[]):
 }
 
 function isStepperElement(element: Loose): boolean {
-  return typeWord(element) === 'stepper';
+  return readFieldType(element.type) === 'stepper';
 }
 
 /**
@@ -386,8 +363,8 @@ export function buildIssueCreateDefaultValues(
   };
   if (options.initializeSubformMinimumRows !== true) return values;
   for (const element of Array.isArray(elements) ? elements : []) {
-    if (!isCompilableIssueElement(element) || typeWord(element) !== 'xsubform') continue;
-    const minCount = finiteNumber(objectOrEmpty(element.check).min_count);
+    if (!isCompilableIssueElement(element) || readFieldType(element.type) !== 'xsubform') continue;
+    const minCount = readFiniteNumber(readRecord(element.check).min_count);
     if (minCount === undefined || minCount <= 0) continue;
     const target = Math.floor(minCount);
     const current = values[element.id];

@@ -22,8 +22,7 @@
 //   seconds, fractions and offset), then a text of 10 or 13 digits as Unix time. A value whose
 //   fields are out of range (a 30 February, hour 24) is no date.
 // - The picker starts from the value when it reads as a date, else from the current minute.
-
-import { isPlainObject } from './valueText';
+import { isRecord, readFieldType } from '../../lib/readers';
 
 export type DatePickerMode = 'date' | 'datetime';
 
@@ -393,11 +392,6 @@ export function parseFieldDateValue(
 
 // ---- field formats and the picker ----
 
-function typeWord(element: unknown): string {
-  if (!isPlainObject(element) || typeof element.type !== 'string') return '';
-  return element.type.trim().toLowerCase();
-}
-
 function firstFormatText(candidates: unknown[]): string | undefined {
   for (const candidate of candidates) {
     if (typeof candidate !== 'string' || !candidate.trim()) continue;
@@ -409,11 +403,11 @@ function firstFormatText(candidates: unknown[]): string | undefined {
 
 /** Display and submit formats of a date or date-time element; nothing for other elements. */
 export function resolveDateFieldFormats(element: unknown): DateFieldFormats | undefined {
-  const type = typeWord(element);
+  const type = readFieldType(isRecord(element) ? element.type : undefined);
   if (type !== 'date' && type !== 'datetime') return undefined;
   const el = element as Record<string, unknown>;
-  const view = isPlainObject(el.view) ? el.view : {};
-  const style = isPlainObject(el.style) ? el.style : {};
+  const view = isRecord(el.view) ? el.view : {};
+  const style = isRecord(el.style) ? el.style : {};
   const isDateTime = type === 'datetime';
   const displayFormat =
     firstFormatText([view.format, style.format, el.format]) ??

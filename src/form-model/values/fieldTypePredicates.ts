@@ -1,19 +1,16 @@
 // Small shared rules on field types and raw values.
 
+import { readFieldType } from '../../lib/readers';
 import { toSafeIntegerOrText } from './valueText';
 
 const USER_SELECTION_TYPES = new Set(['selectuser', 'mulselectuser', 'selecturuser', 'mulselecturuser']);
 
-function typeWord(type: unknown): string {
-  return typeof type === 'string' ? type.trim().toLowerCase() : '';
-}
-
 export function isUserSelectionFieldType(type: unknown): boolean {
-  return USER_SELECTION_TYPES.has(typeWord(type));
+  return USER_SELECTION_TYPES.has(readFieldType(type));
 }
 
 export function isFileSelectionFieldType(type: unknown): boolean {
-  return typeWord(type) === 'mulfile';
+  return readFieldType(type) === 'mulfile';
 }
 
 /** Null, absent, blank text, "[]"/"{}" text and the empty list are empty; 0, false and {} are not. */
@@ -28,7 +25,7 @@ export function isIssueFieldValueEmpty(value: unknown): boolean {
 }
 
 function isIntegerValueType(valueType: unknown): boolean {
-  const word = typeWord(valueType);
+  const word = readFieldType(valueType);
   return word === 'int' || word === 'integer';
 }
 

@@ -1,8 +1,9 @@
-import { isPlainObject, toSafeIntegerOrText } from './valueText';
+import { isRecord, readFieldType, readNonBlankText } from '../../lib/readers';
+import { toSafeIntegerOrText } from './valueText';
 
 /** Code of one multi-select item: an object's text or number `value`, or a text or number itself. */
 function getMultiSelectItemCode(item: unknown): string | undefined {
-  if (isPlainObject(item)) {
+  if (isRecord(item)) {
     const v = item.value;
     return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
   }
@@ -35,14 +36,13 @@ export function toggleRangeEnumMultiSelectValue(
   const key = String(code);
   const codes = getMultiSelectValueCodes(value);
   const next = codes.includes(key) ? codes.filter((c) => c !== key) : [...codes, key];
-  const word = typeof valueType === 'string' ? valueType.trim().toLowerCase() : '';
+  const word = readFieldType(valueType);
   if (word !== 'int' && word !== 'integer') return next;
   return next.map(toSafeIntegerOrText);
 }
 
 function nonBlankLabel(item: unknown): string | undefined {
-  if (!isPlainObject(item)) return undefined;
-  return typeof item.label === 'string' && item.label.trim() !== '' ? item.label.trim() : undefined;
+  return isRecord(item) ? readNonBlankText(item.label) : undefined;
 }
 
 /** Display text of a list of chosen items as they are stored. */

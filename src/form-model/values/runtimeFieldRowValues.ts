@@ -1,16 +1,13 @@
 // What a field row shows besides the value itself: links of chosen records, the serial number
 // text and the voice input button.
 
+import { isRecord } from '../../lib/readers';
 import type { RuntimeFieldNode } from '../types/runtimeFieldNode';
 
 /** One record chosen in a select-from-form field, shown as a link. */
 export interface LinkedFormValue {
   formId: string;
   title: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

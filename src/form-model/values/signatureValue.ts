@@ -1,9 +1,9 @@
+import { isRecord, readNonBlankText } from '../../lib/readers';
 import type { RuntimeSignatureStroke, RuntimeSignatureValue } from '../types/issueTypes';
-import { isPlainObject } from './valueText';
 
 function isValidStroke(stroke: unknown): stroke is RuntimeSignatureStroke {
   return (
-    Array.isArray(stroke) && stroke.every((p) => isPlainObject(p) && typeof p.x === 'number' && typeof p.y === 'number')
+    Array.isArray(stroke) && stroke.every((p) => isRecord(p) && typeof p.x === 'number' && typeof p.y === 'number')
   );
 }
 
@@ -12,23 +12,19 @@ function validStrokes(list: unknown[]): RuntimeSignatureStroke[] {
   return list.filter(isValidStroke).map((stroke) => stroke.map((p) => ({ x: p.x, y: p.y })));
 }
 
-function nonBlankTrimmed(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 /** The one value shape of a signature field; a stored signature arrives as its md5 text. */
 export function normalizeRuntimeSignatureValue(value: unknown): RuntimeSignatureValue {
   if (typeof value === 'string' && value.trim() !== '') {
     return { strokes: [], remember: false, md5: value.trim() };
   }
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     const out: RuntimeSignatureValue = {
       strokes: Array.isArray(value.strokes) ? validStrokes(value.strokes) : [],
       remember: value.remember === true,
     };
-    const imageBase64 = nonBlankTrimmed(value.imageBase64);
+    const imageBase64 = readNonBlankText(value.imageBase64);
     if (imageBase64 !== undefined) out.imageBase64 = imageBase64;
-    const md5 = nonBlankTrimmed(value.md5);
+    const md5 = readNonBlankText(value.md5);
     if (md5 !== undefined) out.md5 = md5;
     return out;
   }

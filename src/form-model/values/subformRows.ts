@@ -1,6 +1,7 @@
 // Rows of subform values: new rows with their metadata, soft deletes of stored rows, and the
 // rows that are shown. Every function returns new lists and rows and changes nothing it is given.
 
+import { isRecord } from '../../lib/readers';
 import type { RuntimeFieldNode, RuntimeSubformRow, VisibleRuntimeSubformRow } from '../types/runtimeFieldNode';
 
 export interface CreateRuntimeSubformRowOptions {
@@ -15,10 +16,6 @@ export interface DeleteRuntimeSubformRowOptions {
   deleterId?: unknown;
   /** Milliseconds; the current time when absent. */
   now?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toSeconds(now: number | undefined): number {

@@ -1,4 +1,5 @@
 // The form's JSON Schema decides which members of the values go to the server.
+import { isNonBlankText, isRecord } from '../../lib/readers';
 
 export type IssueFormJsonSchema = Record<string, unknown>;
 
@@ -8,14 +9,6 @@ export interface FilterIssueFormValuesOptions {
 }
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isNonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 /** A file picked on the device and not uploaded yet: non-blank text `localId` and `uri`. */
 export function isLocalUploadValue(value: unknown): value is Loose & { localId: string; uri: string } {

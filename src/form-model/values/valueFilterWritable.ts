@@ -1,15 +1,12 @@
 // Without a JSON Schema, only writable and active fields go to the server.
 
+import { isRecord, readFieldType } from '../../lib/readers';
 import { extractIssueListElements } from '../schema/issueListElements';
 import type { IssueListElement } from '../types/issueTypes';
 import { markOptionAssociationTargets, resolveOptionAssociationActivation } from '../schema/optionAssociation';
 import { isCompilableIssueElement, toRuntimeFieldNode } from '../schema/schemaCompile';
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasOwn(record: Loose, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
@@ -39,7 +36,7 @@ export function filterWritableIssueFormValues(
 }
 
 function filterSubformValue(element: IssueListElement, value: unknown): unknown {
-  const type = typeof element.type === 'string' ? element.type.trim().toLowerCase() : '';
+  const type = readFieldType(element.type);
   if (type !== 'xsubform' || !Array.isArray(value)) return value;
   const children = extractIssueListElements(element.elements);
   if (!children.length) return value;

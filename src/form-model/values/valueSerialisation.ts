@@ -1,6 +1,7 @@
 // Turns the renderer's editing values into what the server stores: dates in the submit format,
 // signatures and local files uploaded and replaced by their md5, options by their codes, chosen
 // records by their ids, digit texts of integer fields by numbers.
+import { isNonBlankText, isRecord, readFieldType } from '../../lib/readers';
 import { ensureUserTempCacheDirectory, resolveCachedFilePreviewPath } from '../../attachments/downloadCache';
 import { toFileUri } from '../../attachments/fileNameRules';
 import { uploadFile, type UploadConfig } from '../../attachments/fileUpload';
@@ -8,7 +9,7 @@ import { getFileSystem, joinPath } from '../../platform/fileSystem';
 import { formatDateForField, parseFieldDateValue, resolveDateFieldFormats } from './dateField';
 import { extractIssueListElements } from '../schema/issueListElements';
 import type { IssueListElement, RuntimeSignatureValue } from '../types/issueTypes';
-import { isPlainObject, toSafeIntegerOrText } from './valueText';
+import { toSafeIntegerOrText } from './valueText';
 
 /** One file of an image or file field as it is stored and submitted. */
 export interface SerializedIssueFile {
@@ -29,14 +30,6 @@ type Loose = Record<string, unknown>;
 const ABSENT = Symbol('absent');
 type Serialized = unknown | typeof ABSENT;
 
-function typeWord(element: IssueListElement | undefined): string {
-  return typeof element?.type === 'string' ? element.type.trim().toLowerCase() : '';
-}
-
-function isNonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 const isDigitText = (text: string): boolean => /^[0-9]+$/.test(text);
 
 /** A digit text as a number, unless it would not read back as itself ("007", beyond 2^53). */
@@ -45,22 +38,22 @@ function digitTextToNumber(text: string): string | number {
 }
 
 function isLocalUpload(value: unknown): value is Loose & { localId: string; uri: string } {
-  return isPlainObject(value) && typeof value.localId === 'string' && typeof value.uri === 'string';
+  return isRecord(value) && typeof value.localId === 'string' && typeof value.uri === 'string';
 }
 
 function isOptionRecord(value: unknown): value is { value: string; label: string } {
-  return isPlainObject(value) && typeof value.value === 'string' && typeof value.label === 'string';
+  return isRecord(value) && typeof value.value === 'string' && typeof value.label === 'string';
 }
 
 function isStroke(stroke: unknown): boolean {
   return (
     Array.isArray(stroke) &&
-    stroke.every((point) => isPlainObject(point) && typeof point.x === 'number' && typeof point.y === 'number')
+    stroke.every((point) => isRecord(point) && typeof point.x === 'number' && typeof point.y === 'number')
   );
 }
 
 function isSignatureLike(value: unknown): value is Loose {
-  if (!isPlainObject(value)) return false;
+  if (!isRecord(value)) return false;
   if (Array.isArray(value.strokes) && value.strokes.every(isStroke)) return true;
   return isNonBlankText(value.imageBase64) || isNonBlankText(value.md5);
 }
@@ -169,7 +162,7 @@ async function serializeFileList(config: UploadConfig, files: unknown[]): Promis
   const out: unknown[] = [];
   for (const file of files) {
     if (isLocalUpload(file)) out.push(await uploadLocalFile(config, file));
-    else if (isPlainObject(file)) out.push(reduceStoredFile(file));
+    else if (isRecord(file)) out.push(reduceStoredFile(file));
     else out.push(file);
   }
   return out;
@@ -184,13 +177,13 @@ async function serializeList(
   given: ElementMap | undefined,
 ): Promise<unknown[]> {
   const map = childElementMap(element, given);
-  const isSubform = typeWord(element) === 'xsubform';
+  const isSubform = readFieldType(element?.type) === 'xsubform';
   return Promise.all(
     list.map(async (member, position) => {
       if (isOptionRecord(member)) return digitTextToNumber(member.value);
-      if (!isPlainObject(member)) return member;
+      if (!isRecord(member)) return member;
       const result = await serializeObject(config, member, undefined, map);
-      if (isSubform && isPlainObject(result)) {
+      if (isSubform && isRecord(result)) {
         const rowIndex = result.rowIndex;
         if (rowIndex === null || rowIndex === undefined || rowIndex === '') result.rowIndex = position;
         else if (typeof rowIndex === 'string' && isDigitText(rowIndex)) result.rowIndex = Number(rowIndex);
@@ -225,7 +218,7 @@ async function serializeIssueValue(
 ): Promise<Serialized> {
   if (value === undefined) return ABSENT;
   if (value === null) return null;
-  const type = typeWord(element);
+  const type = readFieldType(element?.type);
   const formats = element ? resolveDateFieldFormats(element) : undefined;
   if (formats) {
     const date = parseFieldDateValue(value, [formats.submitFormat, formats.displayFormat]);
@@ -235,7 +228,7 @@ async function serializeIssueValue(
     if (type === 'signature' && value.trim() !== '') {
       return (await uploadSignatureValue(config, { strokes: [], remember: false, md5: value.trim() })) ?? ABSENT;
     }
-    const valueType = typeof element?.value_type === 'string' ? element.value_type.trim().toLowerCase() : '';
+    const valueType = readFieldType(element?.value_type);
     return valueType === 'int' || valueType === 'integer' ? digitTextToNumber(value) : value;
   }
   if (typeof value === 'number' || typeof value === 'boolean') return value;
@@ -253,7 +246,7 @@ async function serializeIssueValue(
     return serializeList(config, value, element, map);
   }
   if (isOptionRecord(value)) return digitTextToNumber(value.value);
-  if (isPlainObject(value)) return serializeObject(config, value, element, map);
+  if (isRecord(value)) return serializeObject(config, value, element, map);
   return ABSENT;
 }
 
@@ -268,7 +261,7 @@ export async function buildSerializedIssueFields(
 ): Promise<Record<string, unknown>> {
   const map = buildElementMap(extractIssueListElements(elements));
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(isPlainObject(values) ? values : {})) {
+  for (const [key, value] of Object.entries(isRecord(values) ? values : {})) {
     const result = await serializeIssueValue(config, value, map.get(key), undefined);
     if (result !== ABSENT) out[key] = result;
   }

@@ -1,9 +1,5 @@
 // Text forms of loose server values shared by the option and display rules.
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** null/absent → ""; text → trimmed; number or boolean → its text, trimmed; anything else → "". */
 export function toPlainText(value: unknown): string {
   if (typeof value === 'string') return value.trim();
