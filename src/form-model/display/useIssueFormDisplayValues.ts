@@ -1,5 +1,5 @@
 // Display texts of the coded values of one form being shown, keyed by field path.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { IssueListElement } from '../types/issueTypes';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import { buildIssueFormDisplayPlan } from './issueFormDisplayPlan';
@@ -15,9 +15,8 @@ export interface UseIssueFormDisplayValuesInput {
 export function useIssueFormDisplayValues(input: UseIssueFormDisplayValuesInput): Record<string, string> {
   const { appConfig, formDefId, values, elements } = input;
   const [texts, setTexts] = useState<Record<string, string>>({});
-  const controllerRef = useRef<IssueFormDisplayController | null>(null);
-  if (controllerRef.current === null) controllerRef.current = new IssueFormDisplayController(setTexts);
-  const controller = controllerRef.current;
+  // One controller for the life of the screen; its caches outlive renders.
+  const [controller] = useState(() => new IssueFormDisplayController(setTexts));
   const plan = useMemo(() => buildIssueFormDisplayPlan(formDefId, values, elements), [formDefId, values, elements]);
 
   useEffect(() => {

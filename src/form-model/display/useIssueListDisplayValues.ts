@@ -1,5 +1,5 @@
 // Display texts of the coded values of a list of records, resolved in batches per field.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { IssueListActivityRef } from '../types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../types/issueTypes';
 import type { IssueRequestConfig } from '../types/issueListQuery';
@@ -17,9 +17,8 @@ export interface UseIssueListDisplayValuesInput {
 export function useIssueListDisplayValues(input: UseIssueListDisplayValuesInput): IssueFieldDisplayTexts {
   const { activityRef, appConfig, formDefId, records, elements } = input;
   const [texts, setTexts] = useState<IssueFieldDisplayTexts>({});
-  const controllerRef = useRef<IssueListDisplayController | null>(null);
-  if (controllerRef.current === null) controllerRef.current = new IssueListDisplayController(setTexts);
-  const controller = controllerRef.current;
+  // One controller for the life of the screen; its caches outlive renders.
+  const [controller] = useState(() => new IssueListDisplayController(setTexts));
   const resolvable = useMemo(() => selectResolvableElements(elements), [elements]);
 
   useEffect(() => {
