@@ -8,6 +8,7 @@ import {
 } from '../schema/issueCreateOperation';
 import type { IssueCreateOperation, IssueListElement } from '../types/issueTypes';
 import { buildSerializedIssueFields } from '../values/valueSerialisation';
+import { createIssueValueUploader } from './issueValueUploader';
 import { filterIssueFormValuesByJsonSchema, getIssueFormJsonSchemaPropertyIds } from '../values/valueFilterJsonSchema';
 import { filterWritableIssueFormValues } from '../values/valueFilterWritable';
 
@@ -33,7 +34,7 @@ export async function buildIssueCreateSubmitBody(
     jsonSchema && getIssueFormJsonSchemaPropertyIds(jsonSchema).length > 0
       ? filterIssueFormValuesByJsonSchema(jsonSchema, values, { preserveLocalUploadValues: true })
       : filterWritableIssueFormValues(elements, values);
-  const fields = await buildSerializedIssueFields(config, elements, filtered);
+  const fields = await buildSerializedIssueFields(createIssueValueUploader(config), elements, filtered);
   const isProcess = !isIssueCreateDataForm(form);
   // Member order is part of the body as sent: cc comes last.
   const body: IssueCreateSubmitBody = {

@@ -1,15 +1,22 @@
-// Median time to serialise the values of the 1,000-element definition for a submit. Every field
-// holds a value of its type; files are stored ones and signatures empty, so nothing is uploaded.
+// Median time to serialise the values of the 1,000-element definition for a submit, beside the
+// algorithm of the landed commit before the speed work. Every field holds a value of its type;
+// files are stored ones and signatures empty, so nothing is uploaded.
 
 import { extractIssueListElements } from '../schema/issueListElements';
 import type { IssueListElement } from '../types/issueTypes';
+import { figureWithBaseline, timePair, type BenchFigure } from '../../../tests/support/benchFigures';
+import { importAtCommit } from '../../../tests/support/importAtCommit';
 import { buildRandomDefinition, createSeededRandom } from '../../../tests/support/schemaCompileRandomDefinition';
-import { buildSerializedIssueFields } from './valueSerialisation';
+import { buildSerializedIssueFields, type IssueValueUploader } from './valueSerialisation';
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const BASELINE_COMMIT = '455018f779c308deae6fbda0d31069fac183f2b3';
+
+interface BaselineSerialisation {
+  buildSerializedIssueFields(
+    config: object,
+    elements: readonly IssueListElement[],
+    values: Record<string, unknown>,
+  ): Promise<Record<string, unknown>>;
 }
 
 function valueFor(element: IssueListElement, index: number): unknown {
@@ -65,26 +72,28 @@ function fillValues(elements: readonly IssueListElement[]): Record<string, unkno
   return values;
 }
 
-export async function bench(): Promise<{ name: string; value: number; unit: string }[]> {
+export async function bench(): Promise<BenchFigure[]> {
   const random = createSeededRandom(20270101);
   const raw = buildRandomDefinition(random, { elementCount: 1000, maxDepth: 2, subformShare: 0.08, loose: false });
   const elements = extractIssueListElements(raw);
   const values = fillValues(elements);
-  // No request may leave: a base URL that nothing answers makes an accidental upload fail loudly.
+  // Nothing may be uploaded: an upload fails loudly.
+  const uploader: IssueValueUploader = {
+    uploadSignature: () => Promise.reject(new Error('unexpected signature upload')),
+    uploadFile: () => Promise.reject(new Error('unexpected file upload')),
+  };
   const config = { baseUrl: 'http://127.0.0.1:9', projectId: 'p', groupId: 'g', teamId: 't', pageLevel: 'project' };
-  const run = () => buildSerializedIssueFields(config, elements, values);
-  for (let i = 0; i < 3; i += 1) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < 40; i += 1) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
-  }
-  return [
-    {
-      name: 'serialise the values of the 1,000-element definition for a submit, no uploads (median)',
-      value: median(samples),
-      unit: 'ms',
-    },
-  ];
+  const baseline = await importAtCommit<BaselineSerialisation>(
+    BASELINE_COMMIT,
+    'src/form-model/values/valueSerialisation.ts',
+  );
+  const run = () => buildSerializedIssueFields(uploader, elements, values);
+  const runBaseline = () => baseline.buildSerializedIssueFields(config, elements, values);
+  if (JSON.stringify(await run()) !== JSON.stringify(await runBaseline()))
+    throw new Error('the serialised values differ from the baseline');
+  return figureWithBaseline(
+    'serialise the values of the 1,000-element definition for a submit, no uploads',
+    await timePair(run, runBaseline, 40),
+    `landed ${BASELINE_COMMIT.slice(0, 7)}`,
+  );
 }

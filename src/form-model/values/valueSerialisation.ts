@@ -1,12 +1,9 @@
 // Turns the renderer's editing values into what the server stores: dates in the submit format,
 // signatures and local files uploaded and replaced by their md5, options by their codes, chosen
-// records by their ids, digit texts of integer fields by numbers.
-import { isNonBlankText, isRecord, readFieldType } from '../../lib/readers';
-import { ensureUserTempCacheDirectory, resolveCachedFilePreviewPath } from '../../attachments/downloadCache';
-import { toFileUri } from '../../attachments/fileNameRules';
-import { uploadFile, type UploadConfig } from '../../attachments/fileUpload';
-import { getFileSystem, joinPath } from '../../platform/fileSystem';
-import { formatDateForField, parseFieldDateValue, resolveDateFieldFormats } from './dateField';
+// records by their ids, digit texts of integer fields by numbers. The uploads are the caller's:
+// this module only decides what is uploaded, in which order, and what the answers become.
+import { isNonBlankText, isRecord, readFieldType, type LooseRecord } from '../../lib/readers';
+import { formatDateForField, parseFieldDateValue, resolveDateFieldFormats, type DateFieldFormats } from './dateField';
 import { extractIssueListElements } from '../schema/issueListElements';
 import type { IssueListElement, RuntimeSignatureValue } from '../types/issueTypes';
 import { toSafeIntegerOrText } from './valueText';
@@ -21,14 +18,76 @@ export interface SerializedIssueFile {
   create_time?: number;
 }
 
+/** What the server answered for one uploaded file. */
+export interface UploadedIssueFile {
+  md5: string;
+  upload_time?: number;
+}
+
+/** The uploads a serialisation needs; the caller decides where they go. */
+export interface IssueValueUploader {
+  /** The md5 of the uploaded image of a signature value that holds an image or a stored md5. */
+  uploadSignature(value: RuntimeSignatureValue | LooseRecord): Promise<string | undefined>;
+  /** The answer for one local file, or null when the server stored nothing. */
+  uploadFile(uri: string, name?: string, type?: string): Promise<UploadedIssueFile | null>;
+}
+
 export const SIGNATURE_IMAGE_MISSING_MESSAGE = 'Signature image is missing';
 
-type ElementMap = ReadonlyMap<string, IssueListElement>;
-type Loose = Record<string, unknown>;
+/** The elements of one level by id: the top-level elements, or one element's own children. */
+type Scope = ReadonlyMap<string, IssueListElement>;
 
 /** What a value serialises to when it is to be left out. */
 const ABSENT = Symbol('absent');
-type Serialized = unknown | typeof ABSENT;
+type Serialized = unknown;
+/** A value is serialised at once unless an upload is needed below it. */
+type Result = Serialized | Promise<Serialized>;
+
+interface ElementRules {
+  type: string;
+  isInteger: boolean;
+  formats: DateFieldFormats | undefined;
+  /** The element's own children by id; none when it has no child elements. */
+  children: Scope | undefined;
+}
+
+// Built once per definition: elements are read-only once a definition is loaded.
+const topLevelScopes = new WeakMap<readonly IssueListElement[], Scope>();
+const elementRules = new WeakMap<IssueListElement, ElementRules>();
+
+function buildScope(list: readonly IssueListElement[]): Scope | undefined {
+  if (list.length === 0) return undefined;
+  const scope = new Map<string, IssueListElement>();
+  for (const element of list) scope.set(element.id, element);
+  return scope;
+}
+
+function getTopLevelScope(elements: readonly IssueListElement[]): Scope | undefined {
+  if (!Array.isArray(elements)) return undefined;
+  let scope = topLevelScopes.get(elements);
+  if (!scope) {
+    scope = buildScope(extractIssueListElements(elements)) ?? new Map();
+    topLevelScopes.set(elements, scope);
+  }
+  return scope.size ? scope : undefined;
+}
+
+function getRules(element: IssueListElement): ElementRules {
+  let rules = elementRules.get(element);
+  if (!rules) {
+    const valueType = readFieldType(element.value_type);
+    rules = {
+      type: readFieldType(element.type),
+      isInteger: valueType === 'int' || valueType === 'integer',
+      formats: resolveDateFieldFormats(element),
+      children: buildScope(extractIssueListElements(element.elements ?? [])),
+    };
+    elementRules.set(element, rules);
+  }
+  return rules;
+}
+
+const NO_RULES: ElementRules = { type: '', isInteger: false, formats: undefined, children: undefined };
 
 const isDigitText = (text: string): boolean => /^[0-9]+$/.test(text);
 
@@ -37,7 +96,11 @@ function digitTextToNumber(text: string): string | number {
   return isDigitText(text) ? toSafeIntegerOrText(text) : text;
 }
 
-function isLocalUpload(value: unknown): value is Loose & { localId: string; uri: string } {
+function isPromise(value: unknown): value is Promise<unknown> {
+  return value instanceof Promise;
+}
+
+function isLocalUpload(value: unknown): value is LooseRecord & { localId: string; uri: string } {
   return isRecord(value) && typeof value.localId === 'string' && typeof value.uri === 'string';
 }
 
@@ -52,86 +115,42 @@ function isStroke(stroke: unknown): boolean {
   );
 }
 
-function isSignatureLike(value: unknown): value is Loose {
+function isSignatureLike(value: unknown): value is LooseRecord {
   if (!isRecord(value)) return false;
   if (Array.isArray(value.strokes) && value.strokes.every(isStroke)) return true;
   return isNonBlankText(value.imageBase64) || isNonBlankText(value.md5);
 }
 
-/** The element and all its descendants by id, over the given list. */
-function buildElementMap(elements: readonly IssueListElement[]): Map<string, IssueListElement> {
-  const map = new Map<string, IssueListElement>();
-  const visit = (list: readonly IssueListElement[]) => {
-    for (const element of list) {
-      map.set(element.id, element);
-      visit(extractIssueListElements(element.elements ?? []));
-    }
-  };
-  visit(elements);
-  return map;
+// ---------------------------------------------------------------- signatures and files
+
+function serializeSignature(
+  uploader: IssueValueUploader,
+  value: LooseRecord,
+  element: IssueListElement | undefined,
+): Result {
+  if (isNonBlankText(value.imageBase64) || isNonBlankText(value.md5))
+    return uploadSignatureField(uploader, value, element);
+  // Strokes are drawn into an image by the renderer before a submit; none here means a fault.
+  if (Array.isArray(value.strokes) && value.strokes.length > 0)
+    return Promise.reject(new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`));
+  return ABSENT;
 }
 
-function childElementMap(element: IssueListElement | undefined, given: ElementMap | undefined): ElementMap | undefined {
-  if (given) return given;
-  const children = element ? extractIssueListElements(element.elements ?? []) : [];
-  return children.length ? buildElementMap(children) : undefined;
-}
-
-// ---------------------------------------------------------------- signatures
-
-function buildSignatureUploadName(): string {
-  return `signature_${Date.now()}_${Math.random().toString(36).slice(2, 10)}.png`;
-}
-
-/** Plain base64 of the image; a data address loses its header, whose text is no base64. */
-function toPlainBase64(image: string): string {
-  const text = image.trim();
-  const comma = text.indexOf(',');
-  return text.startsWith('data:') && comma !== -1 ? text.slice(comma + 1) : text;
-}
-
-async function uploadSignatureImage(config: UploadConfig, imageBase64: string): Promise<string> {
-  const fs = getFileSystem();
-  const name = buildSignatureUploadName();
-  const path = joinPath(await ensureUserTempCacheDirectory(), name);
+async function uploadSignatureField(
+  uploader: IssueValueUploader,
+  value: LooseRecord,
+  element: IssueListElement | undefined,
+): Promise<Serialized> {
   try {
-    await fs.writeFileFromBase64(path, toPlainBase64(imageBase64));
-    if (!(await fs.exists(path))) throw new Error(`Signature temporary file was not created: ${path}`);
-    const uploaded = await uploadFile(config, toFileUri(path), name, 'image/png');
-    if (!uploaded?.md5) throw new Error('Failed to upload signature image');
-    return uploaded.md5;
-  } finally {
-    await fs.deletePath(path).catch(() => undefined);
+    return (await uploader.uploadSignature(value)) ?? ABSENT;
+  } catch (error) {
+    if (error instanceof Error && error.message === SIGNATURE_IMAGE_MISSING_MESSAGE)
+      throw new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`);
+    throw error;
   }
 }
 
-async function reuploadStoredSignature(config: UploadConfig, md5: string): Promise<string> {
-  const path = await resolveCachedFilePreviewPath(config.baseUrl, md5, {
-    fileName: 'signature.png',
-    mimeType: 'image/png',
-  });
-  if (!path) throw new Error('Failed to download signature image for upload');
-  const uploaded = await uploadFile(config, toFileUri(path), buildSignatureUploadName(), 'image/png');
-  if (!uploaded?.md5) throw new Error('Failed to upload signature image');
-  return uploaded.md5;
-}
-
-/** The md5 of the uploaded signature image, or nothing when the value holds no signature. */
-export async function uploadSignatureValue(
-  config: UploadConfig,
-  value: RuntimeSignatureValue | Loose,
-): Promise<string | undefined> {
-  const { imageBase64, md5, strokes } = value as Loose;
-  if (isNonBlankText(imageBase64)) return uploadSignatureImage(config, imageBase64);
-  if (isNonBlankText(md5)) return reuploadStoredSignature(config, md5.trim());
-  // Strokes are drawn into an image by the renderer before a submit; none here means a fault.
-  if (Array.isArray(strokes) && strokes.length > 0) throw new Error(SIGNATURE_IMAGE_MISSING_MESSAGE);
-  return undefined;
-}
-
-// ---------------------------------------------------------------- files
-
-function reduceStoredFile(file: Loose): Loose {
+function reduceStoredFile(file: LooseRecord): LooseRecord {
   if (!isNonBlankText(file.md5)) return file;
   const out: SerializedIssueFile = { md5: file.md5.trim() };
   if (isNonBlankText(file.name)) out.name = file.name.trim();
@@ -140,13 +159,16 @@ function reduceStoredFile(file: Loose): Loose {
   if (typeof file.create_time === 'number') out.create_time = file.create_time;
   if (typeof file.take_photo_time === 'number' || file.take_photo_time === null)
     out.take_photo_time = file.take_photo_time;
-  return out as unknown as Loose;
+  return out as unknown as LooseRecord;
 }
 
-async function uploadLocalFile(config: UploadConfig, file: Loose & { uri: string }): Promise<SerializedIssueFile> {
+async function uploadLocalFile(
+  uploader: IssueValueUploader,
+  file: LooseRecord & { uri: string },
+): Promise<SerializedIssueFile> {
   const name = typeof file.name === 'string' ? file.name : undefined;
   const type = typeof file.type === 'string' ? file.type : undefined;
-  const uploaded = await uploadFile(config, file.uri, name, type);
+  const uploaded = await uploader.uploadFile(file.uri, name, type);
   if (!uploaded) throw new Error(`Failed to upload file: ${name ?? ''}`);
   return {
     name,
@@ -158,111 +180,124 @@ async function uploadLocalFile(config: UploadConfig, file: Loose & { uri: string
 }
 
 /** One file after the other, in list order. */
-async function serializeFileList(config: UploadConfig, files: unknown[]): Promise<unknown[]> {
-  const out: unknown[] = [];
-  for (const file of files) {
-    if (isLocalUpload(file)) out.push(await uploadLocalFile(config, file));
-    else if (isRecord(file)) out.push(reduceStoredFile(file));
-    else out.push(file);
-  }
-  return out;
+function serializeFileList(uploader: IssueValueUploader, files: unknown[]): Result {
+  if (!files.some(isLocalUpload)) return files.map((file) => (isRecord(file) ? reduceStoredFile(file) : file));
+  return (async () => {
+    const out: unknown[] = [];
+    for (const file of files) {
+      if (isLocalUpload(file)) out.push(await uploadLocalFile(uploader, file));
+      else out.push(isRecord(file) ? reduceStoredFile(file) : file);
+    }
+    return out;
+  })();
 }
 
 // ---------------------------------------------------------------- values
 
-async function serializeList(
-  config: UploadConfig,
-  list: unknown[],
-  element: IssueListElement | undefined,
-  given: ElementMap | undefined,
-): Promise<unknown[]> {
-  const map = childElementMap(element, given);
-  const isSubform = readFieldType(element?.type) === 'xsubform';
-  return Promise.all(
-    list.map(async (member, position) => {
-      if (isOptionRecord(member)) return digitTextToNumber(member.value);
-      if (!isRecord(member)) return member;
-      const result = await serializeObject(config, member, undefined, map);
-      if (isSubform && isRecord(result)) {
-        const rowIndex = result.rowIndex;
-        if (rowIndex === null || rowIndex === undefined || rowIndex === '') result.rowIndex = position;
-        else if (typeof rowIndex === 'string' && isDigitText(rowIndex)) result.rowIndex = Number(rowIndex);
-      }
-      return result;
-    }),
-  );
+function fillRowIndex(result: Serialized, position: number): Serialized {
+  if (!isRecord(result)) return result;
+  const rowIndex = result.rowIndex;
+  if (rowIndex === null || rowIndex === undefined || rowIndex === '') result.rowIndex = position;
+  else if (typeof rowIndex === 'string' && isDigitText(rowIndex)) result.rowIndex = Number(rowIndex);
+  return result;
 }
 
-async function serializeObject(
-  config: UploadConfig,
-  record: Loose,
-  element: IssueListElement | undefined,
-  given: ElementMap | undefined,
-): Promise<Serialized> {
-  if (isNonBlankText(record.form_id)) return record.form_id.trim();
-  const map = childElementMap(element, given);
-  const keys = Object.keys(record);
-  const results = await Promise.all(keys.map((key) => serializeIssueValue(config, record[key], map?.get(key), map)));
-  const out: Loose = {};
-  keys.forEach((key, index) => {
-    if (results[index] !== ABSENT) out[key] = results[index];
+/** Members at the same time, each in its place; waits only when one of them uploads. */
+function serializeList(
+  uploader: IssueValueUploader,
+  list: unknown[],
+  rules: ElementRules,
+  given: Scope | undefined,
+): Result {
+  const scope = rules.children ?? given;
+  const isSubform = rules.type === 'xsubform';
+  let pending = false;
+  const results: Result[] = list.map((member, position) => {
+    if (isOptionRecord(member)) return digitTextToNumber(member.value);
+    if (!isRecord(member)) return member;
+    const result = serializeObject(uploader, member, NO_RULES, scope);
+    if (!isSubform) return result;
+    if (!isPromise(result)) return fillRowIndex(result, position);
+    pending = true;
+    return result.then((settled) => fillRowIndex(settled, position));
   });
+  if (!pending && !results.some(isPromise)) return results;
+  return Promise.all(results);
+}
+
+function collectMembers(keys: readonly string[], results: readonly Serialized[]): LooseRecord {
+  const out: LooseRecord = {};
+  for (let index = 0; index < keys.length; index += 1) {
+    if (results[index] !== ABSENT) out[keys[index]] = results[index];
+  }
   return out;
 }
 
-async function serializeIssueValue(
-  config: UploadConfig,
+function serializeObject(
+  uploader: IssueValueUploader,
+  record: LooseRecord,
+  rules: ElementRules,
+  given: Scope | undefined,
+): Result {
+  if (isNonBlankText(record.form_id)) return record.form_id.trim();
+  // A member of an element with children is one of those children, never an element of
+  // another level that happens to share its id.
+  const scope = rules.children ?? given;
+  const keys = Object.keys(record);
+  let pending = false;
+  const results: Result[] = keys.map((key) => {
+    const result = serializeIssueValue(uploader, record[key], scope?.get(key), scope);
+    if (isPromise(result)) pending = true;
+    return result;
+  });
+  if (!pending) return collectMembers(keys, results);
+  return Promise.all(results).then((settled) => collectMembers(keys, settled));
+}
+
+function serializeIssueValue(
+  uploader: IssueValueUploader,
   value: unknown,
   element: IssueListElement | undefined,
-  map: ElementMap | undefined,
-): Promise<Serialized> {
+  scope: Scope | undefined,
+): Result {
   if (value === undefined) return ABSENT;
   if (value === null) return null;
-  const type = readFieldType(element?.type);
-  const formats = element ? resolveDateFieldFormats(element) : undefined;
-  if (formats) {
-    const date = parseFieldDateValue(value, [formats.submitFormat, formats.displayFormat]);
-    if (date) return formatDateForField(date, formats.submitFormat);
+  const rules = element ? getRules(element) : NO_RULES;
+  if (rules.formats) {
+    const date = parseFieldDateValue(value, [rules.formats.submitFormat, rules.formats.displayFormat]);
+    if (date) return formatDateForField(date, rules.formats.submitFormat);
   }
   if (typeof value === 'string') {
-    if (type === 'signature' && value.trim() !== '') {
-      return (await uploadSignatureValue(config, { strokes: [], remember: false, md5: value.trim() })) ?? ABSENT;
-    }
-    const valueType = readFieldType(element?.value_type);
-    return valueType === 'int' || valueType === 'integer' ? digitTextToNumber(value) : value;
+    if (rules.type === 'signature' && value.trim() !== '')
+      return uploadSignatureField(uploader, { strokes: [], remember: false, md5: value.trim() }, element);
+    return rules.isInteger ? digitTextToNumber(value) : value;
   }
   if (typeof value === 'number' || typeof value === 'boolean') return value;
-  if (type === 'signature' && isSignatureLike(value)) {
-    try {
-      return (await uploadSignatureValue(config, value)) ?? ABSENT;
-    } catch (error) {
-      if (error instanceof Error && error.message === SIGNATURE_IMAGE_MISSING_MESSAGE)
-        throw new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`);
-      throw error;
-    }
-  }
+  if (rules.type === 'signature' && isSignatureLike(value)) return serializeSignature(uploader, value, element);
   if (Array.isArray(value)) {
-    if (type === 'mulimage' || type === 'mulfile') return serializeFileList(config, value);
-    return serializeList(config, value, element, map);
+    if (rules.type === 'mulimage' || rules.type === 'mulfile') return serializeFileList(uploader, value);
+    return serializeList(uploader, value, rules, scope);
   }
   if (isOptionRecord(value)) return digitTextToNumber(value.value);
-  if (isRecord(value)) return serializeObject(config, value, element, map);
+  if (isRecord(value)) return serializeObject(uploader, value, rules, scope);
   return ABSENT;
 }
 
 /**
  * The values as the server stores them, field after field in value order (so uploads run in
- * that order). Fails on the first upload failure; nothing is sent then.
+ * that order). Top-level values are matched with top-level elements only, a subform's rows with
+ * its own children. Fails on the first upload failure; nothing is sent then.
  */
 export async function buildSerializedIssueFields(
-  config: UploadConfig,
+  uploader: IssueValueUploader,
   elements: readonly IssueListElement[],
   values: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  const map = buildElementMap(extractIssueListElements(elements));
+  const scope = getTopLevelScope(elements);
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(isRecord(values) ? values : {})) {
-    const result = await serializeIssueValue(config, value, map.get(key), undefined);
+    const pending = serializeIssueValue(uploader, value, scope?.get(key), undefined);
+    const result = isPromise(pending) ? await pending : pending;
     if (result !== ABSENT) out[key] = result;
   }
   return out;
