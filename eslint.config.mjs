@@ -118,6 +118,11 @@ export default tseslint.config(
           selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(debug|info|warn|error|log)$/] Identifier[name=${secretName}]`,
           message: 'Never log a token, password or secret, not even redacted by hand.',
         },
+        {
+          // Every modal layer joins the back chain: the platform's modal is drawn only through AppModal.
+          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Modal']",
+          message: 'Draw modals with AppModal (src/ui/AppModal.tsx), which joins the back chain.',
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +16,7 @@ import {
   type HostAppEntry,
   type InjectedAppEntry,
 } from './hostInjection';
-import type { UserSession } from '../session/runtimeSession';
+import { setRuntimeUserNamespace, type UserSession } from '../session/runtimeSession';
 
 const linked = vi.hoisted(() => ({
   fetch: vi.fn(async (..._args: unknown[]) => ({ operationDefId: 'detail-op' })),
@@ -99,7 +99,9 @@ function Harness({ options }: { options: RootOptions }) {
     options.session === undefined ? makeSession() : options.session,
   );
   const [language, setLanguage] = useState<AppLanguage>('zh_hans');
-  controls = { setSession, setLanguage };
+  useEffect(() => {
+    controls = { setSession, setLanguage };
+  }, []);
   // Resolved once, as the app context does: a fresh entry record on every drawing would itself
   // rebuild the direct-entry form and hide what a reset really follows.
   const [entry] = useState<HostAppEntry>(() => resolveInjectedAppEntry(options.entry ?? null));
@@ -429,13 +431,27 @@ describe('root page stack', () => {
     expect(screen.queryByTestId('issue-detail-screen')).toBeNull();
   });
 
-  it('a user without an id keeps the pages across sign-out, like the signed-out state', () => {
+  it('a sign-out closes every page, also of a user without an id, whose user key stays "anonymous"', () => {
     renderRoot({ session: makeSession({ user_name: 'guest' }) });
     fireEvent.click(screen.getByTestId('form-list-open'));
     press('issue-list-open-detail');
     act(() => controls.setSession(null));
-    act(() => controls.setSession(makeSession({ user_name: 'guest' })));
-    expect(topTestId()).toBe('issue-detail-screen');
+    act(() => controls.setSession(makeSession({ user_name: 'other-guest' })));
+    expect(screen.getByTestId('form-list-screen')).toBeTruthy();
+    expect(screen.queryByTestId('issue-detail-screen')).toBeNull();
+  });
+
+  it('builds the direct-entry keys from the runtime namespace of the moment the page opens', () => {
+    setRuntimeUserNamespace(null);
+    renderRoot({ entry: { formId: 'P9', formType: 10 }, session: null });
+    setRuntimeUserNamespace('guest-a');
+    act(() => controls.setSession(makeSession({ user_name: 'guest-a' })));
+    expect(textOf('issue-list-screen')[0]).toContain('"recordKey": "guest-a:1:2:3:zh_CN:project:P9"');
+    act(() => controls.setSession(null));
+    setRuntimeUserNamespace('guest-b');
+    act(() => controls.setSession(makeSession({ user_name: 'guest-b' })));
+    expect(textOf('issue-list-screen')[0]).toContain('"recordKey": "guest-b:1:2:3:zh_CN:project:P9"');
+    setRuntimeUserNamespace(null);
   });
 
   it('a language change with a direct-entry list closes every page above the list; a new session record of the same user does not', () => {

@@ -1,51 +1,60 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { IssueListActivityRef, LinkedFormDetailRequest } from '../form-model/types/issueSelections';
 import { canCloseCurrentVeskForm, closeCurrentVeskForm } from '../host/hostNavigation';
+import { createLogger, log } from '../lib/logger';
 import { useFeedback } from '../net/feedbackHook';
 import { FormListScreen } from '../navigation/FormListScreen';
 import { buildNavigationFormRecord } from '../navigation/navigationScope';
-import { getNavigationFormKind, type NavigationForm } from '../navigation/navigationTypes';
-import { IssueListScreen, type IssueListScreenHandle } from '../issue-list/IssueListScreen';
-import { IssueMultipleSelectionScreen } from '../issue-list/IssueMultipleSelectionScreen';
+import type { NavigationForm } from '../navigation/navigationTypes';
+import type { IssueListScreenHandle } from '../issue-list/IssueListScreen';
 import { IssueExportListScreen } from '../issue-list/IssueExportListScreen';
-import { IssueDetailScreen } from '../issue-detail/IssueDetailScreen';
-import { CommentScreen } from '../issue-detail/CommentScreen';
-import { fetchLinkedIssueDetailOperation } from '../issue-detail/linkedIssueDetailOperation';
-import { IssueTaskActionScreen } from '../issue-action/IssueTaskActionScreen';
-import { IssueCreateScreen } from '../issue-action/IssueCreateScreen';
-import { PageStack, type StackPage } from '../platform/PageStack';
-import { exitApp, subscribeBackPress } from '../platform/backEvents';
-import { appTheme } from '../ui/appTheme';
-import { AppText } from '../ui/AppText';
+import { PageStack } from '../ui/PageStack';
+import { exitApp } from '../platform/backEvents';
+import { AppText, appTheme, useRootBackHandler } from '../ui';
 import { FeedbackToastHost } from '../ui/FeedbackToastHost';
 import { useAppContext } from './appContext';
 import { LoginScreen } from './LoginScreen';
+import { RootPageStack } from './rootPages';
 import {
   createRootPageState,
+  getRootPagesKey,
   getRootUserKey,
   isListCovered,
   resolveRootBack,
   rootTransitions,
-  ROOT_DETAIL_KEY,
-  type RootPageState,
 } from './rootPageState';
+import { useLinkedFormDetail } from './useLinkedFormDetail';
+import { useIssueListActivity, useRootPageState } from './useRootPageState';
 import type { HostAppEntry } from './hostInjection';
 import type { AppConfig } from './appContext';
 
 export const EXPORT_ROUTE = 'issueExportList';
 
-/** The form that the host's entry opens directly, or null when the entry names none. */
+const hostLog = createLogger('[HostNavigation]');
+const listLog = createLogger('[IssueList]');
+
+/** Whether the host's entry opens one form's issue list directly. */
+export function isDirectEntry(entry: HostAppEntry): boolean {
+  return (
+    entry.route !== EXPORT_ROUTE &&
+    entry.formEnName.trim() === '' &&
+    entry.formId.trim() !== '' &&
+    typeof entry.formType === 'number'
+  );
+}
+
+/**
+ * The form that the host's entry opens directly, or null when the entry names none. Its keys
+ * carry the runtime namespace of this moment: build it when its page opens.
+ */
 export function buildDirectEntryForm(
   entry: HostAppEntry,
   config: AppConfig,
   httpHeaderCode: string,
 ): NavigationForm | null {
-  if (entry.route === EXPORT_ROUTE) return null;
-  if (entry.formEnName.trim() !== '') return null;
+  if (!isDirectEntry(entry) || typeof entry.formType !== 'number') return null;
   const formId = entry.formId.trim();
-  if (!formId || typeof entry.formType !== 'number') return null;
   return buildNavigationFormRecord(
     {
       projectId: config.projectId,
@@ -68,7 +77,7 @@ export function buildDirectEntryForm(
 
 function closeHost(warning: string): void {
   void closeCurrentVeskForm().then((closed) => {
-    if (!closed) console.warn(warning);
+    if (!closed) log.warn(warning);
   });
 }
 
@@ -78,129 +87,96 @@ export function AppRoot() {
   const { showError } = useFeedback();
   const manageStatusBarInHost = hostUi.manageStatusBarInHost;
   const isExportRoute = hostAppEntry.route === EXPORT_ROUTE;
+  const directEntry = isDirectEntry(hostAppEntry);
 
-  const userKey = getRootUserKey(session?.user);
-  const directEntryForm = useMemo(
-    () => buildDirectEntryForm(hostAppEntry, config, httpHeaderCode),
-    // Rebuilt when the entry, a scope field or the language changes, not on every new config record;
-    // and for a new user, so that its keys carry that user's namespace.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [hostAppEntry, config.projectId, config.groupId, config.teamId, config.pageLevel, httpHeaderCode, userKey],
+  const { state, update, read } = useRootPageState(() =>
+    createRootPageState(buildDirectEntryForm(hostAppEntry, config, httpHeaderCode)),
   );
-
-  const [state, setState] = useState<RootPageState>(() => createRootPageState(directEntryForm));
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const update = useCallback((change: (s: RootPageState) => RootPageState) => {
-    stateRef.current = change(stateRef.current);
-    setState(stateRef.current);
-  }, []);
-
-  const listHandle = useRef<IssueListScreenHandle | null>(null);
-  const linkedFetches = useRef(new Set<string>());
-
-  // The activity record is replaced, never changed in place, whenever the list's cover changes.
   const covered = isListCovered(state);
-  const activityRef = useRef<IssueListActivityRef>({ current: { active: true, revision: 0 } }).current;
-  if (activityRef.current.active === covered) {
-    activityRef.current = { active: !covered, revision: activityRef.current.revision + 1 };
-  }
+  const activity = useIssueListActivity(covered);
+  const listHandle = useRef<IssueListScreenHandle | null>(null);
+  const attachListHandle = useCallback((handle: IssueListScreenHandle | null) => {
+    listHandle.current = handle;
+  }, []);
+  // Counts the resets of the pages; an answer asked for before a reset belongs to pages now gone.
+  const pagesGeneration = useRef(0);
 
   const refreshList = useCallback(() => {
     const handle = listHandle.current;
     if (!handle) return;
     handle.refreshCurrentView().catch((error: unknown) => {
-      console.warn('[IssueList] failed to refresh current view after return', error);
+      listLog.warn('failed to refresh current view after return', error);
     });
   }, []);
 
-  // A rebuilt direct-entry form returns the client to its issue list.
+  // Built from the values of the moment the page opens, the runtime namespace included.
+  const latestEntryInputs = useRef({ hostAppEntry, config, httpHeaderCode });
+  useEffect(() => {
+    latestEntryInputs.current = { hostAppEntry, config, httpHeaderCode };
+  });
+  const openEntryPage = useCallback(() => {
+    const inputs = latestEntryInputs.current;
+    pagesGeneration.current += 1;
+    update((s) =>
+      rootTransitions.selectForm(s, buildDirectEntryForm(inputs.hostAppEntry, inputs.config, inputs.httpHeaderCode)),
+    );
+  }, [update]);
+
+  // A changed entry, scope field or language returns a direct-entry client to its issue list.
   const firstEntry = useRef(true);
   useEffect(() => {
     if (firstEntry.current) {
       firstEntry.current = false;
       return;
     }
-    if (directEntryForm) update((s) => rootTransitions.selectForm(s, directEntryForm));
-  }, [directEntryForm, update]);
+    if (directEntry) openEntryPage();
+  }, [
+    directEntry,
+    hostAppEntry,
+    config.projectId,
+    config.groupId,
+    config.teamId,
+    config.pageLevel,
+    httpHeaderCode,
+    openEntryPage,
+  ]);
 
-  // A change of user starts from the entry's page.
-  const lastUserKey = useRef(userKey);
+  // Every sign-in, sign-out and change of user starts from the entry's page, also for users
+  // without an id, whose user key alone does not change.
+  const pagesKey = getRootPagesKey(!!session, getRootUserKey(session?.user));
+  const lastPagesKey = useRef(pagesKey);
   useEffect(() => {
-    if (userKey === lastUserKey.current) return;
-    lastUserKey.current = userKey;
-    update((s) => rootTransitions.selectForm(s, directEntryForm));
-  }, [userKey, directEntryForm, update]);
+    if (pagesKey === lastPagesKey.current) return;
+    lastPagesKey.current = pagesKey;
+    openEntryPage();
+  }, [pagesKey, openEntryPage]);
 
   useEffect(() => {
     const bridgeAvailable = canCloseCurrentVeskForm();
-    console.log('[HostNavigation] root back state', { manageStatusBarInHost, bridgeAvailable });
+    hostLog.debug('root back state', { manageStatusBarInHost, bridgeAvailable });
     if (manageStatusBarInHost && !bridgeAvailable) {
-      console.warn('[HostNavigation] root back bridge is unavailable at render time');
+      hostLog.warn('root back bridge is unavailable at render time');
     }
   }, [manageStatusBarInHost]);
 
   const handleBack = useCallback((): boolean => {
-    const outcome = resolveRootBack(stateRef.current, {
+    const current = read();
+    const outcome = resolveRootBack(current, {
       isExportRoute,
       canCloseHost: canCloseCurrentVeskForm(),
-      hasDirectEntryForm: !!directEntryForm,
+      hasDirectEntryForm: directEntry,
       manageStatusBarInHost,
     });
-    if (outcome.state !== stateRef.current) update(() => outcome.state);
+    if (outcome.state !== current) update(() => outcome.state);
     if (outcome.refreshList) refreshList();
     if (outcome.closeHostWarning) closeHost(outcome.closeHostWarning);
     return outcome.handled;
-  }, [isExportRoute, directEntryForm, manageStatusBarInHost, update, refreshList]);
+  }, [read, isExportRoute, directEntry, manageStatusBarInHost, update, refreshList]);
 
-  // Renewed on every change of pages too: in the browser a back press that found nothing to close
-  // gives up the history entry that catches the next one, and a page opened since needs it again.
-  useEffect(() => subscribeBackPress(handleBack), [handleBack, state]);
+  // Last in the back chain; a page opened after a back that found nothing needs the catch again.
+  useRootBackHandler(handleBack, state);
 
-  const openLinkedFormDetail = useCallback(
-    (form: NavigationForm, request: LinkedFormDetailRequest) => {
-      const fetchKey = [request.formType ?? '', request.formDefId, request.formId].join(':');
-      if (linkedFetches.current.has(fetchKey)) return;
-      linkedFetches.current.add(fetchKey);
-      const path = request.formType ?? 'processform';
-      const askedBy = lastUserKey.current;
-      fetchLinkedIssueDetailOperation(config, path, request.formDefId, request.formId)
-        .then(({ operationDefId }) => {
-          // The pages it was asked from are gone when another user signed in meanwhile.
-          if (lastUserKey.current !== askedBy) return;
-          const formType = path === 'dataform' ? 10 : 20;
-          const linkedForm: NavigationForm = {
-            ...form,
-            recordKey: `${form.scopeKey}:${request.formDefId}`,
-            formDefId: request.formDefId,
-            formType,
-            formKind: getNavigationFormKind(formType),
-            issueListFormType: path,
-            name: request.title || request.formDefId,
-            payloadJson: null,
-            updatedAt: Date.now(),
-          };
-          update((s) =>
-            rootTransitions.pushLinked(s, {
-              formDefId: request.formDefId,
-              formId: request.formId,
-              selectedForm: linkedForm,
-              resolveFormTypeFromDefinition: !request.formType,
-              selection: {
-                item: { form_id: request.formId, title: request.title, f_fields: {} },
-                operationDefId,
-              },
-            }),
-          );
-        })
-        .catch((error: unknown) => {
-          const message = error instanceof Error && error.message ? error.message : t('requestFailed');
-          showError(message);
-        })
-        .finally(() => linkedFetches.current.delete(fetchKey));
-    },
-    [config, update, showError, t],
-  );
+  const openLinkedFormDetail = useLinkedFormDetail(config, update, pagesGeneration, showError, t('requestFailed'));
 
   if (isBootstrapping) {
     return (
@@ -236,7 +212,19 @@ export function AppRoot() {
       />
     );
   } else if (state.selectedForm) {
-    content = <PageStack pages={buildPages(state.selectedForm)} />;
+    content = (
+      <RootPageStack
+        state={state}
+        selectedForm={state.selectedForm}
+        covered={covered}
+        activity={activity}
+        listHandle={attachListHandle}
+        update={update}
+        refreshList={refreshList}
+        handleBack={handleBack}
+        openLinkedFormDetail={openLinkedFormDetail}
+      />
+    );
   } else {
     content = (
       <FormListScreen
@@ -265,156 +253,6 @@ export function AppRoot() {
       <FeedbackToastHost />
     </SafeAreaView>
   );
-
-  function buildPages(selectedForm: NavigationForm): StackPage[] {
-    const s = state;
-    const pages: StackPage[] = [
-      {
-        name: 'list',
-        element: (
-          <IssueListScreen
-            key={`${selectedForm.formDefId}:${selectedForm.formType}`}
-            ref={listHandle}
-            selectedForm={selectedForm}
-            isActive={!covered}
-            activityRef={activityRef}
-            onOpenDetail={(selection) => update((x) => rootTransitions.openDetailFromList(x, selection))}
-            onOpenCreate={(operation) => update((x) => rootTransitions.openCreate(x, operation))}
-            onOpenComments={(item) => {
-              console.log('[AppRoot] open comments', { formId: item.form_id });
-              update((x) => rootTransitions.openComments(x, item));
-            }}
-            onOpenTaskAction={(selection) => update((x) => rootTransitions.openTaskFromList(x, selection))}
-            onOpenMultipleOperation={(operation, query) =>
-              update((x) => rootTransitions.openMultiple(x, operation, query))
-            }
-            onBack={() => {
-              handleBack();
-            }}
-          />
-        ),
-      },
-    ];
-    if (s.detailSelection) {
-      const closeDetail = () => update(rootTransitions.closeDetail);
-      pages.push({
-        name: 'detail',
-        allowSwipeBack: true,
-        onSwipeBack: closeDetail,
-        element: (
-          <IssueDetailScreen
-            selectedForm={selectedForm}
-            selection={s.detailSelection}
-            refreshToken={s.refreshCounters[ROOT_DETAIL_KEY] ?? 0}
-            onOpenTaskAction={(selection, form) =>
-              update((x) => rootTransitions.openTaskFromDetail(x, selection, form))
-            }
-            onOpenLinkedFormDetail={openLinkedFormDetail}
-            onOpenExportList={() => update(rootTransitions.openExportList)}
-            onBack={closeDetail}
-          />
-        ),
-      });
-    }
-    for (const entry of s.linkedDetails) {
-      const closeLinked = () => update((x) => rootTransitions.removeLinked(x, entry.key));
-      pages.push({
-        name: `linked:${entry.key}`,
-        allowSwipeBack: true,
-        onSwipeBack: closeLinked,
-        element: (
-          <IssueDetailScreen
-            selectedForm={entry.selectedForm}
-            selection={entry.selection}
-            resolveFormTypeFromDefinition={entry.resolveFormTypeFromDefinition}
-            refreshToken={s.refreshCounters[entry.key] ?? 0}
-            onOpenTaskAction={(selection, form) =>
-              update((x) => rootTransitions.openTaskFromLinked(x, entry, selection, form))
-            }
-            onOpenLinkedFormDetail={openLinkedFormDetail}
-            onBack={closeLinked}
-          />
-        ),
-      });
-    }
-    if (s.batchOperation) {
-      const batch = s.batchOperation;
-      pages.push({
-        name: 'multiple',
-        element: (
-          <IssueMultipleSelectionScreen
-            selectedForm={selectedForm}
-            operation={batch.operation}
-            query={batch.query}
-            onBack={() => update(rootTransitions.closeBatch)}
-            onOpenExportList={() => update(rootTransitions.openExportList)}
-            onConfirm={(operation, items) =>
-              console.log('[IssueList] multiple operation selected', {
-                operationDefId: operation.operationDefId,
-                formIds: items.map((item) => item.form_id),
-              })
-            }
-          />
-        ),
-      });
-    } else if (s.taskSelection) {
-      pages.push({
-        name: 'task',
-        element: (
-          <IssueTaskActionScreen
-            selectedForm={s.taskForm ?? selectedForm}
-            selection={s.taskSelection}
-            onBack={() => {
-              update(rootTransitions.closeTask);
-              refreshList();
-            }}
-            onCompleted={() => {
-              update(rootTransitions.completeTask);
-              refreshList();
-            }}
-            onBackToList={() => {
-              update(rootTransitions.backToList);
-              refreshList();
-            }}
-          />
-        ),
-      });
-    } else if (s.createOpen && s.createOperation) {
-      pages.push({
-        name: 'create',
-        element: (
-          <IssueCreateScreen
-            selectedForm={selectedForm}
-            createOperation={s.createOperation}
-            onBack={() => {
-              update(rootTransitions.closeCreate);
-              refreshList();
-            }}
-          />
-        ),
-      });
-    } else if (s.commentsItem) {
-      pages.push({
-        name: 'comments',
-        element: (
-          <CommentScreen
-            item={s.commentsItem}
-            onBack={() => {
-              update(rootTransitions.closeComments);
-              refreshList();
-            }}
-          />
-        ),
-      });
-    }
-    if (s.exportListOpen) {
-      pages.push({
-        name: 'export',
-        element: <IssueExportListScreen onBack={() => update(rootTransitions.closeExportList)} />,
-      });
-    }
-    return pages;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Building2 from 'lucide-react-native/icons/building-2';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -8,17 +8,17 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Lock from 'lucide-react-native/icons/lock';
 import UserRound from 'lucide-react-native/icons/user-round';
-import { SUPPORTED_LANGUAGES } from '../i18n';
 import { useFeedback } from '../net/feedbackHook';
-import { AppButton, AppText, appTheme } from '../ui';
+import { log } from '../lib/logger';
+import { AppButton, AppText, appTheme, themeTokens } from '../ui';
 import { useAppContext } from './appContext';
 import { getLoginFailureMessage, isLoginFormComplete, resolveCurrentLanguageEntry } from './loginForm';
 import { LoginTextField } from './LoginTextField';
 import { APP_NAME } from './appName';
-import { subscribeBackPress } from '../platform/backEvents';
+import { LanguagePickerDialog } from './LanguagePickerDialog';
 
-const ICON_SIZE = 20;
-const { colors } = appTheme;
+const ICON_SIZE = themeTokens.iconSize.m;
+const { colors, spacing } = appTheme;
 
 function noop(): void {
   // These entries are shown but lead nowhere yet.
@@ -36,23 +36,16 @@ export function LoginScreen() {
   const submitting = useRef(false);
 
   useEffect(() => {
-    console.log('view will appear: LoginScreen');
+    log.debug('view will appear: LoginScreen');
   }, []);
 
   useEffect(() => {
     refreshEnterpriseOptions().catch((error: unknown) => {
-      console.error('Failed to refresh enterprise options:', error);
+      log.error('Failed to refresh enterprise options:', error);
     });
   }, [refreshEnterpriseOptions]);
 
-  // The phone's back key reaches an open dialog by itself; the browser's back must be routed to it.
-  useEffect(() => {
-    if (!languagePickerOpen) return undefined;
-    return subscribeBackPress(() => {
-      setLanguagePickerOpen(false);
-      return true;
-    });
-  }, [languagePickerOpen]);
+  const closeLanguagePicker = useCallback(() => setLanguagePickerOpen(false), []);
 
   const currentLanguage = resolveCurrentLanguageEntry(language);
 
@@ -86,15 +79,17 @@ export function LoginScreen() {
         </View>
 
         <Pressable
-          style={styles.languageTrigger}
+          style={styles.languageTouch}
           onPress={() => setLanguagePickerOpen(true)}
           accessibilityRole="button"
           testID="login-language-trigger"
         >
-          <AppText variant="body14" color="textMain">
-            {currentLanguage.label}
-          </AppText>
-          <ChevronDown color={colors.textSecondary} size={16} />
+          <View style={styles.languagePill}>
+            <AppText variant="body14" color="textMain">
+              {currentLanguage.label}
+            </AppText>
+            <ChevronDown color={colors.textSecondary} size={themeTokens.iconSize.s} />
+          </View>
         </Pressable>
 
         <View style={styles.brand}>
@@ -160,7 +155,8 @@ export function LoginScreen() {
         <AppButton
           testID="login-submit"
           label={loginLoading ? t('loading') : t('loginTitle')}
-          loading={loginLoading}
+          // The page's own layer shows the one spinner; the button only stops taking presses.
+          disabled={loginLoading}
           onPress={() => void submit()}
           style={styles.submit}
         />
@@ -169,18 +165,22 @@ export function LoginScreen() {
           <AppText variant="body14" style={styles.linkText}>
             {t('experienceCenter')}
           </AppText>
-          <ArrowRight color={colors.primary} size={16} />
+          <ArrowRight color={colors.primary} size={themeTokens.iconSize.s} />
         </Pressable>
 
         <View style={styles.spacer} />
 
         <View style={styles.bottomLinks}>
-          <Pressable onPress={noop} accessibilityRole="link" testID="login-verification">
-            <AppText variant="body14Muted">{t('verificationLogin')}</AppText>
+          <Pressable onPress={noop} accessibilityRole="link" testID="login-verification" style={styles.bottomLink}>
+            <AppText variant="body14Muted" style={styles.bottomLinkText}>
+              {t('verificationLogin')}
+            </AppText>
           </Pressable>
           <View style={styles.divider} />
-          <Pressable onPress={noop} accessibilityRole="link" testID="login-reset-password">
-            <AppText variant="body14Muted">{t('resetPassword')}</AppText>
+          <Pressable onPress={noop} accessibilityRole="link" testID="login-reset-password" style={styles.bottomLink}>
+            <AppText variant="body14Muted" style={styles.bottomLinkText}>
+              {t('resetPassword')}
+            </AppText>
           </Pressable>
         </View>
       </ScrollView>
@@ -191,92 +191,62 @@ export function LoginScreen() {
         </View>
       ) : null}
 
-      <Modal
-        transparent
-        animationType="fade"
+      <LanguagePickerDialog
         visible={languagePickerOpen}
-        onRequestClose={() => setLanguagePickerOpen(false)}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setLanguagePickerOpen(false)}
-          testID="language-picker-backdrop"
-        >
-          {/* The card swallows its own presses so that only the dimmed area closes the picker. */}
-          <Pressable style={styles.card} onPress={noop} testID="language-picker">
-            <AppText variant="subheading" style={styles.cardTitle}>
-              {t('languageSelectTitle')}
-            </AppText>
-            {SUPPORTED_LANGUAGES.map((entry) => {
-              const selected = entry.code === currentLanguage.code;
-              return (
-                <Pressable
-                  key={entry.code}
-                  style={styles.languageRow}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  testID={`language-option-${entry.code}`}
-                  onPress={() => {
-                    setLanguage(entry.code);
-                    setLanguagePickerOpen(false);
-                  }}
-                >
-                  <AppText variant="body" style={selected ? styles.languageSelected : undefined}>
-                    {entry.label}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-            <Pressable
-              style={[styles.languageRow, styles.cancelRow]}
-              onPress={() => setLanguagePickerOpen(false)}
-              accessibilityRole="button"
-              testID="language-picker-cancel"
-            >
-              <AppText variant="body" color="textSecondary">
-                {t('languageCancel')}
-              </AppText>
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        currentCode={currentLanguage.code}
+        title={t('languageSelectTitle')}
+        cancelLabel={t('languageCancel')}
+        onSelect={setLanguage}
+        onClose={closeLanguagePicker}
+      />
     </View>
   );
 }
 
+const PILL_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 28, paddingTop: 56, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.l, paddingTop: spacing.xl, paddingBottom: spacing.l },
   decoration: { position: 'absolute', top: 0, right: 0, width: 220, height: 220, overflow: 'hidden' },
-  shape: { position: 'absolute', borderRadius: 999, backgroundColor: colors.primary },
+  shape: { position: 'absolute', borderRadius: themeTokens.radius.round, backgroundColor: colors.primary },
   shapeLarge: { width: 220, height: 220, top: -90, right: -80, opacity: 0.08 },
   shapeSmall: { width: 110, height: 110, top: 70, right: 40, opacity: 0.06 },
-  languageTrigger: {
+  // The pill keeps its drawn size; the area around it takes the touch.
+  languageTouch: {
+    alignSelf: 'flex-start',
+    minHeight: themeTokens.touchTarget,
+    justifyContent: 'center',
+    marginVertical: (PILL_HEIGHT - themeTokens.touchTarget) / 2,
+  },
+  languagePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    gap: spacing.xs,
+    minHeight: PILL_HEIGHT,
+    paddingHorizontal: spacing.m - spacing.xs,
+    borderRadius: themeTokens.radius.l,
     backgroundColor: colors.gray100,
   },
-  brand: { marginTop: 48, marginBottom: 32 },
+  brand: { marginTop: spacing.xl + spacing.s, marginBottom: spacing.l + spacing.s },
   brandName: { color: colors.primary, fontSize: 30, lineHeight: 38 },
-  fields: { gap: 18 },
-  submit: { marginTop: 32, height: 52, borderRadius: 26 },
+  fields: { gap: spacing.m + 2 },
+  submit: { marginTop: spacing.l + spacing.s, height: 52, borderRadius: themeTokens.radius.xl },
   experience: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    marginTop: 20,
-    paddingVertical: 6,
+    gap: spacing.xs,
+    marginTop: spacing.m,
+    minHeight: themeTokens.touchTarget,
   },
-  linkText: { color: colors.primary },
-  spacer: { flexGrow: 1, minHeight: 40 },
-  bottomLinks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  linkText: { color: colors.primary, flexShrink: 1, textAlign: 'center' },
+  spacer: { flexGrow: 1, minHeight: spacing.xl },
+  bottomLinks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.m },
+  // Each link takes at most its share of the row and wraps inside it.
+  bottomLink: { flexShrink: 1, minHeight: themeTokens.touchTarget, justifyContent: 'center' },
+  bottomLinkText: { textAlign: 'center' },
   divider: { width: StyleSheet.hairlineWidth, height: 14, backgroundColor: colors.border },
   loadingLayer: {
     position: 'absolute',
@@ -284,34 +254,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: themeTokens.tint.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingTop: 20,
-    paddingBottom: 8,
-    overflow: 'hidden',
-  },
-  cardTitle: { textAlign: 'center', marginBottom: 8 },
-  languageRow: {
-    minHeight: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.gray100,
-  },
-  languageSelected: { color: colors.primary, fontWeight: 'bold' },
-  cancelRow: { borderTopWidth: 6, borderTopColor: colors.gray100 },
 });

@@ -3,6 +3,7 @@ import type { IssueCreateOperation, IssueListItem, IssueMultipleOperation } from
 import type { IssueListQuery } from '../form-model/types/issueListQuery';
 import type { IssueDetailSelection, IssueTaskActionSelection } from '../form-model/types/issueSelections';
 import type { NavigationForm } from '../navigation/navigationTypes';
+import { isRecord, readId } from '../lib/readers';
 
 export interface LinkedDetailEntry {
   key: string;
@@ -222,8 +223,15 @@ export function resolveRootBack(s: RootPageState, env: RootBackEnvironment): Roo
 
 /** The session user's id as text, or "anonymous" when there is no usable id. */
 export function getRootUserKey(user: unknown): string {
-  if (!user || typeof user !== 'object') return 'anonymous';
-  const id = (user as Record<string, unknown>).id;
-  if (id === undefined || id === null || id === '' || id === 0) return 'anonymous';
-  return String(id);
+  if (!isRecord(user)) return 'anonymous';
+  const id = readId(user.id);
+  return id === undefined || id === '' || id === '0' ? 'anonymous' : id;
+}
+
+/**
+ * Names the pages' owner: signed out, or signed in as one user. Any change closes every page,
+ * a sign-out included, so the pages of one user without an id never reach the next.
+ */
+export function getRootPagesKey(signedIn: boolean, userKey: string): string {
+  return signedIn ? `in:${userKey}` : 'out';
 }

@@ -4,7 +4,6 @@ import {
   Dimensions,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { translateCurrent } from '../i18n/translate';
+import { AppModal } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
 
 export interface ImageViewerModalProps {
@@ -108,7 +108,7 @@ export function ImageViewerModal({ visible, images, initialIndex = 0, onClose, o
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="image-viewer">
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="image-viewer-backdrop" />
         <FlatList
@@ -138,7 +138,7 @@ export function ImageViewerModal({ visible, images, initialIndex = 0, onClose, o
           <AppText style={styles.closeText}>{translateCurrent('close')}</AppText>
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,11 @@
 // A downloaded workbook shown sheet by sheet, each sheet an HTML page in a script-free web view.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 import { getFileSystem } from '../platform/fileSystem';
 import { appTheme } from '../ui/appTheme';
+import { AppModal } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppWebView } from './AppWebView';
@@ -111,7 +112,7 @@ export function SpreadsheetPreviewModal({
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="spreadsheet-preview">
         <ScreenHeader
           mode="modal"
@@ -156,7 +157,7 @@ export function SpreadsheetPreviewModal({
           {body}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { IssueCreateOperation, IssueMultipleOperation, IssueListItem } from '../form-model/types/issueTypes';
 import type { IssueListQuery } from '../form-model/types/issueListQuery';
 import type {
@@ -46,9 +46,12 @@ export function IssueListScreen({
   useViewWillAppear('IssueListScreen');
   const [refreshCount, setRefreshCount] = useState(0);
   const pendingRefresh = useRef(false);
-  const active = activityRef ? activityRef.current.active : isActive;
+  // Drawn from the prop; an answer or a refresh asked between drawings reads the activity record.
+  const active = isActive;
   const activeRef = useRef(active);
-  activeRef.current = active;
+  useLayoutEffect(() => {
+    activeRef.current = active;
+  }, [active]);
 
   useImperativeHandle(
     ref,

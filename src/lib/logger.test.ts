@@ -11,6 +11,13 @@ describe('createLogger', () => {
     expect(warn).toHaveBeenCalledWith('[HTTP] failed', { nested: { keep: 1 } });
   });
 
+  it('hands an error on as the error itself', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('offline');
+    createLogger('').error('Failed to refresh enterprise options:', failure);
+    expect(error).toHaveBeenCalledWith('Failed to refresh enterprise options:', failure);
+  });
+
   it('writes the text alone without details or tag', () => {
     const info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     createLogger('').debug('view will appear: X');

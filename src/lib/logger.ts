@@ -23,6 +23,8 @@ function sink(level: LogLevel): ConsoleMethod {
 function write(level: LogLevel, prefix: string, text: string, args: unknown[]): void {
   const line = prefix ? `${prefix} ${text}` : text;
   if (args.length === 0) sink(level)(line);
+  // An error keeps its message and stack: copied as a record it would show as "{}".
+  else if (args[0] instanceof Error) sink(level)(line, args[0]);
   else sink(level)(line, redactBody(args[0]));
 }
 

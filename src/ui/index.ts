@@ -1,5 +1,4 @@
 export { appTheme, type AppTheme, type AppColorName, type AppSpacingKey, type AppTextVariant } from './appTheme';
-export { AppBox } from './AppBox';
 export { AppText, type AppTextProps } from './AppText';
 export { AppButton, getAppButtonColors, type AppButtonProps, type AppButtonVariant } from './AppButton';
 export {
@@ -15,3 +14,6 @@ export {
 } from './ScreenHeader';
 export { FeedbackToastHost } from './FeedbackToastHost';
 export { FEEDBACK_TONE_PALETTE, type FeedbackToneColors } from './feedbackTonePalette';
+export { themeTokens, getTouchAreaStyle } from './themeTokens';
+export { AppModal, type AppModalProps } from './AppModal';
+export { useBackHandlerLayer, useRootBackHandler } from './useBackHandlerLayer';

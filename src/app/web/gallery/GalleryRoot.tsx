@@ -16,6 +16,11 @@
  *   web-view      { url?: string, html?: string, originWhitelist?: string[], trustedContent?: boolean }
  *   image-picker  { options?: picker options } (buttons run the library pick and the camera through
  *                 the host bridge; each answer is reported as "answer", a failure as "error")
+ *   back-chain    {} (the sign-in page's language picker, open; a choice is reported as "language")
+ *
+ * Under every view lies a stand-in root at the bottom of the back chain: a back press that no
+ * view takes is reported as "rootBack". `window.__VESKFORM_GALLERY_RENEW_ROOT__()` gives that
+ * root a new handler and state, as the app's root gets on every page change.
  */
 import { ThemeProvider } from '@shopify/restyle';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -27,12 +32,15 @@ import { SpreadsheetPreviewModal } from '../../../attachments/SpreadsheetPreview
 import { getFileSystem, joinPath } from '../../../platform/fileSystem';
 import { launchVeskCamera, launchVeskImageLibrary } from '../../../host/imagePicker';
 import { appTheme } from '../../../ui/appTheme';
+import { useRootBackHandler } from '../../../ui/useBackHandlerLayer';
+import { LanguagePickerDialog } from '../../LanguagePickerDialog';
 
 type GalleryData = Record<string, unknown>;
 
 interface GalleryWindow {
   __VESKFORM_GALLERY__?: GalleryData;
   __VESKFORM_GALLERY_EVENTS__?: { type: string; value: unknown }[];
+  __VESKFORM_GALLERY_RENEW_ROOT__?: () => void;
 }
 
 const galleryWindow = window as unknown as GalleryWindow;
@@ -131,11 +139,47 @@ function ImagePickerGallery({ data }: { data: GalleryData }) {
   );
 }
 
+function BackChainGallery() {
+  const [open, setOpen] = useState(true);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="gallery-open-picker" onPress={() => setOpen(true)}>
+        <Text>open picker</Text>
+      </Pressable>
+      <LanguagePickerDialog
+        visible={open}
+        currentCode="zh_hans"
+        title="选择语言"
+        cancelLabel="取消"
+        onSelect={(code) => record('language', code)}
+        onClose={() => {
+          record('pickerClose');
+          setOpen(false);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The bottom of the back chain under every view, renewed on demand like the app's root. */
+function StandInRoot({ children }: { children: ReactElement }) {
+  const [renewals, setRenewals] = useState(0);
+  useRootBackHandler(() => {
+    record('rootBack', renewals);
+    return true;
+  }, renewals);
+  useEffect(() => {
+    galleryWindow.__VESKFORM_GALLERY_RENEW_ROOT__ = () => setRenewals((n) => n + 1);
+  }, []);
+  return children;
+}
+
 const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
   'image-viewer': ImageViewerGallery,
   spreadsheet: SpreadsheetGallery,
   'web-view': WebViewGallery,
   'image-picker': ImagePickerGallery,
+  'back-chain': BackChainGallery,
 };
 
 export function GalleryRoot({ name }: { name: string }) {
@@ -145,7 +189,9 @@ export function GalleryRoot({ name }: { name: string }) {
   return (
     <ThemeProvider theme={appTheme}>
       <SafeAreaProvider style={{ flex: 1 }}>
-        <View_ data={galleryWindow.__VESKFORM_GALLERY__ ?? {}} />
+        <StandInRoot>
+          <View_ data={galleryWindow.__VESKFORM_GALLERY__ ?? {}} />
+        </StandInRoot>
       </SafeAreaProvider>
     </ThemeProvider>
   );

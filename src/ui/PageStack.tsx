@@ -1,5 +1,7 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { appTheme } from './appTheme';
+import { useLatestCallback } from './useLatestCallback';
 
 export interface StackPage {
   /** Identity of the page; a new name mounts a new page. */
@@ -33,11 +35,17 @@ export function PageStack({ pages }: PageStackProps) {
   );
 }
 
-function StackLayer({ page, isTop, hidden }: { page: StackPage; isTop: boolean; hidden: boolean }) {
+interface StackLayerProps {
+  page: StackPage;
+  isTop: boolean;
+  hidden: boolean;
+}
+
+function StackLayer({ page, isTop, hidden }: StackLayerProps) {
   const { width } = useWindowDimensions();
-  const translateX = useRef(new Animated.Value(0)).current;
-  const pageRef = useRef(page);
-  pageRef.current = page;
+  const [translateX] = useState(() => new Animated.Value(0));
+  // The gesture ends after later drawings; it reports to the page's newest callback.
+  const swipedBack = useLatestCallback(() => page.onSwipeBack?.());
   const swipeEnabled = isTop && !!page.allowSwipeBack && !!page.onSwipeBack;
 
   const responder = useMemo(
@@ -55,12 +63,12 @@ function StackLayer({ page, isTop, hidden }: { page: StackPage; isTop: boolean; 
             duration: 180,
             useNativeDriver: false,
           }).start(() => {
-            if (done) pageRef.current.onSwipeBack?.();
+            if (done) swipedBack();
           });
         },
         onPanResponderTerminate: () => translateX.setValue(0),
       }),
-    [translateX, width],
+    [translateX, width, swipedBack],
   );
 
   return (
@@ -78,6 +86,6 @@ function StackLayer({ page, isTop, hidden }: { page: StackPage; isTop: boolean; 
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: appTheme.colors.white },
   hidden: { display: 'none' },
 });

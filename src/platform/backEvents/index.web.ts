@@ -1,9 +1,11 @@
+import type { BackEventsApi, BackPressHandler } from './types';
+
+export type { BackEventsApi, BackPressHandler } from './types';
+
 // The browser has no hardware back: its back navigation and the Escape key feed the same handler.
 // One history entry of ours sits on top of the page's own; a back press that the client handles
 // puts it back, one it does not handle leaves the browser where it is, so a further back leaves
 // the page the way browsers do, and nothing is left blank.
-
-export type BackPressHandler = () => boolean;
 
 const MARK = '__veskformBack';
 const handlers: BackPressHandler[] = [];
@@ -31,10 +33,19 @@ function install(): void {
   window.addEventListener('popstate', () => {
     if (dispatch()) pushOurEntry();
   });
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (dispatch()) event.preventDefault();
-  });
+  // Captured before any view's own Escape handling (a dialog closing itself), so that the back
+  // chain alone decides which layer an Escape closes.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+      if (dispatch()) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+    true,
+  );
 }
 
 export function subscribeBackPress(handler: BackPressHandler): () => void {
@@ -47,7 +58,13 @@ export function subscribeBackPress(handler: BackPressHandler): () => void {
   };
 }
 
+export function rearmBackPress(): void {
+  if (installed) pushOurEntry();
+}
+
 export function exitApp(): void {
   // A page cannot close its tab; step back past our own entry so the browser's back leaves it.
   if (hasOurEntry()) window.history.back();
 }
+
+({ subscribeBackPress, rearmBackPress, exitApp }) satisfies BackEventsApi;
