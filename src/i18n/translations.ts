@@ -1209,6 +1209,13 @@ const table = {
     zh_hant_tw: '用戶端已在另一個分頁中開啟。請在該處繼續使用，或關閉它後重新載入本頁。',
     vi: 'Ứng dụng đang được mở ở một thẻ khác. Hãy tiếp tục ở đó, hoặc đóng thẻ đó rồi tải lại trang này.',
   },
+  navigationFormsEmpty: {
+    zh_hans: '暂无可用表单',
+    zh_hant: '暫無可用表單',
+    en: 'No forms available.',
+    zh_hant_tw: '暫無可用表單',
+    vi: 'Chưa có biểu mẫu nào.',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof table;

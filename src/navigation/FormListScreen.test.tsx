@@ -125,4 +125,29 @@ describe('FormListScreen', () => {
     const [request] = server.control.requests.filter((r) => r.path === NAVIGATION_PATH);
     expect(new URLSearchParams(request.query).get('en_name')).toBe('');
   });
+
+  it('an answer without forms keeps the section and says it is empty', async () => {
+    server.control.faults.push({
+      path: NAVIGATION_PATH,
+      body: JSON.stringify({ result: 0, message: '', data: { name: 'Nav', items: { forms: [] } } }),
+    });
+    renderList({});
+    await screen.findByTestId('form-list-empty');
+    expect(screen.getByTestId('form-list-empty').textContent).toBe('暂无可用表单');
+    expect(screen.getByText('表单类型')).toBeTruthy();
+    expect(screen.queryByTestId('form-list-load-failed')).toBeNull();
+  });
+
+  it('a failed first load with nothing cached shows the failure and a retry that asks again', async () => {
+    server.control.faults.push({ path: NAVIGATION_PATH, status: 500, body: 'down', times: 1 });
+    renderList({});
+    await screen.findByTestId('form-list-load-failed');
+    expect(screen.getByTestId('form-list-load-failed').textContent).toContain('500');
+    expect(screen.queryByTestId('form-list-empty')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('form-list-retry'));
+    });
+    await screen.findByText('质量巡检记录');
+    expect(screen.queryByTestId('form-list-load-failed')).toBeNull();
+  });
 });

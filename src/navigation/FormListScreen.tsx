@@ -7,7 +7,9 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Workflow from 'lucide-react-native/icons/workflow';
 import { useAppConfig } from '../app/appContext';
 import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
-import { AppText, ScreenHeader, appTheme, type ScreenHeaderAction } from '../ui';
+import { createLogger, log } from '../lib/logger';
+import { isRecord, readTrimmedText } from '../lib/readers';
+import { AppButton, AppText, ScreenHeader, appTheme, themeTokens, type ScreenHeaderAction } from '../ui';
 import { buildNavigationScope } from './navigationRequest';
 import { buildNavigationFormRecord } from './navigationScope';
 import { getNavigationFormByFormDefId } from './navigationFormStore';
@@ -20,11 +22,8 @@ export interface FormListScreenProps {
   onBack?: () => void;
 }
 
-const { colors } = appTheme;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const { colors, spacing } = appTheme;
+const navigationLog = createLogger('[Navigation]');
 
 /** The answer's title and form items as the list draws them. */
 export function readNavigationAnswer(answer: NavigationListAnswer | null): {
@@ -32,7 +31,7 @@ export function readNavigationAnswer(answer: NavigationListAnswer | null): {
   forms: Record<string, unknown>[];
 } {
   const data = isRecord(answer) && isRecord(answer.data) ? answer.data : null;
-  const title = typeof data?.name === 'string' ? data.name.trim() : '';
+  const title = readTrimmedText(data?.name);
   const items = isRecord(data?.items) ? data.items : null;
   const forms = Array.isArray(items?.forms) ? items.forms.filter(isRecord) : [];
   return { title, forms };
@@ -48,12 +47,14 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
   const { title, forms } = readNavigationAnswer(list.data);
 
   useEffect(() => {
-    console.log('view will appear: FormListScreen');
+    log.debug('view will appear: FormListScreen');
   }, []);
 
   const refresh = () => {
-    list.execute().catch((error: unknown) => console.error('[Navigation] list refresh failed:', error));
+    list.execute().catch((error: unknown) => navigationLog.error('list refresh failed:', error));
   };
+  // A first load that failed with nothing cached has nothing to show but the failure.
+  const failedEmpty = !!list.error && !list.data && !list.refreshing;
 
   const openForm = async (item: Record<string, unknown>) => {
     if (!onOpenForm) return;
@@ -62,7 +63,7 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
       const stored = await getNavigationFormByFormDefId(scope, textOf(item.form_def_id));
       onOpenForm(stored ?? buildNavigationFormRecord(scope, item));
     } catch (error) {
-      console.error('[Navigation] failed to look up the chosen form:', error);
+      navigationLog.error('failed to look up the chosen form:', error);
     }
   };
 
@@ -111,40 +112,62 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
         <AppText variant="body14Muted" style={styles.sectionTitle}>
           {t('formType')}
         </AppText>
-        <View style={styles.card}>
-          {forms.map((item, index) => {
-            const formDefId = textOf(item.form_def_id);
-            const isProcess = item.form_type === 20 || item.form_type === '20';
-            const Icon = isProcess ? Workflow : ClipboardList;
-            return (
-              <Pressable
-                key={`${formDefId}:${index}`}
-                onPress={() => void openForm(item)}
-                accessibilityRole="button"
-                testID={`form-row-${formDefId}`}
-                style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.rowPressed]}
-              >
-                <View style={[styles.badge, isProcess ? styles.badgeProcess : styles.badgeData]}>
-                  <Icon color={isProcess ? colors.primary : colors.success} size={20} />
-                </View>
-                <View style={styles.rowText}>
-                  <AppText variant="body" numberOfLines={1} style={styles.rowName}>
-                    {textOf(item.name)}
-                  </AppText>
-                  <AppText variant="caption" color="textSecondary">
-                    {t('formCount', { count: textOf(item.count) || '0' })}
-                  </AppText>
-                </View>
-                <ChevronRight color={colors.textPlaceholder} size={20} />
-              </Pressable>
-            );
-          })}
-        </View>
+        {failedEmpty ? (
+          <View style={[styles.card, styles.emptyCard]} testID="form-list-load-failed">
+            <AppText variant="body14" color="textSecondary" style={styles.centred}>
+              {list.error?.message || t('requestFailed')}
+            </AppText>
+            <AppButton
+              variant="ghost"
+              label={t('retry')}
+              onPress={refresh}
+              testID="form-list-retry"
+              style={styles.retry}
+            />
+          </View>
+        ) : forms.length === 0 && list.data ? (
+          <View style={[styles.card, styles.emptyCard]}>
+            <AppText variant="caption" testID="form-list-empty">
+              {t('navigationFormsEmpty')}
+            </AppText>
+          </View>
+        ) : null}
+        {forms.length > 0 ? (
+          <View style={styles.card}>
+            {forms.map((item, index) => {
+              const formDefId = textOf(item.form_def_id);
+              const isProcess = item.form_type === 20 || item.form_type === '20';
+              const Icon = isProcess ? Workflow : ClipboardList;
+              return (
+                <Pressable
+                  key={`${formDefId}:${index}`}
+                  onPress={() => void openForm(item)}
+                  accessibilityRole="button"
+                  testID={`form-row-${formDefId}`}
+                  style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.rowPressed]}
+                >
+                  <View style={[styles.badge, isProcess ? styles.badgeProcess : styles.badgeData]}>
+                    <Icon color={isProcess ? colors.primary : colors.success} size={themeTokens.iconSize.m} />
+                  </View>
+                  <View style={styles.rowText}>
+                    <AppText variant="body" numberOfLines={2} style={styles.rowName}>
+                      {textOf(item.name)}
+                    </AppText>
+                    <AppText variant="caption" color="textSecondary">
+                      {t('formCount', { count: textOf(item.count) || '0' })}
+                    </AppText>
+                  </View>
+                  <ChevronRight color={colors.textPlaceholder} size={themeTokens.iconSize.m} />
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
         <AppText variant="body14Muted" style={styles.sectionTitle}>
           {t('statistics')}
         </AppText>
         <View style={[styles.card, styles.emptyCard]}>
-          <AppText variant="caption" color="textPlaceholder" testID="form-list-no-statistics">
+          <AppText variant="caption" testID="form-list-no-statistics">
             {t('noStatisticsData')}
           </AppText>
         </View>
@@ -154,17 +177,22 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F9' },
+  page: { flex: 1, backgroundColor: themeTokens.tint.groupedBackground },
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  sectionTitle: { marginTop: 20, marginBottom: 8, marginLeft: 4, fontWeight: '600' },
+  content: { paddingHorizontal: spacing.m, paddingBottom: spacing.l + spacing.s },
+  sectionTitle: {
+    marginTop: spacing.m + spacing.xs,
+    marginBottom: spacing.s,
+    marginLeft: spacing.xs,
+    fontWeight: '600',
+  },
   card: {
     backgroundColor: colors.cardBackground,
-    borderRadius: 12,
+    borderRadius: themeTokens.radius.m,
     overflow: 'hidden',
-    shadowColor: '#1D2129',
+    shadowColor: themeTokens.tint.shadow,
     shadowOpacity: 0.05,
-    shadowRadius: 8,
+    shadowRadius: spacing.s,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
@@ -172,16 +200,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 68,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m - spacing.xs,
     backgroundColor: colors.cardBackground,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowPressed: { backgroundColor: colors.gray100 },
-  badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  badgeProcess: { backgroundColor: '#E6F5FB' },
-  badgeData: { backgroundColor: '#EEF8E8' },
-  rowText: { flex: 1, minWidth: 0, marginRight: 8 },
+  badge: {
+    width: spacing.xl,
+    height: spacing.xl,
+    borderRadius: themeTokens.radius.s + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.m - spacing.xs,
+  },
+  badgeProcess: { backgroundColor: themeTokens.tint.processBadge },
+  badgeData: { backgroundColor: themeTokens.tint.dataBadge },
+  rowText: { flex: 1, minWidth: 0, marginRight: spacing.s },
   rowName: { fontWeight: 'bold' },
-  emptyCard: { paddingVertical: 20, alignItems: 'center' },
+  emptyCard: { paddingVertical: spacing.m + spacing.xs, paddingHorizontal: spacing.m, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  retry: { marginTop: spacing.m, alignSelf: 'stretch' },
 });

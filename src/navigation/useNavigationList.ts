@@ -2,9 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { netServiceRequest, type NetServiceResult } from '../net';
 import { getRuntimeUserNamespace } from '../session/runtimeSession';
 import type { AppConfig } from '../app/appContext';
+import { createLogger, log } from '../lib/logger';
 import { buildNavigationScope, getNavigationListOptions } from './navigationRequest';
 import { persistNavigationFormItems } from './navigationFormStore';
 import type { NavigationScope } from './navigationTypes';
+
+const navigationLog = createLogger('[Navigation]');
 
 /** The envelope of the navigation answer as far as the list reads it. */
 export interface NavigationListAnswer {
@@ -67,7 +70,7 @@ export function useNavigationList(config: AppConfig, langCode: string, formEnNam
         // The per-user database is the signed-in user's: store only while that is still this request's user.
         if (!report.error && userNamespace && getRuntimeUserNamespace() === userNamespace) {
           persistNavigationFormItems(scope, report.data).catch((error: unknown) => {
-            console.error('Failed to persist navigation forms:', error);
+            log.error('Failed to persist navigation forms:', error);
           });
         }
       });
@@ -77,7 +80,16 @@ export function useNavigationList(config: AppConfig, langCode: string, formEnNam
   }, [options, config, langCode]);
 
   useEffect(() => {
-    execute().catch((error: unknown) => console.error('[Navigation] list request failed:', error));
+    // Started from a task of its own, so that drawing the new request's state is not part of
+    // this effect; a newer request or leaving the screen cancels it.
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (cancelled) return;
+      execute().catch((error: unknown) => navigationLog.error('list request failed:', error));
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [execute]);
 
   // Leaving the screen supersedes whatever is still under way.

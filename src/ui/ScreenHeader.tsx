@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appTheme } from './appTheme';
+import { getTouchAreaStyle } from './themeTokens';
 import { AppText } from './AppText';
 
 export interface ScreenHeaderIconProps {
@@ -107,14 +108,15 @@ function HeaderSlot({ action, color }: { action?: ScreenHeaderAction; color: str
       testID={action.testID}
       accessibilityRole="button"
       accessibilityLabel={action.accessibilityLabel}
-      hitSlop={4}
       onPress={action.onPress}
-      style={({ pressed }) => [styles.slot, { opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [styles.actionSlot, { opacity: pressed ? 0.8 : 1 }]}
     >
       {action.renderIcon({ color, size: SCREEN_HEADER_ICON_SIZE })}
     </Pressable>
   );
 }
+
+const SLOT_SIZE = 40;
 
 const styles = StyleSheet.create({
   row: {
@@ -124,11 +126,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   slot: {
-    width: 40,
-    height: 40,
+    width: SLOT_SIZE,
+    height: SLOT_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Takes the slot's place in the row and the touch target's size for a finger.
+  actionSlot: getTouchAreaStyle(SLOT_SIZE),
   title: {
     flex: 1,
     marginHorizontal: 12,
