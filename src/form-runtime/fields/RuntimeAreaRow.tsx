@@ -1,0 +1,63 @@
+// A single area field: its path text (or "select area"), and the marking state when locating is on.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
+import type { TranslateFunction } from '../../i18n';
+import { getRuntimeAreaPointCount } from './getRuntimeAreaPointCount';
+import { RuntimeFieldLabel } from './RuntimeFieldLabel';
+import { runtimeFieldIconColor, runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+
+export interface RuntimeAreaRowProps {
+  node: RuntimeFieldNode;
+  value: unknown;
+  text: string;
+  showRequiredIndicator: boolean;
+  t: TranslateFunction;
+  onPress: () => void;
+}
+
+export function RuntimeAreaRow({ node, value, text, showRequiredIndicator, t, onPress }: RuntimeAreaRowProps) {
+  const editable = node.editable;
+  const labelShown = !node.hideLabel;
+  return (
+    <View>
+      <View style={rowStyles.horizontal}>
+        {labelShown ? (
+          <View style={rowStyles.labelColumn}>
+            <RuntimeFieldLabel node={node} showRequiredIndicator={showRequiredIndicator} />
+          </View>
+        ) : null}
+        <Pressable
+          disabled={!editable}
+          accessibilityRole={editable ? 'button' : undefined}
+          onPress={onPress}
+          hitSlop={6}
+          style={[labelShown ? rowStyles.valueColumn : rowStyles.valueWhole, rowStyles.valueLine]}
+        >
+          <Text
+            style={[rowStyles.valueBody, text === '' ? rowStyles.mutedText : rowStyles.valueText]}
+            numberOfLines={2}
+          >
+            {text === '' ? t('mulAreaPickerTitle') : text}
+          </Text>
+          {editable ? <ChevronRight size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} /> : null}
+        </Pressable>
+      </View>
+      {node.areaConfig?.enableLocate === true ? (
+        <View style={[rowStyles.horizontal, styles.secondLine]}>
+          {labelShown ? <View style={rowStyles.labelColumn} /> : null}
+          <View style={[labelShown ? rowStyles.valueColumn : rowStyles.valueWhole, rowStyles.valueLine]}>
+            <Text style={[rowStyles.valueBody, rowStyles.mutedText]}>
+              {getRuntimeAreaPointCount(value) > 0 ? t('areaAnnotated') : t('areaNotAnnotated')}
+            </Text>
+            <ChevronRight size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  secondLine: { marginTop: 8 },
+});

@@ -1,0 +1,26 @@
+// A row's label: the required mark when asked for, then the label in a muted colour.
+import { StyleSheet, Text } from 'react-native';
+import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
+import { RUNTIME_REQUIRED_MARK, RUNTIME_REQUIRED_MARK_COLOR } from '../vocabulary/runtimeVisualConstants';
+import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+
+export function RuntimeFieldLabel({
+  node,
+  showRequiredIndicator,
+}: {
+  node: RuntimeFieldNode;
+  showRequiredIndicator: boolean;
+}) {
+  return (
+    <Text style={rowStyles.label}>
+      {showRequiredIndicator && node.required ? (
+        <Text style={styles.requiredMark}>{`${RUNTIME_REQUIRED_MARK} `}</Text>
+      ) : null}
+      {node.label}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  requiredMark: { color: RUNTIME_REQUIRED_MARK_COLOR },
+});

@@ -1,0 +1,285 @@
+// One field row: the anchor the reveal scrolls to, then the custom drawing, the house-owner,
+// area or section-header shape, or the generic label-and-value row.
+import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useFormContext, useWatch } from 'react-hook-form';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
+import { resolveSelectFromFormLocalFieldPath } from '../../form-model/requests/selectFromFormMapping';
+import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
+import { useRuntimeSignal } from '../container/runtimeSignal';
+import { resolveRuntimeFieldDisplayValue } from '../vocabulary/resolveRuntimeFieldDisplayValue';
+import {
+  getRuntimeTypeWord,
+  isRuntimeEntityPickerField,
+  isRuntimeEnumMultiSelectField,
+  isRuntimeMultiAreaField,
+  isRuntimeMultiSelectField,
+  isRuntimeSelectFromFieldField,
+  isRuntimeSheetSelectField,
+  isRuntimeVerticalLayoutField,
+} from '../vocabulary/runtimeFieldClasses';
+import { resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
+import { RUNTIME_REVEAL_OVERLAY } from '../vocabulary/runtimeVisualConstants';
+import { RuntimeAreaRow } from './RuntimeAreaRow';
+import { RuntimeFieldLabel } from './RuntimeFieldLabel';
+import { RuntimeFieldValue } from './RuntimeFieldValue';
+import { runtimeFieldIconColor, runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import { runtimeFieldWidgets } from './runtimeFieldWidgets';
+import { RuntimeSectionHeader } from './RuntimeSectionHeader';
+import { USER_EDIT } from './runtimeWriteOptions';
+
+export interface RuntimeFieldRowProps {
+  node: RuntimeFieldNode;
+  /** Absent for top-level rows: the node id is the path. */
+  fieldPath?: string;
+  /** Shown while the store holds no value at the path. */
+  fallbackValue?: unknown;
+  /** The values this row reads as all values (a subform card passes its row's cells). */
+  allValuesOverride?: Record<string, unknown>;
+  isLast?: boolean;
+  showBorder?: boolean;
+  borderedStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  isSubformField?: boolean;
+}
+
+const NO_DEPENDENCIES: readonly string[] = [];
+
+/** Paths besides its own whose values this row's drawing depends on. */
+function getRowDependencyPaths(node: RuntimeFieldNode, path: string): readonly string[] {
+  if (node.id === 'screenshot') return ['screenshot_url'];
+  const depends = node.rangeRemoteDepends;
+  if (getRuntimeTypeWord(node) === 'selecthouseowner' && Array.isArray(depends) && depends.length > 0) {
+    return depends.map((id) => resolveSelectFromFormLocalFieldPath(path, id));
+  }
+  return NO_DEPENDENCIES;
+}
+
+function isPressableSelection(node: RuntimeFieldNode): boolean {
+  if (!node.editable || isRuntimeEnumMultiSelectField(node)) return false;
+  return (
+    isRuntimeMultiAreaField(node) ||
+    isRuntimeSelectFromFieldField(node) ||
+    isRuntimeSheetSelectField(node) ||
+    isRuntimeEntityPickerField(node) ||
+    isRuntimeMultiSelectField(node) ||
+    node.fieldType === 'Status' ||
+    node.fieldType === 'Date' ||
+    node.fieldType === 'DateTime'
+  );
+}
+
+/** RHF's `set` would turn a row that is not an object into one: register only below objects. */
+function canRegisterAt(values: unknown, path: string): boolean {
+  const steps = path.split('.');
+  let current: unknown = values;
+  for (let i = 0; i < steps.length - 1; i += 1) {
+    if (typeof current !== 'object' || current === null) return false;
+    current = (current as Record<string, unknown>)[steps[i]];
+  }
+  return typeof current === 'object' && current !== null;
+}
+
+export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeFieldRowProps) {
+  const { node, fallbackValue, allValuesOverride, isLast = false, isSubformField = false } = props;
+  const path = resolveRuntimeFieldPath(node, props.fieldPath);
+  const { callbacks, displayMap, highlightedFieldPath, linkedValues } = useRuntimeFormRowEnvironment();
+  const settings = useRuntimeFormRowSettings();
+  const { control, setValue } = useFormContext();
+
+  const dependencyPaths = useMemo(() => getRowDependencyPaths(node, path), [node, path]);
+  const watchedNames = useMemo(() => [path, ...dependencyPaths], [path, dependencyPaths]);
+  const watched = useWatch({ control, name: watchedNames }) as unknown[];
+  const stored = watched[0];
+  const value = stored === undefined ? fallbackValue : stored;
+  // Read, not watched: the rows that draw from other values watch those paths above.
+  const allValues = allValuesOverride ?? (control._formValues as Record<string, unknown>);
+
+  const displayValue = useRuntimeSignal(
+    displayMap,
+    useCallback((map: Readonly<Record<string, string>>) => map[path] ?? map[node.id], [path, node.id]),
+  );
+  const highlighted = useRuntimeSignal(
+    highlightedFieldPath,
+    useCallback((highlight: string | undefined) => highlight === path, [path]),
+  );
+  const ownLinkedValue = useRuntimeSignal(
+    linkedValues,
+    useCallback((map: Readonly<Record<string, unknown>>) => map[node.id], [node.id]),
+  );
+  const linkedValue = isSubformField ? undefined : ownLinkedValue;
+
+  useEffect(() => {
+    if (canRegisterAt(control._formValues, path)) control.register(path);
+  }, [control, path]);
+
+  const anchorRef = useCallback(
+    (view: View | null) => {
+      if (!view) return undefined;
+      callbacks.registerFieldAnchor(path, view);
+      return () => callbacks.registerFieldAnchor(path, null);
+    },
+    [callbacks, path],
+  );
+
+  const onPressSelection = useCallback(() => callbacks.onPressSelectionField(node, path), [callbacks, node, path]);
+  const write = useCallback((next: unknown) => setValue(path, next, USER_EDIT), [setValue, path]);
+
+  const word = getRuntimeTypeWord(node);
+  const divider =
+    props.showBorder === true || (props.showBorder === undefined && !isLast)
+      ? (props.borderedStyle ?? rowStyles.hairlineBelow)
+      : undefined;
+
+  let body: ReactNode;
+  const custom =
+    !isSubformField && settings.renderCustomField
+      ? settings.renderCustomField({
+          node,
+          fieldPath: path,
+          value,
+          displayValue,
+          linkedValue,
+          allValues,
+          isEditable: node.editable,
+          isLast,
+          formMode: settings.formMode,
+          onInputFocus: callbacks.onInputFocus,
+        })
+      : undefined;
+  const displayText = resolveRuntimeFieldDisplayValue(node, value, allValues, displayValue);
+
+  if (custom !== undefined) {
+    body = custom;
+  } else if (!isSubformField && settings.readOnlyAuditConfigs.has(node.id)) {
+    const Audit = runtimeFieldWidgets.audit;
+    body = (
+      <GenericRowFrame node={node} divider={divider} containerStyle={props.containerStyle} settings={settings}>
+        <Audit
+          node={node}
+          fieldPath={path}
+          value={value}
+          displayText={displayText}
+          linkedValue={linkedValue}
+          allValues={allValues}
+          editable={false}
+          onChange={write}
+        />
+      </GenericRowFrame>
+    );
+  } else if (word === 'selecthouseowner') {
+    const HouseOwner = runtimeFieldWidgets.selecthouseowner;
+    body = (
+      <View style={[rowStyles.row, rowStyles.horizontal, divider, props.containerStyle]}>
+        {node.hideLabel ? null : (
+          <View style={[rowStyles.labelColumn, styles.houseOwnerLabels]}>
+            <RuntimeFieldLabel node={node} showRequiredIndicator={settings.showRequiredIndicator} />
+            <Text style={[rowStyles.label, styles.phoneLabel]}>{settings.t('houseOwnerPhoneLabel')}</Text>
+          </View>
+        )}
+        <View style={node.hideLabel ? rowStyles.valueWhole : rowStyles.valueColumn}>
+          <HouseOwner
+            node={node}
+            fieldPath={path}
+            value={value}
+            displayText={displayText}
+            linkedValue={linkedValue}
+            allValues={allValues}
+            editable={node.editable}
+            onChange={write}
+          />
+        </View>
+      </View>
+    );
+  } else if (word === 'area') {
+    body = (
+      <View style={[rowStyles.row, divider, props.containerStyle]}>
+        <RuntimeAreaRow
+          node={node}
+          value={value}
+          text={displayText}
+          showRequiredIndicator={settings.showRequiredIndicator}
+          t={settings.t}
+          onPress={onPressSelection}
+        />
+      </View>
+    );
+  } else if (word === 'spliter') {
+    body = <RuntimeSectionHeader node={node} value={value} displayText={displayText} />;
+  } else {
+    const fieldValue = (
+      <RuntimeFieldValue
+        node={node}
+        fieldPath={path}
+        value={value}
+        displayText={displayText}
+        linkedValue={linkedValue}
+        allValues={allValues}
+        isEditable={node.editable}
+        alignMultilineTextToLabel={isSubformField}
+      />
+    );
+    body = (
+      <GenericRowFrame node={node} divider={divider} containerStyle={props.containerStyle} settings={settings}>
+        {isPressableSelection(node) ? (
+          <Pressable accessibilityRole="button" hitSlop={6} onPress={onPressSelection} style={rowStyles.valueLine}>
+            <View style={rowStyles.valueBody}>{fieldValue}</View>
+            <ChevronDown size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} />
+          </Pressable>
+        ) : (
+          fieldValue
+        )}
+      </GenericRowFrame>
+    );
+  }
+
+  return (
+    <View
+      ref={anchorRef}
+      style={[rowStyles.anchor, word === 'selecthouseowner' && styles.raised]}
+      testID={`field-row-${path}`}
+    >
+      {body}
+      {highlighted ? <View pointerEvents="none" style={styles.revealOverlay} /> : null}
+    </View>
+  );
+});
+
+interface GenericRowFrameProps {
+  node: RuntimeFieldNode;
+  divider: StyleProp<ViewStyle>;
+  containerStyle: StyleProp<ViewStyle>;
+  settings: { showRequiredIndicator: boolean };
+  children: ReactNode;
+}
+
+/** Label beside the value (two thirds), above it for vertical fields, none when hidden. */
+function GenericRowFrame({ node, divider, containerStyle, settings, children }: GenericRowFrameProps) {
+  const vertical = isRuntimeVerticalLayoutField(node);
+  const label = node.hideLabel ? null : (
+    <View style={vertical ? rowStyles.labelAbove : rowStyles.labelColumn}>
+      <RuntimeFieldLabel node={node} showRequiredIndicator={settings.showRequiredIndicator} />
+    </View>
+  );
+  return (
+    <View style={[rowStyles.row, vertical ? rowStyles.vertical : rowStyles.horizontal, divider, containerStyle]}>
+      {label}
+      <View style={node.hideLabel || vertical ? rowStyles.valueWhole : rowStyles.valueColumn}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 10 },
+  houseOwnerLabels: { flexDirection: 'column' },
+  phoneLabel: { marginTop: 12 },
+  revealOverlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    ...RUNTIME_REVEAL_OVERLAY,
+  },
+});

@@ -1,0 +1,182 @@
+// The value area of a field row: the first entry of a fixed order that applies draws the value.
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFormContext } from 'react-hook-form';
+import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
+import { isIssueFieldValueEmpty, isUserSelectionFieldType } from '../../form-model/values/fieldTypePredicates';
+import {
+  resolveSelectFromFormLinkedValues,
+  resolveSerialNumberDisplayValue,
+} from '../../form-model/values/runtimeFieldRowValues';
+import { appTheme } from '../../ui/appTheme';
+import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
+import { resolveStatusColor } from '../vocabulary/resolveRuntimeFieldDisplayValue';
+import {
+  getRuntimeTypeWord,
+  isRuntimeCameraField,
+  isRuntimeEnumChoiceField,
+  isRuntimeLinkedRecordField,
+  isRuntimeTextField,
+} from '../vocabulary/runtimeFieldClasses';
+import { resolveRuntimeFieldPlaceholder } from '../vocabulary/runtimeFieldPlaceholder';
+import { RuntimeEnumChips } from './RuntimeEnumChips';
+import { RuntimeMutedDash } from './RuntimeMutedDash';
+import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import { RuntimeTextFieldInput } from './RuntimeTextFieldInput';
+import { runtimeFieldWidgets, type RuntimeFieldWidgetProps } from './runtimeFieldWidgets';
+import { USER_EDIT } from './runtimeWriteOptions';
+
+export interface RuntimeFieldValueProps {
+  node: RuntimeFieldNode;
+  fieldPath: string;
+  value: unknown;
+  displayText: string;
+  linkedValue: unknown;
+  allValues: Record<string, unknown>;
+  isEditable: boolean;
+  alignMultilineTextToLabel: boolean;
+}
+
+function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
+  const url = allValues.screenshot_url;
+  return typeof url === 'string' ? url : undefined;
+}
+
+export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeFieldValueProps) {
+  const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable } = props;
+  const { setValue } = useFormContext();
+  const { callbacks } = useRuntimeFormRowEnvironment();
+  const settings = useRuntimeFormRowSettings();
+  const { t } = settings;
+  const write = useCallback((next: unknown) => setValue(fieldPath, next, USER_EDIT), [setValue, fieldPath]);
+  const word = getRuntimeTypeWord(node);
+
+  // 1. Linked-record chips.
+  if (isRuntimeLinkedRecordField(node) && node.visible && node.rangeRemoteForm && settings.hasLinkedFormDetail) {
+    const links = resolveSelectFromFormLinkedValues(value, displayText);
+    if (links.length > 0) {
+      const formDefId = node.rangeRemoteForm;
+      return (
+        <View style={styles.chips}>
+          {links.map((link, index) => (
+            <Pressable
+              key={`${link.formId}:${index}`}
+              accessibilityRole="link"
+              onPress={() =>
+                callbacks.onOpenLinkedFormDetail({
+                  formDefId,
+                  formType: node.rangeRemoteFormType,
+                  formId: link.formId,
+                  title: link.title,
+                })
+              }
+              style={styles.linkChip}
+            >
+              <Text style={styles.linkChipText} numberOfLines={1}>
+                {link.title}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      );
+    }
+  }
+
+  const widgetProps: RuntimeFieldWidgetProps = {
+    node,
+    fieldPath,
+    value,
+    displayText,
+    linkedValue,
+    allValues,
+    editable: isEditable,
+    onChange: write,
+  };
+  // 2–6. Images, subforms, files, cameras and locations have widgets of their own.
+  if (word === 'mulimage') return <runtimeFieldWidgets.mulimage {...widgetProps} />;
+  if (word === 'xsubform') return <runtimeFieldWidgets.xsubform {...widgetProps} />;
+  if (word === 'mulfile') return <runtimeFieldWidgets.mulfile {...widgetProps} />;
+  if (isRuntimeCameraField(node)) return <runtimeFieldWidgets.camera {...widgetProps} />;
+  if (word === 'maplocation') return <runtimeFieldWidgets.maplocation {...widgetProps} />;
+
+  // 7. Screenshot.
+  const screenshot = node.id === 'screenshot' ? screenshotUrl(allValues) : undefined;
+  if (screenshot !== undefined) {
+    return (
+      <Image accessibilityRole="image" source={{ uri: screenshot }} style={styles.screenshot} resizeMode="cover" />
+    );
+  }
+
+  // 8. Rating.
+  if (word === 'rating') return <runtimeFieldWidgets.rating {...widgetProps} />;
+
+  // 9. Serial number.
+  if (node.fieldType === 'SerialNumber') {
+    const text = resolveSerialNumberDisplayValue(isEditable, displayText, t('issueSerialNumberAutomatic'));
+    return <Text style={rowStyles.valueText}>{text}</Text>;
+  }
+
+  // 10. Enum chips.
+  if (isRuntimeEnumChoiceField(node)) {
+    return <RuntimeEnumChips node={node} value={value} editable={isEditable} onChange={write} />;
+  }
+
+  // 11. Status pill.
+  if (node.fieldType === 'Status') {
+    if (displayText === '') return null;
+    return (
+      <View style={[styles.pill, { backgroundColor: resolveStatusColor(node, value) }]}>
+        <Text style={styles.pillText}>{displayText}</Text>
+      </View>
+    );
+  }
+
+  const placeholder = resolveRuntimeFieldPlaceholder(node, t);
+
+  // 12. Text input.
+  if (isEditable && isRuntimeTextField(node)) {
+    return (
+      <RuntimeTextFieldInput
+        node={node}
+        value={value}
+        placeholder={placeholder}
+        alignToLabel={props.alignMultilineTextToLabel}
+        requestFailedText={t('requestFailed')}
+        onChange={write}
+        onFocus={callbacks.onInputFocus}
+      />
+    );
+  }
+
+  // 13. Placeholder.
+  if (isEditable && displayText === '' && placeholder) {
+    return <Text style={rowStyles.mutedText}>{placeholder}</Text>;
+  }
+
+  // 14. Unassigned.
+  if (settings.formMode === 'detail' && isUserSelectionFieldType(node.originalType) && isIssueFieldValueEmpty(value)) {
+    return <Text style={rowStyles.valueText}>{t('issueFieldUnassigned')}</Text>;
+  }
+
+  // 15. Signature.
+  if (word === 'signature') return <runtimeFieldWidgets.signature {...widgetProps} />;
+
+  // 16. The display text.
+  if (displayText === '') return <RuntimeMutedDash />;
+  return <Text style={rowStyles.valueText}>{displayText}</Text>;
+});
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: appTheme.spacing.s },
+  linkChip: {
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: appTheme.colors.gray100,
+    maxWidth: '100%',
+  },
+  linkChipText: { fontSize: 13, lineHeight: 18, color: appTheme.colors.primary },
+  screenshot: { width: 120, height: 80, borderRadius: 4 },
+  pill: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
+  pillText: { fontSize: 12, lineHeight: 18, color: appTheme.colors.white },
+});

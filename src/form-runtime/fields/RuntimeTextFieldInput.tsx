@@ -1,0 +1,119 @@
+// The text input of an editable text field: one line, or several that grow with the text,
+// with a microphone for speech input when the host offers it.
+import { memo, useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import Mic from 'lucide-react-native/icons/mic';
+import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
+import { shouldShowRuntimeVoiceInputMic } from '../../form-model/values/runtimeFieldRowValues';
+import { useFeedback } from '../../net/feedbackHook';
+import { appTheme } from '../../ui/appTheme';
+import { isRuntimeMultilineTextInput } from '../vocabulary/runtimeFieldClasses';
+import { runVoiceInput } from './runVoiceInput';
+import { getSpeechInputBridge } from './speechInputBridge';
+
+const MIN_MULTILINE_HEIGHT = 20;
+
+export interface RuntimeTextFieldInputProps {
+  node: RuntimeFieldNode;
+  value: unknown;
+  placeholder: string | null;
+  alignToLabel: boolean;
+  requestFailedText: string;
+  onChange: (text: string) => void;
+  onFocus: (target: unknown) => void;
+}
+
+/** The text the input shows: a text as it is, nothing for absent or null, else its text form. */
+export function getRuntimeTextInputText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** What the hidden copy lays out to size a multi-line input. */
+export function getMultilineMeasureText(text: string, placeholder: string | null): string {
+  const base = text !== '' ? text : placeholder || ' ';
+  return base.endsWith('\n') ? `${base} ` : base;
+}
+
+export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: RuntimeTextFieldInputProps) {
+  const { node, value, placeholder, alignToLabel, requestFailedText, onChange, onFocus } = props;
+  const { showError } = useFeedback();
+  const text = getRuntimeTextInputText(value);
+  const multiline = isRuntimeMultilineTextInput(node);
+  const [height, setHeight] = useState(MIN_MULTILINE_HEIGHT);
+  const bridge = getSpeechInputBridge();
+  const showMic = bridge !== null && shouldShowRuntimeVoiceInputMic(node);
+
+  const onMeasure = useCallback((event: LayoutChangeEvent) => {
+    const next = Math.max(MIN_MULTILINE_HEIGHT, Math.ceil(event.nativeEvent.layout.height));
+    setHeight((current) => (Math.abs(next - current) < 1 ? current : next));
+  }, []);
+
+  const onMicPress = () => {
+    if (!bridge) return;
+    void runVoiceInput({ bridge, currentText: text, write: onChange, showError, requestFailedText });
+  };
+
+  return (
+    <View style={styles.line}>
+      <View style={styles.inputBox}>
+        {multiline ? (
+          <Text
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            onLayout={onMeasure}
+            style={[styles.text, styles.measure, alignToLabel && styles.noTopPadding]}
+          >
+            {getMultilineMeasureText(text, placeholder)}
+          </Text>
+        ) : null}
+        <TextInput
+          accessibilityLabel={node.label}
+          value={text}
+          placeholder={placeholder ?? undefined}
+          placeholderTextColor={appTheme.colors.textPlaceholder}
+          onChangeText={onChange}
+          onFocus={(event) => onFocus(event.target)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          scrollEnabled={false}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          returnKeyType={multiline ? 'default' : 'done'}
+          blurOnSubmit={!multiline}
+          onSubmitEditing={multiline ? undefined : () => Keyboard.dismiss()}
+          style={[styles.text, styles.input, multiline && { height }, alignToLabel && styles.noTopPadding]}
+        />
+      </View>
+      {showMic ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="mic"
+          hitSlop={10}
+          onPress={onMicPress}
+          style={styles.mic}
+        >
+          <Mic size={20} color={appTheme.colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  inputBox: { flex: 1, minWidth: 0, position: 'relative' },
+  text: { fontSize: 14, lineHeight: 20, color: appTheme.colors.textMain, paddingTop: 2, paddingBottom: 2 },
+  input: { paddingHorizontal: 0, minHeight: 20 },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  noTopPadding: { paddingTop: 0 },
+  mic: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: appTheme.spacing.s },
+});

@@ -1,0 +1,45 @@
+// The one registry from a field's type word to the widget that draws its value. The checker
+// keeps it complete: a type word of the union without an entry does not compile. Entries whose
+// widget comes with a later change draw the value read-only meanwhile, never a blank.
+import type { ComponentType } from 'react';
+import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
+import {
+  RuntimePendingAuditValue,
+  RuntimePendingHouseOwnerValue,
+  RuntimePendingListValue,
+  RuntimePendingSignatureValue,
+} from './RuntimePendingFieldValue';
+import { RuntimeSubformEditor } from './RuntimeSubformEditor';
+import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
+
+export type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
+
+/** Type words whose value has a widget of its own ("camera" also stands for a node with id "camera"). */
+export type RuntimeWidgetTypeWord =
+  | 'mulimage'
+  | 'mulfile'
+  | 'camera'
+  | 'maplocation'
+  | 'rating'
+  | 'signature'
+  | 'xsubform'
+  | 'selecthouseowner'
+  | 'audit'
+  | 'mulaudit';
+
+function RatingWidget({ node, value, editable, onChange }: RuntimeFieldWidgetProps) {
+  return <RuntimeRatingView node={node} value={value} editable={editable} onChange={onChange} />;
+}
+
+export const runtimeFieldWidgets = {
+  mulimage: RuntimePendingListValue,
+  mulfile: RuntimePendingListValue,
+  camera: RuntimePendingListValue,
+  maplocation: RuntimePendingListValue,
+  rating: RatingWidget,
+  signature: RuntimePendingSignatureValue,
+  xsubform: RuntimeSubformEditor,
+  selecthouseowner: RuntimePendingHouseOwnerValue,
+  audit: RuntimePendingAuditValue,
+  mulaudit: RuntimePendingAuditValue,
+} satisfies Record<RuntimeWidgetTypeWord, ComponentType<RuntimeFieldWidgetProps>>;
