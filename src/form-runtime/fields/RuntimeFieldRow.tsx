@@ -223,7 +223,8 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
     body = (
       <GenericRowFrame node={node} divider={divider} containerStyle={props.containerStyle} settings={settings}>
         {isPressableSelection(node) ? (
-          <Pressable accessibilityRole="button" hitSlop={6} onPress={onPressSelection} style={rowStyles.valueLine}>
+          // No button role: chips and links inside stay buttons of their own.
+          <Pressable hitSlop={6} onPress={onPressSelection} style={rowStyles.valueLine}>
             <View style={rowStyles.valueBody}>{fieldValue}</View>
             <ChevronDown size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} />
           </Pressable>
@@ -241,7 +242,7 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
       testID={`field-row-${path}`}
     >
       {body}
-      {highlighted ? <View pointerEvents="none" style={styles.revealOverlay} /> : null}
+      {highlighted ? <View testID={`field-reveal-${path}`} pointerEvents="none" style={styles.revealOverlay} /> : null}
     </View>
   );
 });
