@@ -113,7 +113,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
   // 9. Serial number.
   if (node.fieldType === 'SerialNumber') {
     const text = resolveSerialNumberDisplayValue(isEditable, displayText, t('issueSerialNumberAutomatic'));
-    return <Text style={rowStyles.valueText}>{text}</Text>;
+    return text === '' ? <RuntimeMutedDash /> : <Text style={rowStyles.valueText}>{text}</Text>;
   }
 
   // 10. Enum chips.

@@ -70,7 +70,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             onLayout={onMeasure}
-            style={[styles.text, styles.measure, alignToLabel && styles.noTopPadding]}
+            style={[styles.text, styles.measure, alignToLabel && styles.levelWithLabel]}
           >
             {getMultilineMeasureText(text, placeholder)}
           </Text>
@@ -90,7 +90,12 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
           returnKeyType={multiline ? 'default' : 'done'}
           blurOnSubmit={!multiline}
           onSubmitEditing={multiline ? undefined : () => Keyboard.dismiss()}
-          style={[styles.text, styles.input, multiline && { height }, alignToLabel && styles.noTopPadding]}
+          style={[
+            styles.text,
+            styles.input,
+            multiline && { height },
+            multiline && alignToLabel && styles.levelWithLabel,
+          ]}
         />
       </View>
       {showMic ? (
@@ -114,6 +119,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20, color: appTheme.colors.textMain, paddingTop: 2, paddingBottom: 2 },
   input: { paddingHorizontal: 0, minHeight: 20 },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  noTopPadding: { paddingTop: 0 },
+  // No top inner spacing: the first line sits level with the label beside it.
+  levelWithLabel: { paddingTop: 0, marginTop: 2 },
   mic: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: appTheme.spacing.s },
 });

@@ -21,6 +21,7 @@
  * Under every view lies a stand-in root at the bottom of the back chain: a back press that no
  * view takes is reported as "rootBack". `window.__VESKFORM_GALLERY_RENEW_ROOT__()` gives that
  * root a new handler and state, as the app's root gets on every page change.
+ *   form-runtime  { elements, values?, mode?, showRequiredIndicator? } (see FormRuntimeGallery.tsx)
  */
 import { ThemeProvider } from '@shopify/restyle';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -34,6 +35,7 @@ import { launchVeskCamera, launchVeskImageLibrary } from '../../../host/imagePic
 import { appTheme } from '../../../ui/appTheme';
 import { useRootBackHandler } from '../../../ui/useBackHandlerLayer';
 import { LanguagePickerDialog } from '../../LanguagePickerDialog';
+import { FormRuntimeGallery } from './FormRuntimeGallery';
 
 type GalleryData = Record<string, unknown>;
 
@@ -180,6 +182,7 @@ const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
   'web-view': WebViewGallery,
   'image-picker': ImagePickerGallery,
   'back-chain': BackChainGallery,
+  'form-runtime': ({ data }) => <FormRuntimeGallery data={data} record={record} />,
 };
 
 export function GalleryRoot({ name }: { name: string }) {

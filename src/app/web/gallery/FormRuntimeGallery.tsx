@@ -1,0 +1,106 @@
+// Gallery view "form-runtime": the form renderer over a definition's raw elements.
+//   { elements: IssueListElement[], values?: {...}, mode?: "create" | "detail", showRequiredIndicator?: boolean }
+// The button "gallery-read-values" reports the renderer's current values as "values".
+import { useMemo, useRef } from 'react';
+import { Pressable, View } from 'react-native';
+import { AppContext, type AppContextValue } from '../../appContext';
+import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../../hostInjection';
+import { buildIssueCreateDefaultValues, compileIssueFormSchema } from '../../../form-model/schema/schemaCompile';
+import type { IssueListElement } from '../../../form-model/types/issueTypes';
+import {
+  IssueDetailFormRuntime,
+  type IssueDetailFormRuntimeHandle,
+} from '../../../form-runtime/IssueDetailFormRuntime';
+import { createTranslator, createWebViewUrlBuilder } from '../../../i18n';
+import type { NavigationForm } from '../../../navigation/navigationTypes';
+
+type GalleryData = Record<string, unknown>;
+
+const GALLERY_FORM = {
+  recordKey: 'gallery',
+  scopeKey: 'gallery',
+  projectId: '',
+  groupId: '',
+  teamId: '',
+  lang: 'zh_CN',
+  pageLevel: 'project',
+  formDefId: 'gallery',
+  formType: 20,
+  formKind: 'process',
+  issueListFormType: 'processform',
+  name: 'gallery',
+  url: '',
+  applyType: 'mobile',
+  supportNative: true,
+  count: 0,
+  payloadJson: null,
+  updatedAt: 0,
+} as NavigationForm;
+
+function buildGalleryAppContext(): AppContextValue {
+  const origin = globalThis.location?.origin ?? '';
+  return {
+    hostAppContext: DEFAULT_HOST_APP_CONTEXT,
+    hostAppEntry: DEFAULT_HOST_APP_ENTRY,
+    hostUi: { manageStatusBarInHost: false },
+    config: { baseUrl: origin, projectId: '', groupId: '', teamId: '', pageLevel: 'project' },
+    updateConfig: () => undefined,
+    language: 'zh_hans',
+    setLanguage: () => undefined,
+    httpHeaderCode: 'zh_CN',
+    session: null,
+    currentUser: null,
+    deviceId: null,
+    isBootstrapping: false,
+    loginLoading: false,
+    discoveryBaseUrl: origin,
+    refreshEnterpriseOptions: async () => [],
+    login: async () => undefined,
+    logout: async () => undefined,
+    t: createTranslator('zh_hans'),
+    buildLocalizedWebViewUrl: createWebViewUrlBuilder('zh_hans'),
+  };
+}
+
+export function FormRuntimeGallery({
+  data,
+  record,
+}: {
+  data: GalleryData;
+  record: (type: string, value: unknown) => void;
+}) {
+  const handle = useRef<IssueDetailFormRuntimeHandle>(null);
+  const context = useMemo(buildGalleryAppContext, []);
+  const elements = useMemo(() => (Array.isArray(data.elements) ? (data.elements as IssueListElement[]) : []), [data]);
+  const schema = useMemo(
+    () => compileIssueFormSchema(elements, data.mode === 'detail' ? 'detail' : 'create'),
+    [elements, data.mode],
+  );
+  const values = useMemo(
+    () =>
+      data.values && typeof data.values === 'object'
+        ? (data.values as Record<string, unknown>)
+        : buildIssueCreateDefaultValues(elements),
+    [data.values, elements],
+  );
+  return (
+    <AppContext.Provider value={context}>
+      <View style={{ flex: 1 }}>
+        <IssueDetailFormRuntime
+          ref={handle}
+          schema={schema}
+          values={values}
+          baseUrl={context.config.baseUrl}
+          selectedForm={GALLERY_FORM}
+          linkageElements={elements}
+          showRequiredIndicator={data.showRequiredIndicator !== false}
+        />
+        <Pressable
+          testID="gallery-read-values"
+          onPress={() => record('values', handle.current?.getValues() ?? null)}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: 24, height: 24, opacity: 0.01 }}
+        />
+      </View>
+    </AppContext.Provider>
+  );
+}

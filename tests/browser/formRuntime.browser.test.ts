@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+let elements: unknown[];
+
+beforeAll(async () => {
+  harness = await startHarness();
+  // The process form's create definition, as the stand-in serves it to a signed-in inspector.
+  const url = harness.server.url;
+  const login = await fetch(`${url}/uc/app/verify_login/`, {
+    method: 'POST',
+    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-form' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const query = new URLSearchParams({ process: 'zl_zhenggai', token, device_id: 'dev-form', platform: 'phone' });
+  const answer = await fetch(`${url}/app_flow/v1/papi/process/zl_zhenggai/start/definition/?${query}`);
+  const body = (await answer.json()) as { data: { definition: { form: { elements: unknown[] } } } };
+  elements = body.data.definition.form.elements;
+});
+afterAll(() => harness?.close());
+
+async function openForm() {
+  const opened = await harness.newPage({
+    path: '/?gallery=form-runtime',
+    initScript: `window.__VESKFORM_GALLERY__ = ${JSON.stringify({ elements })}; window.__VESKFORM_GALLERY_EVENTS__ = [];`,
+  });
+  const readValues = async () => {
+    await opened.page.getByTestId('gallery-read-values').click();
+    return opened.page.evaluate(() => {
+      const events = (window as unknown as { __VESKFORM_GALLERY_EVENTS__: { type: string; value: unknown }[] })
+        .__VESKFORM_GALLERY_EVENTS__;
+      return events.filter((e) => e.type === 'values').at(-1)?.value as Record<string, unknown>;
+    });
+  };
+  return { ...opened, readValues };
+}
+
+describe('form renderer in Chromium', () => {
+  it('draws every field type of the process create definition, takes typing and adds a subform row', async () => {
+    const { page, screenshot, readValues, pageErrors } = await openForm();
+    await page.getByTestId('field-row-title').waitFor();
+    await screenshot('form-runtime-leading');
+
+    const title = page.getByLabel('标题', { exact: true });
+    await title.fill('三号楼外墙渗水');
+    expect(await title.inputValue()).toBe('三号楼外墙渗水');
+
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    await page.getByTestId('field-row-items').waitFor();
+    await page.getByRole('button', { name: '添加项' }).click();
+    await page.getByTestId('field-row-items.0.item_name').waitFor();
+    await page.getByTestId('field-row-items').scrollIntoViewIfNeeded();
+    await screenshot('form-runtime-site-record');
+
+    const values = await readValues();
+    expect(values.title).toBe('三号楼外墙渗水');
+    expect(values.items).toEqual([expect.objectContaining({ isNew: true, visible: true })]);
+    expect(pageErrors).toEqual([]);
+  });
+});
