@@ -17,11 +17,11 @@
  *   image-picker  { options?: picker options } (buttons run the library pick and the camera through
  *                 the host bridge; each answer is reported as "answer", a failure as "error")
  *   back-chain    {} (the sign-in page's language picker, open; a choice is reported as "language")
+ *   form-runtime  { elements, values?, mode?, showRequiredIndicator? } (see FormRuntimeGallery.tsx)
  *
  * Under every view lies a stand-in root at the bottom of the back chain: a back press that no
  * view takes is reported as "rootBack". `window.__VESKFORM_GALLERY_RENEW_ROOT__()` gives that
  * root a new handler and state, as the app's root gets on every page change.
- *   form-runtime  { elements, values?, mode?, showRequiredIndicator? } (see FormRuntimeGallery.tsx)
  */
 import { ThemeProvider } from '@shopify/restyle';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
