@@ -1,5 +1,6 @@
 // Keys by which coded field values are grouped into title batches and their texts are stored.
 import { getIssueListRawFieldValue } from '../schema/issueListElements';
+import type { FieldDisplayResolveEntry } from '../types/fieldDisplayResolveEntry';
 import type { IssueListElement, IssueListItem } from '../types/issueTypes';
 import { hasIssueFieldDisplayResolver } from './fieldDisplayResolvers';
 import { toJsonTextOrString } from '../values/valueText';
@@ -7,16 +8,7 @@ import { toJsonTextOrString } from '../values/valueText';
 /** Form id → element id → display text. */
 export type IssueFieldDisplayTexts = Record<string, Record<string, string>>;
 
-/** One value to resolve and where its text goes. */
-export interface FieldDisplayResolveEntry {
-  /** The record whose value is resolved (a synthetic one in the form holder). */
-  item: IssueListItem;
-  rawValue: unknown;
-  /** `form_id:elementId` in the list holder, the field path in the form holder. */
-  identityKey: string;
-  /** The value's text form, never empty. */
-  serializedRawValue: string;
-}
+export type { FieldDisplayResolveEntry } from '../types/fieldDisplayResolveEntry';
 
 /** "" for nothing to resolve; a text as it is (untrimmed); anything else its JSON text. */
 export function serializeIssueFieldDisplayValue(value: unknown): string {

@@ -2,7 +2,7 @@
 import { isRecord, readTrimmedText } from '../../lib/readers';
 import type { IssueListElement } from '../types/issueTypes';
 import type { IssueRequestConfig } from '../types/issueListQuery';
-import type { FieldDisplayResolveEntry } from './fieldDisplayKeys';
+import type { FieldDisplayResolveEntry } from '../types/fieldDisplayResolveEntry';
 import {
   readAssistFieldListTitles,
   readAssistFieldTitleText,
