@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';
+import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
 import {
   getCachedFilePreviewPath,
   getCachedImagePreviewUri,
@@ -121,6 +122,7 @@ describe('file downloads', () => {
   it('keeps each user to a cache of its own', async () => {
     const mine = await resolveCachedFilePreviewPath(stand.url, PHOTO_MD5);
     setRuntimeUserNamespace('another-user');
+    await initializeUserScopedDatabase('another-user');
     expect(await getCachedFilePreviewPath(PHOTO_MD5)).toBeNull();
     const theirs = await resolveCachedFilePreviewPath(stand.url, PHOTO_MD5);
     expect(theirs).not.toBe(mine);

@@ -690,6 +690,8 @@ describe('a request that cannot be built', () => {
     vi.resetModules();
     const deviceId = await import('../platform/deviceId');
     const net = await import('./netServiceRequest');
+    // The session hands the network client its device id reader.
+    await import('../session/runtimeSession');
     deviceId.setDeviceInfoFacility({
       getUniqueId: async () => {
         throw new Error('no device id');

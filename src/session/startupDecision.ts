@@ -1,6 +1,6 @@
 // The start-up decision: adopt the host's session, reload the stored one, or sign out cleanly.
 import { normalizeBaseUrl } from '../net/baseUrl';
-import { resolveInjectedAppContext, type HostAppContext } from '../app/hostInjection';
+import { resolveInjectedAppContext, type HostAppContext } from './hostInjection';
 import { createLogger } from '../lib/logger';
 import { isRecord, readNonBlankText } from '../lib/readers';
 import { deactivateUserScopedDatabase } from '../storage/userScopedDatabase';

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getFileSystem, setFileSystem } from '../platform/fileSystem';
-import { clearRuntimeSession, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { NetworkCacheModel } from './models';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import {
@@ -21,8 +20,6 @@ import {
 } from './userStoragePaths';
 
 const storage = setUpTemporaryStorage();
-
-afterEach(() => clearRuntimeSession());
 
 describe('per-user databases', () => {
   it.each([
@@ -112,13 +109,15 @@ describe('per-user databases', () => {
 });
 
 describe('per-user folders', () => {
-  it('place the cache under the caches directory, for the given, the runtime or the anonymous user', () => {
+  it('place the cache under the caches directory, for the given, the current or the anonymous user', async () => {
     const caches = `${storage.root}/Caches/vesk_user_cache`;
     expect(getUserCachePath()).toBe(`${caches}/u_anonymous`);
-    setRuntimeUserNamespace('bob');
+    await initializeUserScopedDatabase('bob');
     expect(getUserCachePath()).toBe(`${caches}/u_bob`);
     expect(getUserCachePath('')).toBe(`${caches}/u_bob`);
     expect(getUserCachePath(7)).toBe(`${caches}/u_7`);
+    deactivateUserScopedDatabase();
+    expect(getUserCachePath()).toBe(`${caches}/u_anonymous`);
   });
 
   it('place the database in the library directory', () => {

@@ -1,4 +1,5 @@
-import { normalizeUserNamespace } from '../session/userNamespace';
+import { getCurrentUserNamespace, setCurrentUserNamespace } from './currentUserNamespace';
+import { normalizeUserNamespace } from './userNamespaceKey';
 import { createAppDatabase, type AppDatabase } from './createAppDatabase';
 import { ensureUserPersistentStorageDirectory, getUserDatabaseFilePath } from './userStoragePaths';
 
@@ -8,7 +9,6 @@ import { ensureUserPersistentStorageDirectory, getUserDatabaseFilePath } from '.
 const opened = new Map<string, AppDatabase>();
 const opening = new Map<string, Promise<AppDatabase>>();
 
-let currentNamespace: string | null = null;
 let currentFilePath: string | null = null;
 
 /** The current per-user database, or null when no user is active. */
@@ -41,18 +41,18 @@ function openNamespaceDatabase(namespace: string): Promise<AppDatabase> {
 /** Opens (or reuses) the namespace's database and makes it the current one. */
 export async function initializeUserScopedDatabase(namespace?: unknown): Promise<AppDatabase> {
   const normalized = normalizeUserNamespace(namespace);
-  currentNamespace = normalized;
+  setCurrentUserNamespace(normalized);
   currentFilePath = getUserDatabaseFilePath(normalized);
   const result = await openNamespaceDatabase(normalized);
   // An open that was overtaken by another user's, or by a sign-out, must not become current:
   // that user's data would land in this database.
-  if (currentNamespace === normalized) database = result;
+  if (getCurrentUserNamespace() === normalized) database = result;
   return result;
 }
 
 /** No per-user database is current any more; the open ones stay open. */
 export function deactivateUserScopedDatabase(): void {
-  currentNamespace = null;
+  setCurrentUserNamespace(null);
   currentFilePath = null;
   database = null;
 }
@@ -67,7 +67,7 @@ export function getCurrentUserScopedDatabaseFilePath(): string | null {
 }
 
 export function getCurrentUserScopedNamespace(): string | null {
-  return currentNamespace;
+  return getCurrentUserNamespace();
 }
 
 /** Tests and tools only: closes every per-user database and forgets them. */

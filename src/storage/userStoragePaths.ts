@@ -1,19 +1,21 @@
 import { getFileSystem } from '../platform/fileSystem';
-import { getRuntimeUserNamespace } from '../session/runtimeSession';
-import { buildUserStorageNamespaceKey, getFallbackUserNamespace } from '../session/userNamespace';
+import { stripTrailingSlashes } from '../lib/readers';
+import { getCurrentUserNamespace } from './currentUserNamespace';
+import { buildUserStorageNamespaceKey, getFallbackUserNamespace } from './userNamespaceKey';
 
 export const USER_STORAGE_FOLDER = 'vesk_user_storage';
 export const USER_CACHE_FOLDER = 'vesk_user_cache';
 export const USER_DATABASE_FILE = 'app.db';
 
+// The root folder "/" stays as it is.
 function trimTrailingSlash(path: string): string {
-  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return stripTrailingSlashes(path) || path;
 }
 
-/** An absent or empty namespace means the signed-in user's, else "anonymous". */
+/** An absent or empty namespace means the current user's (the one the session opened), else "anonymous". */
 function resolveNamespace(namespace?: unknown): unknown {
   if (namespace === undefined || namespace === null || namespace === '') {
-    return getRuntimeUserNamespace() ?? getFallbackUserNamespace();
+    return getCurrentUserNamespace() ?? getFallbackUserNamespace();
   }
   return namespace;
 }
