@@ -15,10 +15,10 @@ const layers = [
 ];
 
 // Folders whose imports the linter holds to the layers (a folder joins by adding its name).
-const layeredFolders = ['net', 'lib'];
+const layeredFolders = ['net', 'lib', 'ui', 'issue-list', 'issue-detail', 'issue-action'];
 
 // Folders that log only through src/lib/logger.ts (a folder joins by adding its name).
-const consoleFreeFolders = ['net', 'lib'];
+const consoleFreeFolders = ['net', 'lib', 'ui', 'navigation', 'issue-list', 'issue-detail', 'issue-action'];
 
 const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
 
