@@ -14,6 +14,8 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     'process.env.DEFAULT_DISCOVERY_BASE_URL': JSON.stringify(process.env.DEFAULT_DISCOVERY_BASE_URL ?? ''),
+    // The development gallery of single views is built only for the browser tests.
+    __VESKFORM_GALLERY__: JSON.stringify(process.env.VESKFORM_GALLERY === '1'),
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: shim }],

@@ -8,6 +8,7 @@ interface Step {
   command: string;
   args: string[];
   counts: boolean;
+  env?: Record<string, string>;
 }
 
 const steps: Step[] = [
@@ -25,6 +26,8 @@ const steps: Step[] = [
     command: 'npx',
     args: ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'warn'],
     counts: false,
+    // The browser tests drive single views through the development gallery.
+    env: { VESKFORM_GALLERY: '1' },
   },
   {
     name: 'browser tests',
@@ -37,7 +40,10 @@ const steps: Step[] = [
 function run(step: Step): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}: ${step.command} ${step.args.join(' ')}`);
-    const child = spawn(step.command, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(step.command, step.args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...step.env },
+    });
     let output = '';
     child.stdout.on('data', (d: Buffer) => {
       output += d.toString();

@@ -12,7 +12,8 @@ import { IMAGE_PICKER_MODULE } from '../../host/imagePicker';
 // Photos can be added in a browser through a file input standing in for the host's picker.
 registerNativeModule(IMAGE_PICKER_MODULE, createBrowserImagePicker());
 
-const galleryName = new URLSearchParams(window.location.search).get('gallery');
+// Only a build for the browser tests holds the gallery; elsewhere this branch is left out.
+const galleryName = __VESKFORM_GALLERY__ ? new URLSearchParams(window.location.search).get('gallery') : null;
 if (galleryName) {
   // Development gallery of single views for browser tests (see gallery/GalleryRoot.tsx); no part of the app.
   void import('./gallery/GalleryRoot').then(({ GalleryRoot }) => {
