@@ -1,12 +1,28 @@
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const shim = fileURLToPath(new URL('./src/platform/react-native-shim.ts', import.meta.url));
+const cjsShim = fileURLToPath(new URL('./src/platform/react-native-cjs-shim.ts', import.meta.url));
+
+// The theming kit is CommonJS: its `require('react-native')` would take the whole shim, so in the
+// browser build it gets the few views it draws with.
+const smallShimForCommonJs: Plugin = {
+  name: 'react-native-for-commonjs',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    const isReactNative = source === 'react-native' || source === shim;
+    if (isReactNative && importer?.includes('/node_modules/@shopify/restyle/')) return cjsShim;
+    return null;
+  },
+};
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   root: 'src/app/web',
   publicDir: false,
+  plugins: [smallShimForCommonJs],
   base: './',
   define: {
     // React Native libraries use the `global` of their runtime; in a page that is `globalThis`.

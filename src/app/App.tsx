@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@shopify/restyle';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from '../platform/gestureRoot';
 import { appTheme } from '../ui';
 import { AppProvider } from './AppProvider';
 import { AppRoot } from './AppRoot';
@@ -30,7 +30,7 @@ export function App({ initialBaseUrl, initialSession, initialAppContext, initial
     </AppProvider>
   );
   // Android needs the gesture root for the swipe-back and pinch gestures.
-  return Platform.OS === 'android' ? <GestureHandlerRootView style={styles.fill}>{tree}</GestureHandlerRootView> : tree;
+  return GestureRoot ? <GestureRoot style={styles.fill}>{tree}</GestureRoot> : tree;
 }
 
 const styles = StyleSheet.create({
