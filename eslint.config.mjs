@@ -15,10 +15,20 @@ const layers = [
 ];
 
 // Folders whose imports the linter holds to the layers (a folder joins by adding its name).
-const layeredFolders = ['net', 'lib', 'ui', 'issue-list', 'issue-detail', 'issue-action'];
+const layeredFolders = ['net', 'lib', 'storage', 'session', 'ui', 'issue-list', 'issue-detail', 'issue-action'];
 
 // Folders that log only through src/lib/logger.ts (a folder joins by adding its name).
-const consoleFreeFolders = ['net', 'lib', 'ui', 'navigation', 'issue-list', 'issue-detail', 'issue-action'];
+const consoleFreeFolders = [
+  'net',
+  'lib',
+  'storage',
+  'session',
+  'ui',
+  'navigation',
+  'issue-list',
+  'issue-detail',
+  'issue-action',
+];
 
 const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentHttpHeaderCode, getCurrentLanguage, setCurrentLanguage } from '../i18n';
 import { emitUnauthorized, type UserSession } from '../session/runtimeSession';
 import type { AuthBootstrapInput, AuthBootstrapResult } from '../session/startupDecision';
-import { useAppContext } from './appContext';
+import { useAppActions, useAppContext, useAppState, type AppActions, type AppState } from './appContext';
 import { AppProvider, type AppProviderProps } from './AppProvider';
 import { DEFAULT_DISCOVERY_BASE_URL, resolveInjectedAppContext } from './hostInjection';
 
@@ -178,6 +178,32 @@ describe('AppProvider', () => {
     await waitFor(() => expect(result.current.isBootstrapping).toBe(false));
     await act(() => result.current.refreshEnterpriseOptions().then(() => undefined));
     expect(auth.refresh).toHaveBeenCalledWith('https://discovery.example');
+  });
+
+  it('the operations keep their identity while the state changes, so a view of the operations alone is not redrawn', async () => {
+    auth.login.mockResolvedValue(SESSION);
+    const drawn: AppActions[] = [];
+    let state: AppState | null = null;
+    function ActionsOnly() {
+      drawn.push(useAppActions());
+      return null;
+    }
+    function StateReader() {
+      state = useAppState();
+      return null;
+    }
+    render(
+      <AppProvider initialBaseUrl="https://discovery.example/">
+        <ActionsOnly />
+        <StateReader />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(state?.isBootstrapping).toBe(false));
+    await act(() => drawn[0].login({ username: 'u', password: 'p', enterpriseCode: 'demo' }));
+    act(() => drawn[0].setLanguage('en'));
+    await act(() => drawn[0].logout());
+    expect(drawn).toHaveLength(1);
+    expect(state).toMatchObject({ session: null, language: 'en', config: { baseUrl: 'https://discovery.example' } });
   });
 
   it('useAppContext outside a provider raises its error', () => {

@@ -15,21 +15,25 @@ import {
 } from '../session/authService';
 import { bootstrapAuthState } from '../session/startupDecision';
 import { subscribeUnauthorized, type UserSession, type UserSessionUser } from '../session/runtimeSession';
-import { AppContext, buildAppConfig, type AppConfig, type AppContextValue } from './appContext';
+import {
+  AppContextProvider,
+  buildAppConfig,
+  type AppActions,
+  type AppConfig,
+  type AppState,
+} from '../session/appContext';
 import {
   resolveInjectedAppContext,
   resolveInjectedAppEntry,
   resolveInjectedHostUiOptions,
   normalizeBaseUrl,
   type HostInitialProps,
-} from './hostInjection';
+} from '../session/hostInjection';
+import { log } from '../lib/logger';
+import { isRecord } from '../lib/readers';
 
 export interface AppProviderProps extends HostInitialProps {
   children?: ReactNode;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function AppProvider({
@@ -89,7 +93,7 @@ export function AppProvider({
         setCurrentUser(user ?? null);
         setConfig(buildAppConfig(result.appContext, result.session?.serverUrl ?? result.discoveryBaseUrl));
       } catch (error) {
-        console.error('Failed to bootstrap auth state:', error);
+        log.error('Failed to bootstrap auth state:', error);
       } finally {
         if (isCurrent()) setIsBootstrapping(false);
       }
@@ -120,38 +124,46 @@ export function AppProvider({
 
   const refreshEnterpriseOptions = useCallback(() => refreshEnterpriseDirectory(discoveryBaseUrl), [discoveryBaseUrl]);
 
-  const login = useCallback(
-    async (credentials: LoginCredentials) => {
-      setLoginLoading(true);
-      try {
-        const signedIn = await loginWithPassword(credentials);
-        setSession(signedIn);
-        setCurrentUser(signedIn.user);
-        setDeviceId(signedIn.deviceId);
-        setConfig(buildAppConfig(hostAppContext, signedIn.serverUrl));
-      } finally {
-        setLoginLoading(false);
-      }
-    },
-    [hostAppContext],
-  );
+  // The operations stay the same functions for the provider's life; they read the context and
+  // discovery URL of the latest drawing, kept here by an effect.
+  const signedOutBase = useRef({ hostAppContext, discoveryBaseUrl });
+  useEffect(() => {
+    signedOutBase.current = { hostAppContext, discoveryBaseUrl };
+  }, [hostAppContext, discoveryBaseUrl]);
+
+  const login = useCallback(async (credentials: LoginCredentials) => {
+    setLoginLoading(true);
+    try {
+      const signedIn = await loginWithPassword(credentials);
+      setSession(signedIn);
+      setCurrentUser(signedIn.user);
+      setDeviceId(signedIn.deviceId);
+      setConfig(buildAppConfig(signedOutBase.current.hostAppContext, signedIn.serverUrl));
+    } finally {
+      setLoginLoading(false);
+    }
+  }, []);
 
   const logout = useCallback(async () => {
     await signOut();
     setSession(null);
     setCurrentUser(null);
-    setConfig(buildAppConfig(hostAppContext, discoveryBaseUrl));
-  }, [hostAppContext, discoveryBaseUrl]);
+    const base = signedOutBase.current;
+    setConfig(buildAppConfig(base.hostAppContext, base.discoveryBaseUrl));
+  }, []);
 
-  const value = useMemo<AppContextValue>(
+  const actions = useMemo<AppActions>(
+    () => ({ updateConfig, setLanguage, login, logout }),
+    [updateConfig, setLanguage, login, logout],
+  );
+
+  const state = useMemo<AppState>(
     () => ({
       hostAppContext,
       hostAppEntry,
       hostUi,
       config,
-      updateConfig,
       language,
-      setLanguage,
       httpHeaderCode: getHttpHeaderCode(language),
       session,
       currentUser,
@@ -160,8 +172,6 @@ export function AppProvider({
       loginLoading,
       discoveryBaseUrl,
       refreshEnterpriseOptions,
-      login,
-      logout,
       t: createTranslator(language),
       buildLocalizedWebViewUrl: createWebViewUrlBuilder(language),
     }),
@@ -170,9 +180,7 @@ export function AppProvider({
       hostAppEntry,
       hostUi,
       config,
-      updateConfig,
       language,
-      setLanguage,
       session,
       currentUser,
       deviceId,
@@ -180,10 +188,12 @@ export function AppProvider({
       loginLoading,
       discoveryBaseUrl,
       refreshEnterpriseOptions,
-      login,
-      logout,
     ],
   );
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContextProvider actions={actions} state={state}>
+      {children}
+    </AppContextProvider>
+  );
 }

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FormProvider, useForm } from 'react-hook-form';
-import { useAppContext } from '../app/appContext';
+import { useAppContext } from '../session/appContext';
 import { useIssueFormDisplayValues } from '../form-model/display/useIssueFormDisplayValues';
 import {
   clearRememberedSignature,

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../dev-server/server';
-import { AppContext, type AppContextValue } from '../app/appContext';
-import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../app/hostInjection';
+import { AppContext, type AppContextValue } from '../session/appContext';
+import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../session/hostInjection';
 import { createTranslator, createWebViewUrlBuilder } from '../i18n';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';

@@ -5,7 +5,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Workflow from 'lucide-react-native/icons/workflow';
-import { useAppConfig } from '../app/appContext';
+import { useAppConfig } from '../session/appContext';
 import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
 import { createLogger, log } from '../lib/logger';
 import { isRecord, readTrimmedText } from '../lib/readers';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
-import type { AppConfig } from '../app/appContext';
+import type { AppConfig } from '../session/appContext';
 import {
   getNavigationFormByFormDefId,
   getNavigationFormsByScope,

@@ -1,5 +1,5 @@
 // The signed-in user's stored navigation forms, one list per scope.
-import type { AppConfig } from '../app/appContext';
+import type { AppConfig } from '../session/appContext';
 import { getDatabase } from '../storage/userScopedDatabase';
 import { NavigationFormModel } from '../storage/models';
 import { buildNavigationScope } from './navigationRequest';

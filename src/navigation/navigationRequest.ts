@@ -1,5 +1,5 @@
 import { createQueryRequestOptions, type NetParamValue, type NetServiceRequestOptions } from '../net';
-import type { AppConfig } from '../app/appContext';
+import type { AppConfig } from '../session/appContext';
 import type { NavigationScope } from './navigationTypes';
 
 export const NAVIGATION_LIST_PATH = '/control/v1/papi/navigation/get/';

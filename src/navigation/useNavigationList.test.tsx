@@ -1,7 +1,7 @@
 import { renderHook, waitFor, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../dev-server/server';
-import type { AppConfig } from '../app/appContext';
+import type { AppConfig } from '../session/appContext';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { netServiceRequest, type NetServiceResult } from '../net';
 import { getRuntimeUserNamespace } from '../session/runtimeSession';
-import type { AppConfig } from '../app/appContext';
+import type { AppConfig } from '../session/appContext';
 import { createLogger, log } from '../lib/logger';
 import { buildNavigationScope, getNavigationListOptions } from './navigationRequest';
 import { persistNavigationFormItems } from './navigationFormStore';

@@ -55,6 +55,17 @@ describe('enterprise directory', () => {
     expect((await getEnterpriseByCode('ACME'))?.enterpriseName).toBe('Acme');
   });
 
+  it('stores nothing for an item whose code is no text or finite number, and keeps the rest of the list', async () => {
+    await saveEnterpriseItems([
+      { ...acme, enterprise_id: { toString: 1 } },
+      { ...acme, enterprise_id: ['ACME'] },
+      { ...acme, enterprise_id: '  ' },
+      { ...acme, enterprise_id: 42 },
+      acme,
+    ]);
+    expect((await getAllEnterprises()).map((e) => e.enterpriseId)).toEqual(['42', 'ACME']);
+  });
+
   it('matches the code exactly, without trimming', async () => {
     await saveEnterpriseItems([acme]);
     expect(await getEnterpriseByCode(' ACME ')).toBeNull();

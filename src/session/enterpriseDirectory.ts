@@ -1,3 +1,4 @@
+import { isRecord, readId } from '../lib/readers';
 import { EnterpriseModel } from '../storage/models';
 import { getSharedDatabase } from '../storage/sharedDatabase';
 
@@ -39,8 +40,10 @@ export async function saveEnterpriseItems(items: readonly EnterpriseDirectoryIte
   await getSharedDatabase().write(async (writer) => {
     const enterprises = writer.get(EnterpriseModel);
     for (const item of items) {
-      if (typeof item !== 'object' || item === null) continue;
-      const code = typeof item.enterprise_id === 'string' ? item.enterprise_id : String(item.enterprise_id ?? '');
+      if (!isRecord(item)) continue;
+      // The code is kept as sent (not trimmed); an item without a usable one cannot be signed in to.
+      const code = readId(item.enterprise_id) === undefined ? undefined : String(item.enterprise_id);
+      if (code === undefined) continue;
       const fields = {
         enterpriseName: item.enterprise_name,
         serverUrl: item.server_url,

@@ -1,3 +1,4 @@
+import { readNonBlankText } from '../lib/readers';
 import { getSharedDatabase } from '../storage/sharedDatabase';
 import { UserSessionModel } from '../storage/models';
 import { protectToken, revealToken } from './tokenAtRest';
@@ -67,7 +68,8 @@ export async function clearCurrentUserSession(): Promise<void> {
 export async function getCurrentRememberedSignatureJson(): Promise<string | null> {
   const [row] = await getSessions().query({ sessionKey: USER_SESSION_KEY });
   const text = row?.rememberedSignatureJson;
-  return typeof text === 'string' && text.trim() !== '' ? text : null;
+  // Given back as stored, not trimmed.
+  return readNonBlankText(text) === undefined ? null : (text as string);
 }
 
 export async function saveCurrentRememberedSignatureJson(text: string | null): Promise<void> {

@@ -1,3 +1,4 @@
+import { log } from '../lib/logger';
 import { openSqliteConnection, type SqlExecutor, type SqliteConnection } from '../platform/sqliteDriver';
 import { APP_SCHEMA_VERSION } from './appSchema';
 import { Collection, WriterCollection } from './Collection';
@@ -66,7 +67,7 @@ export class AppDatabase {
       }
     });
     this.setup.catch((error: unknown) => {
-      console.error(`Failed to set up database (${name}):`, error);
+      log.error(`Failed to set up database (${name}):`, error);
     });
   }
 

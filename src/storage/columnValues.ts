@@ -1,3 +1,4 @@
+import { readFiniteNumber } from '../lib/readers';
 import type { SqlValue } from '../platform/sqliteDriver';
 import type { ColumnSchema } from './appSchema';
 import type { ModelField } from './Model';
@@ -22,11 +23,7 @@ function toNumber(value: unknown): number | null {
   if (value instanceof Date) return Number.isFinite(value.getTime()) ? value.getTime() : null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  return readFiniteNumber(value) ?? null;
 }
 
 function toBoolean(value: unknown): number | null {

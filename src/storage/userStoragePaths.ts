@@ -1,5 +1,5 @@
 import { getFileSystem } from '../platform/fileSystem';
-import { stripTrailingSlashes } from '../lib/readers';
+import { readNonBlankText, stripTrailingSlashes } from '../lib/readers';
 import { getCurrentUserNamespace } from './currentUserNamespace';
 import { buildUserStorageNamespaceKey, getFallbackUserNamespace } from './userNamespaceKey';
 
@@ -23,7 +23,7 @@ function resolveNamespace(namespace?: unknown): unknown {
 function getPersistentRoot(): string {
   const fs = getFileSystem();
   const library = fs.libraryDirectory;
-  return trimTrailingSlash(library && library.trim() ? library : fs.documentsDirectory);
+  return trimTrailingSlash(readNonBlankText(library) === undefined ? fs.documentsDirectory : (library as string));
 }
 
 export function getUserPersistentStoragePath(namespace?: unknown): string {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../lib/readers';
+
 /**
  * How a host (or a test) hands the root component its initial properties in the browser: a
  * global set before the client's scripts run,
@@ -8,8 +10,4 @@
 export function readInitialProps(): Record<string, unknown> {
   const fromGlobal = (window as unknown as { __VESKFORM_INITIAL_PROPS__?: unknown }).__VESKFORM_INITIAL_PROPS__;
   return isRecord(fromGlobal) ? fromGlobal : {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
