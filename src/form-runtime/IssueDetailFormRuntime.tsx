@@ -63,6 +63,7 @@ import { RuntimeStepperTabBar } from './container/RuntimeStepperTabBar';
 import { useProgressiveRowLimit } from './container/useProgressiveRowLimit';
 import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad';
 import { RuntimeFieldRow } from './fields/RuntimeFieldRow';
+import { RuntimeNestedFieldRowContext } from './fields/RuntimeNestedFieldRowContext';
 import { SYSTEM_FILL, USER_EDIT } from './fields/runtimeWriteOptions';
 import type {
   IssueDetailFormRuntimeHandle,
@@ -610,60 +611,62 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       <FormProvider {...form}>
         <RuntimeFormRowEnvironmentContext.Provider value={environment}>
           <RuntimeFormRowSettingsContext.Provider value={settings}>
-            <View style={styles.root}>
-              {hasSegments ? (
-                <RuntimeStepperTabBar segments={layout.segments} activeId={activeSegment?.id} onSelect={onTabPress} />
-              ) : null}
-              <ScrollView
-                ref={setScrollRef}
-                style={styles.scroll}
-                contentContainerStyle={scrollContentContainerStyle}
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
-                automaticallyAdjustKeyboardInsets
-                scrollEventThrottle={16}
-                onScroll={handleScroll}
-                scrollEnabled={scrolls}
-              >
-                {activeHouseOwnerPath !== undefined ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={t('close')}
-                    onPress={() => {
-                      signals.activeHouseOwnerFieldPath.set(undefined);
-                      Keyboard.dismiss();
-                    }}
-                    style={styles.backdrop}
-                  />
+            <RuntimeNestedFieldRowContext.Provider value={RuntimeFieldRow}>
+              <View style={styles.root}>
+                {hasSegments ? (
+                  <RuntimeStepperTabBar segments={layout.segments} activeId={activeSegment?.id} onSelect={onTabPress} />
                 ) : null}
-                <RuntimeFieldGroup
-                  nodes={layout.leadingFields}
-                  visibility={visibility}
-                  followedBySegments={hasSegments}
-                  order={rowOrder.order}
-                  limit={mounting.limit}
-                  raised={activeHouseOwnerPath !== undefined && activeHouseOwnerSegmentId === undefined}
-                />
-                {layout.segments.map((segment) => (
-                  <RuntimeSegment
-                    key={segment.id}
-                    segment={segment}
-                    active={segment.id === activeSegment?.id}
-                    raised={segment.id === activeHouseOwnerSegmentId}
-                  >
-                    <RuntimeFieldGroup
-                      nodes={segment.fields}
-                      visibility={visibility}
-                      followedBySegments={false}
-                      order={rowOrder.order}
-                      limit={mounting.limit}
-                      raised={false}
+                <ScrollView
+                  ref={setScrollRef}
+                  style={styles.scroll}
+                  contentContainerStyle={scrollContentContainerStyle}
+                  showsVerticalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                  keyboardDismissMode="on-drag"
+                  automaticallyAdjustKeyboardInsets
+                  scrollEventThrottle={16}
+                  onScroll={handleScroll}
+                  scrollEnabled={scrolls}
+                >
+                  {activeHouseOwnerPath !== undefined ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={t('close')}
+                      onPress={() => {
+                        signals.activeHouseOwnerFieldPath.set(undefined);
+                        Keyboard.dismiss();
+                      }}
+                      style={styles.backdrop}
                     />
-                  </RuntimeSegment>
-                ))}
-              </ScrollView>
-            </View>
+                  ) : null}
+                  <RuntimeFieldGroup
+                    nodes={layout.leadingFields}
+                    visibility={visibility}
+                    followedBySegments={hasSegments}
+                    order={rowOrder.order}
+                    limit={mounting.limit}
+                    raised={activeHouseOwnerPath !== undefined && activeHouseOwnerSegmentId === undefined}
+                  />
+                  {layout.segments.map((segment) => (
+                    <RuntimeSegment
+                      key={segment.id}
+                      segment={segment}
+                      active={segment.id === activeSegment?.id}
+                      raised={segment.id === activeHouseOwnerSegmentId}
+                    >
+                      <RuntimeFieldGroup
+                        nodes={segment.fields}
+                        visibility={visibility}
+                        followedBySegments={false}
+                        order={rowOrder.order}
+                        limit={mounting.limit}
+                        raised={false}
+                      />
+                    </RuntimeSegment>
+                  ))}
+                </ScrollView>
+              </View>
+            </RuntimeNestedFieldRowContext.Provider>
           </RuntimeFormRowSettingsContext.Provider>
         </RuntimeFormRowEnvironmentContext.Provider>
       </FormProvider>

@@ -26,23 +26,11 @@ import { RuntimeFieldLabel } from './RuntimeFieldLabel';
 import { RuntimeFieldValue } from './RuntimeFieldValue';
 import { runtimeFieldIconColor, runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 import { runtimeFieldWidgets } from './runtimeFieldWidgets';
+import type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 import { RuntimeSectionHeader } from './RuntimeSectionHeader';
 import { USER_EDIT } from './runtimeWriteOptions';
 
-export interface RuntimeFieldRowProps {
-  node: RuntimeFieldNode;
-  /** Absent for top-level rows: the node id is the path. */
-  fieldPath?: string;
-  /** Shown while the store holds no value at the path. */
-  fallbackValue?: unknown;
-  /** The values this row reads as all values (a subform card passes its row's cells). */
-  allValuesOverride?: Record<string, unknown>;
-  isLast?: boolean;
-  showBorder?: boolean;
-  borderedStyle?: StyleProp<ViewStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
-  isSubformField?: boolean;
-}
+export type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 
 const NO_DEPENDENCIES: readonly string[] = [];
 

@@ -15,8 +15,8 @@ import { appTheme } from '../../ui/appTheme';
 import { useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { filterOptionAssociationVisibleNodes } from '../vocabulary/filterOptionAssociationVisibleNodes';
 import { normalizeRuntimeFieldValue } from '../vocabulary/normalizeRuntimeFieldValue';
-import { RuntimeFieldRow } from './RuntimeFieldRow';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
+import { useRuntimeNestedFieldRow } from './RuntimeNestedFieldRowContext';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
 
 /** The card's key: the row's `_meta.id` as text when it is a text or number, else its source index. */
@@ -115,6 +115,7 @@ export const RuntimeSubformCard = memo(
     const { subformPath, subFields, row, sourceIndex, position, deleteLabel, onDelete } = props;
     const cells = useMemo(() => buildRuntimeSubformCells(subFields, row), [subFields, row]);
     const shown = useMemo(() => filterOptionAssociationVisibleNodes(subFields, cells), [subFields, cells]);
+    const RuntimeFieldRow = useRuntimeNestedFieldRow();
     return (
       <View style={styles.card}>
         <View style={styles.cardHeader}>
