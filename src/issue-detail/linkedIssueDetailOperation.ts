@@ -1,14 +1,11 @@
 import { translateCurrent } from '../i18n';
 import { createQueryRequestOptions, requestOnce, type NetServiceRequestOptions } from '../net';
 import type { IssueRequestConfig } from '../form-model/types/issueListQuery';
+import { isRecord } from '../lib/readers';
 
 interface OperationReference {
   id: string;
   type?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function getLinkedIssueDetailOperationsRequestOptions(

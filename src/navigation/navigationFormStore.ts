@@ -1,5 +1,6 @@
 // The signed-in user's stored navigation forms, one list per scope.
 import type { AppConfig } from '../session/appContext';
+import { isRecord } from '../lib/readers';
 import { getDatabase } from '../storage/userScopedDatabase';
 import { NavigationFormModel } from '../storage/models';
 import { buildNavigationScope } from './navigationRequest';
@@ -10,10 +11,6 @@ import {
   readPageLevelFromScopeKey,
 } from './navigationScope';
 import type { NavigationForm, NavigationScope } from './navigationTypes';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toNavigationForm(model: NavigationFormModel): NavigationForm {
   return {
