@@ -1,0 +1,36 @@
+// Entry of the form renderer's bench page (built only for `npm run bench`). It follows the peer
+// harness's page contract: read `n`, build the form before t0, set t0, mount, report the first commit.
+
+import { AppRegistry } from 'react-native';
+import { compileIssueCreateSchema } from '../../../form-model/schema/schemaCompile';
+import { BenchFormPage, type BenchProbe } from '../../../form-runtime/bench/BenchFormPage';
+import { buildBenchFormDefinition, type BenchFieldsFile } from '../../../form-runtime/bench/benchFormDefinition';
+
+interface BenchWindow {
+  __benchT0?: number;
+  __benchMounted?: (probe: BenchProbe) => void;
+}
+
+async function start(): Promise<void> {
+  const n = Number(new URLSearchParams(window.location.search).get('n') ?? 100);
+  const file = (await (await fetch(`./forms/fields-${n}.json`)).json()) as BenchFieldsFile;
+  const definition = buildBenchFormDefinition(file);
+  // our pages compile the definition when it arrives, before the renderer mounts
+  const schema = compileIssueCreateSchema(definition.elements);
+  const probe = { testId: `field-row-${definition.probeFieldPath}` };
+  const benchWindow = window as unknown as BenchWindow;
+  const onMounted = (reported: BenchProbe) => benchWindow.__benchMounted?.(reported);
+  AppRegistry.registerComponent('FormRendererBench', () => () => (
+    <BenchFormPage
+      schema={schema}
+      values={definition.values}
+      baseUrl={window.location.origin}
+      probe={probe}
+      onMounted={onMounted}
+    />
+  ));
+  benchWindow.__benchT0 = performance.now();
+  AppRegistry.runApplication('FormRendererBench', { rootTag: document.getElementById('root') });
+}
+
+void start();
