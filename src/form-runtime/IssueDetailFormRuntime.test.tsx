@@ -1,7 +1,21 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createRef } from 'react';
+import type { ScrollView } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderFormRuntime, textElement } from '../../tests/support/formRuntimeForTests';
 import type { IssueListElement } from '../form-model/types/issueTypes';
+import { subscribeFeedback } from '../net/feedbackBus';
+import { createDrivenKeyboard } from '../platform/keyboard/drivenKeyboard';
+import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
+import { SPEECH_INPUT_MODULE } from './fields/speechInputBridge';
+
+// the phone's keyboard, driven by the tests (a browser page has none)
+const keyboard = vi.hoisted(() => ({ current: null as ReturnType<typeof createDrivenKeyboard> | null }));
+vi.mock('../platform/keyboard', async () => {
+  const { createDrivenKeyboard: create } = await import('../platform/keyboard/drivenKeyboard');
+  keyboard.current = create();
+  return { platformKeyboard: keyboard.current };
+});
 
 afterEach(cleanup);
 
@@ -242,5 +256,67 @@ describe('subform editor', () => {
     await settle();
     expect(screen.getByLabelText('添加项')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
+  });
+});
+
+describe('keyboard-aware scrolling', () => {
+  it('scrolls a focused text input to 24 above the keyboard, and passes scroll events on to the page', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    const scrollViewRef = createRef<ScrollView>();
+    const onScroll = vi.fn();
+    renderFormRuntime({ elements: [textElement('title')], scrollViewRef, onScroll });
+    await settle();
+    const scrollTo = vi.fn();
+    (scrollViewRef.current as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
+
+    fireEvent.scroll(screen.getByTestId('field-row-title').closest('[data-testid="form-runtime-scroll"]')!, {
+      target: { scrollTop: 100 },
+    });
+    expect(onScroll).toHaveBeenCalled();
+
+    fireEvent.focus(screen.getByLabelText('title'));
+    act(() => keyboard.current!.show({ screenY: 620, height: 300 }));
+    act(() => frames.splice(0).forEach((run) => run()));
+    act(() => frames.splice(0).forEach((run) => run()));
+    const [measured] = keyboard.current!.measurements;
+    expect(measured).toBeDefined();
+    await act(async () => measured.answer({ y: 600, height: 40 }));
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 144, animated: true });
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('speech input through the host', () => {
+  afterEach(() => unregisterNativeModule(SPEECH_INPUT_MODULE));
+
+  it('offers no microphone without a host recogniser', async () => {
+    renderFormRuntime({ elements: [textElement('note')] });
+    await settle();
+    expect(screen.queryByLabelText('mic')).toBeNull();
+  });
+
+  it('appends what was recognised to the text at the press, as a user edit; a failure shows the request error', async () => {
+    let answer: (text: unknown) => void = () => undefined;
+    const arouseSpeech = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    registerNativeModule(SPEECH_INPUT_MODULE, { arouseSpeech });
+    const view = renderFormRuntime({ elements: [textElement('note')], values: { note: '墙面' } });
+    await settle();
+    fireEvent.click(screen.getByLabelText('mic'));
+    // typed while recognising: the result replaces it, joined to the text at the press
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'typed meanwhile' } });
+    await act(async () => answer('渗水'));
+    await settle();
+    expect(view.form().getValues('note')).toBe('墙面渗水');
+    expect(view.form().getFieldState('note')).toMatchObject({ isDirty: true, isTouched: true });
+
+    const shown: string[] = [];
+    const stop = subscribeFeedback((item) => shown.push(item.message));
+    arouseSpeech.mockImplementationOnce(() => Promise.reject(new Error('no recogniser')));
+    fireEvent.click(screen.getByLabelText('mic'));
+    await settle();
+    stop();
+    expect(shown).toEqual(['请求失败，请稍后重试']);
+    expect(view.form().getValues('note')).toBe('墙面渗水');
   });
 });

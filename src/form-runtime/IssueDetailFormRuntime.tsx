@@ -64,12 +64,12 @@ import { useProgressiveRowLimit } from './container/useProgressiveRowLimit';
 import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad';
 import { RuntimeFieldRow } from './fields/RuntimeFieldRow';
 import { RuntimeNestedFieldRowContext } from './fields/RuntimeNestedFieldRowContext';
+import { KEYBOARD_AWARE_SCROLL_GAP, useKeyboardAwareScroll } from './scroll/useKeyboardAwareScroll';
 import { SYSTEM_FILL, USER_EDIT } from './fields/runtimeWriteOptions';
 import type {
   IssueDetailFormRuntimeHandle,
   IssueDetailFormRuntimeProps,
   RevealValidationFieldOptions,
-  RuntimeScrollEvent,
 } from './issueDetailFormRuntimeTypes';
 import { getValueAtPath } from './vocabulary/runtimeFieldPaths';
 import { measureViewInWindow } from './vocabulary/measureViewInWindow';
@@ -201,6 +201,15 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       };
     }
     const instance = instanceRef.current;
+
+    // The focused input stays 24 above the keyboard; the scroll view's ref and events pass through here.
+    const keyboardScroll = useKeyboardAwareScroll<ScrollView>(scrollViewRef, KEYBOARD_AWARE_SCROLL_GAP, onScroll);
+    const { handleInputFocus } = keyboardScroll;
+    const onInputFocus = useCallback(
+      (target: unknown) =>
+        handleInputFocus(typeof target === 'number' || (typeof target === 'object' && target !== null) ? target : null),
+      [handleInputFocus],
+    );
 
     const [signals] = useState(() => ({
       displayMap: createRuntimeSignal<Readonly<Record<string, string>>>(NO_TEXTS),
@@ -467,9 +476,9 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
           if (open) active.set(fieldPath);
           else if (active.get() === fieldPath) active.set(undefined);
         },
-        onInputFocus: () => undefined,
+        onInputFocus,
       }),
-      [instance, signals, onSignatureChange],
+      [instance, signals, onSignatureChange, onInputFocus],
     );
     const environment = useMemo<RuntimeFormRowEnvironment>(() => ({ callbacks, ...signals }), [callbacks, signals]);
 
@@ -523,15 +532,6 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     const mounting = useProgressiveRowLimit(rowOrder.total);
 
     // Handle.
-    const scrollRef = useRef<ScrollView | null>(null);
-    const setScrollRef = useCallback(
-      (view: ScrollView | null) => {
-        scrollRef.current = view;
-        if (scrollViewRef) scrollViewRef.current = view;
-      },
-      [scrollViewRef],
-    );
-
     const revealField = useCallback(
       (path: string, options?: RevealValidationFieldOptions) =>
         revealRuntimeValidationField(path, options, {
@@ -603,7 +603,6 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       };
     }, [form, instance, values, readValues, revealField]);
 
-    const handleScroll = useCallback((event: RuntimeScrollEvent) => onScroll?.(event), [onScroll]);
     const scrolls = Platform.OS === 'ios' ? scrollEnabled && !drawing : scrollEnabled;
     const hasSegments = layout.segments.length > 0;
 
@@ -617,7 +616,8 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                   <RuntimeStepperTabBar segments={layout.segments} activeId={activeSegment?.id} onSelect={onTabPress} />
                 ) : null}
                 <ScrollView
-                  ref={setScrollRef}
+                  ref={keyboardScroll.setScrollViewRef}
+                  testID="form-runtime-scroll"
                   style={styles.scroll}
                   contentContainerStyle={scrollContentContainerStyle}
                   showsVerticalScrollIndicator={false}
@@ -625,7 +625,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                   keyboardDismissMode="on-drag"
                   automaticallyAdjustKeyboardInsets
                   scrollEventThrottle={16}
-                  onScroll={handleScroll}
+                  onScroll={keyboardScroll.handleScroll}
                   scrollEnabled={scrolls}
                 >
                   {activeHouseOwnerPath !== undefined ? (
