@@ -9,6 +9,16 @@ import { createDrivenKeyboard } from '../platform/keyboard/drivenKeyboard';
 import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
 import { SPEECH_INPUT_MODULE } from './fields/speechInputBridge';
 
+// the remembered signature as the user's storage would give it
+const remembered = vi.hoisted(() => ({
+  load: null as null | (() => Promise<unknown>),
+}));
+vi.mock('../form-model/requests/rememberedSignature', () => ({
+  loadRememberedSignature: () => remembered.load?.() ?? Promise.resolve(null),
+  saveRememberedSignature: () => Promise.resolve(),
+  clearRememberedSignature: () => Promise.resolve(),
+}));
+
 // the phone's keyboard, driven by the tests (a browser page has none)
 const keyboard = vi.hoisted(() => ({ current: null as ReturnType<typeof createDrivenKeyboard> | null }));
 vi.mock('../platform/keyboard', async () => {
@@ -318,5 +328,134 @@ describe('speech input through the host', () => {
     stop();
     expect(shown).toEqual(['请求失败，请稍后重试']);
     expect(view.form().getValues('note')).toBe('墙面渗水');
+  });
+});
+
+describe('what a row shows', () => {
+  it('takes the display text by path, then by node id; an enum label beats the page’s text', async () => {
+    const status = {
+      id: 'level',
+      name: 'level',
+      type: 'select',
+      value_type: 'string',
+      perm: { visible: true, editable: false, writable: false },
+      range_enum: [['2', '二级']],
+    } as unknown as IssueListElement;
+    const subform = {
+      id: 'items',
+      name: 'items',
+      type: 'xsubform',
+      perm: { visible: true, editable: false, writable: false },
+      elements: [textElement('owner', { perm: { visible: true, editable: false } })],
+    } as unknown as IssueListElement;
+    renderFormRuntime({
+      mode: 'detail',
+      elements: [status, textElement('team', { perm: { visible: true, editable: false } }), subform],
+      values: { level: 2, team: 't-7', items: [{ owner: 'u1' }, { owner: 'u2' }] },
+      displayValues: { level: 'server level', team: '二班', 'items.1.owner': '李四', owner: '张三' },
+    });
+    await settle();
+    const text = (path: string) => screen.getByTestId(`field-row-${path}`).textContent;
+    expect(text('level')).toContain('二级');
+    expect(text('level')).not.toContain('server level');
+    expect(text('team')).toContain('二班');
+    expect(text('items.0.owner')).toContain('张三');
+    expect(text('items.1.owner')).toContain('李四');
+  });
+
+  it('draws a visible, non-writable audit element read-only from its stored decision; a custom null draws nothing', async () => {
+    const audit = {
+      id: 'review',
+      name: '复查审核',
+      type: 'audit',
+      perm: { visible: true, editable: false, writable: false },
+      audit_typ: 'single',
+      detail_allow: { text: '同意' },
+      detail_deny: { text: '驳回' },
+      elements: [
+        {
+          id: 'review_result',
+          name: '审核结果',
+          type: 'select',
+          value_type: 'int',
+          range_enum: [
+            [1, '同意'],
+            [2, '驳回'],
+          ],
+        },
+      ],
+    } as unknown as IssueListElement;
+    const values = { review: [{ result: 1, opinion: '整改到位', time: 1797760110 }] };
+    renderFormRuntime({ mode: 'detail', elements: [audit], values, linkageElements: [audit] });
+    await settle();
+    expect(screen.getByTestId('field-row-review').textContent).toContain('同意');
+    cleanup();
+    renderFormRuntime({
+      mode: 'detail',
+      elements: [audit],
+      values,
+      linkageElements: [audit],
+      renderCustomField: (args) => (args.node.id === 'review' ? null : undefined),
+    });
+    await settle();
+    expect(screen.getByTestId('field-row-review').textContent).toBe('');
+  });
+});
+
+describe('remembered signature', () => {
+  afterEach(() => {
+    remembered.load = null;
+  });
+  const signature = (id: string, extra: Record<string, unknown> = {}) =>
+    ({ id, name: id, type: 'signature', perm: editable, ...extra }) as unknown as IssueListElement;
+
+  it('fills the empty, editable, shown signature fields once each, as the system', async () => {
+    const strokes = [[{ x: 1, y: 2 }]];
+    let settleLoad: (value: unknown) => void = () => undefined;
+    remembered.load = () => new Promise((resolve) => (settleLoad = resolve));
+    const chooser = {
+      id: 'kind',
+      name: 'kind',
+      type: 'select',
+      value_type: 'string',
+      perm: editable,
+      range_enum: [
+        ['1', 'A'],
+        ['2', 'B'],
+      ],
+      opt_ass: { '2': ['sign_hidden'] },
+    } as unknown as IssueListElement;
+    const view = renderFormRuntime({
+      elements: [
+        chooser,
+        signature('sign_a'),
+        signature('sign_b'),
+        signature('sign_drawn'),
+        signature('sign_locked', { perm: { visible: true, editable: false } }),
+        signature('sign_hidden'),
+      ],
+      values: { kind: '1', sign_drawn: { strokes: [[{ x: 9, y: 9 }]], remember: false } },
+    });
+    await settle();
+    const waited = view.handle.current!.waitForPendingLinkage();
+    await act(async () => settleLoad({ strokes, remember: true }));
+    const values = await act(() => waited);
+    expect(values.sign_a).toEqual({ strokes, remember: true });
+    expect(values.sign_b).toEqual({ strokes, remember: true });
+    expect(values.sign_drawn).toEqual({ strokes: [[{ x: 9, y: 9 }]], remember: false });
+    expect(values.sign_locked).toBeUndefined();
+    expect(values.sign_hidden).toBeUndefined();
+    expect(view.form().getFieldState('sign_a')).toMatchObject({ isDirty: false, isTouched: false });
+
+    // cleared by the user: offered once, not filled again
+    act(() => view.handle.current!.setValue('sign_a', null, { shouldDirty: true, shouldTouch: true }));
+    await settle();
+    expect(view.form().getValues('sign_a')).toBeNull();
+  });
+
+  it('resolves waitForPendingLinkage after one turn when nothing is loading', async () => {
+    const view = renderFormRuntime({ elements: [textElement('title')], values: { title: 'x' } });
+    await settle();
+    await expect(act(() => view.handle.current!.waitForPendingLinkage())).resolves.toMatchObject({ title: 'x' });
   });
 });
