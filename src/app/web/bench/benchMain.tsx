@@ -2,6 +2,8 @@
 // harness's page contract: read `n`, build the form before t0, set t0, mount, report the first commit.
 
 import { AppRegistry } from 'react-native';
+import { AppContext } from '../../appContext';
+import { buildStandaloneAppContext } from '../standaloneAppContext';
 import { compileIssueCreateSchema } from '../../../form-model/schema/schemaCompile';
 import { BenchFormPage, type BenchProbe } from '../../../form-runtime/bench/BenchFormPage';
 import { buildBenchFormDefinition, type BenchFieldsFile } from '../../../form-runtime/bench/benchFormDefinition';
@@ -20,14 +22,17 @@ async function start(): Promise<void> {
   const probe = { testId: `field-row-${definition.probeFieldPath}` };
   const benchWindow = window as unknown as BenchWindow;
   const onMounted = (reported: BenchProbe) => benchWindow.__benchMounted?.(reported);
+  const context = buildStandaloneAppContext('en');
   AppRegistry.registerComponent('FormRendererBench', () => () => (
-    <BenchFormPage
-      schema={schema}
-      values={definition.values}
-      baseUrl={window.location.origin}
-      probe={probe}
-      onMounted={onMounted}
-    />
+    <AppContext.Provider value={context}>
+      <BenchFormPage
+        schema={schema}
+        values={definition.values}
+        baseUrl={window.location.origin}
+        probe={probe}
+        onMounted={onMounted}
+      />
+    </AppContext.Provider>
   ));
   benchWindow.__benchT0 = performance.now();
   AppRegistry.runApplication('FormRendererBench', { rootTag: document.getElementById('root') });

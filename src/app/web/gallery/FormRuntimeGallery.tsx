@@ -3,15 +3,14 @@
 // The button "gallery-read-values" reports the renderer's current values as "values".
 import { useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppContext, type AppContextValue } from '../../appContext';
-import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../../hostInjection';
+import { AppContext } from '../../appContext';
+import { buildStandaloneAppContext } from '../standaloneAppContext';
 import { buildIssueCreateDefaultValues, compileIssueFormSchema } from '../../../form-model/schema/schemaCompile';
 import type { IssueListElement } from '../../../form-model/types/issueTypes';
 import {
   IssueDetailFormRuntime,
   type IssueDetailFormRuntimeHandle,
 } from '../../../form-runtime/IssueDetailFormRuntime';
-import { createTranslator, createWebViewUrlBuilder } from '../../../i18n';
 import type { NavigationForm } from '../../../navigation/navigationTypes';
 
 type GalleryData = Record<string, unknown>;
@@ -37,31 +36,6 @@ const GALLERY_FORM = {
   updatedAt: 0,
 } as NavigationForm;
 
-function buildGalleryAppContext(): AppContextValue {
-  const origin = globalThis.location?.origin ?? '';
-  return {
-    hostAppContext: DEFAULT_HOST_APP_CONTEXT,
-    hostAppEntry: DEFAULT_HOST_APP_ENTRY,
-    hostUi: { manageStatusBarInHost: false },
-    config: { baseUrl: origin, projectId: '', groupId: '', teamId: '', pageLevel: 'project' },
-    updateConfig: () => undefined,
-    language: 'zh_hans',
-    setLanguage: () => undefined,
-    httpHeaderCode: 'zh_CN',
-    session: null,
-    currentUser: null,
-    deviceId: null,
-    isBootstrapping: false,
-    loginLoading: false,
-    discoveryBaseUrl: origin,
-    refreshEnterpriseOptions: async () => [],
-    login: async () => undefined,
-    logout: async () => undefined,
-    t: createTranslator('zh_hans'),
-    buildLocalizedWebViewUrl: createWebViewUrlBuilder('zh_hans'),
-  };
-}
-
 export function FormRuntimeGallery({
   data,
   record,
@@ -70,7 +44,7 @@ export function FormRuntimeGallery({
   record: (type: string, value: unknown) => void;
 }) {
   const handle = useRef<IssueDetailFormRuntimeHandle>(null);
-  const context = useMemo(buildGalleryAppContext, []);
+  const context = useMemo(() => buildStandaloneAppContext('zh_hans'), []);
   const elements = useMemo(() => (Array.isArray(data.elements) ? (data.elements as IssueListElement[]) : []), [data]);
   const schema = useMemo(
     () => compileIssueFormSchema(elements, data.mode === 'detail' ? 'detail' : 'create'),
