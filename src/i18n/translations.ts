@@ -1216,6 +1216,13 @@ const table = {
     zh_hant_tw: '暫無可用表單',
     vi: 'Chưa có biểu mẫu nào.',
   },
+  networkConnectionFailed: {
+    zh_hans: '网络连接失败，请检查网络后重试',
+    zh_hant: '網路連線失敗，請檢查網路後重試',
+    en: 'Cannot reach the server. Please check your network and try again.',
+    zh_hant_tw: '網路連線失敗，請檢查網路後重試',
+    vi: 'Không thể kết nối máy chủ. Vui lòng kiểm tra mạng và thử lại.',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof table;

@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { envelope } from '../../dev-server/router';
 import { startStandInServer } from '../../dev-server/server';
-import { setDeviceInfoFacility } from '../platform/deviceId';
 import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
 import { initializeUserScopedDatabase } from '../storage';
-import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../session/runtimeSession';
 import { buildRequest } from './buildRequest';
 import { buildCacheKey } from './cacheKey';
 import { netServiceRequest } from './netServiceRequest';
+import { setNetBaseUrl, setNetDeviceIdReader, setNetToken, setNetUserNamespace } from './netRuntime';
+import { whenCacheWritesSettled } from './responseCache';
 import { createQueryRequestOptions } from './requestConventions';
 
 function median(values: number[]): number {
@@ -39,10 +39,10 @@ export async function bench(): Promise<{ name: string; value: number; unit: stri
   console.info = () => {};
   console.error = () => {};
   try {
-    setDeviceInfoFacility({ getUniqueId: async () => 'bench-device-id' });
-    setRuntimeBaseUrl(server.url);
-    setRuntimeToken('bench-token-0123456789');
-    setRuntimeUserNamespace('bench-user');
+    setNetDeviceIdReader(async () => 'bench-device-id');
+    setNetBaseUrl(server.url);
+    setNetToken('bench-token-0123456789');
+    setNetUserNamespace('bench-user');
     cleanUp = await prepareCache();
 
     const typical = createQueryRequestOptions({
@@ -64,32 +64,49 @@ export async function bench(): Promise<{ name: string; value: number; unit: stri
     const options = createQueryRequestOptions({ path: '/bench/list' });
     const url = `${server.url}/bench/list`;
     let reports = 0;
-    const roundTrip = () => netServiceRequest(options, () => (reports += 1));
-    const rawTrip = async () => (await fetch(url)).text();
+    // Until the fresh answer reaches the caller; the cache write is not on that path, and settles
+    // between trips as it would between a user's requests.
+    const roundTrip = async (): Promise<number> => {
+      await whenCacheWritesSettled();
+      const started = performance.now();
+      let reached = 0;
+      await netServiceRequest(options, (report) => {
+        reports += 1;
+        if (!report.isFromCache) reached = performance.now();
+      });
+      return reached - started;
+    };
+    const rawTrip = async (): Promise<number> => {
+      await whenCacheWritesSettled();
+      const started = performance.now();
+      JSON.parse(await (await fetch(url)).text());
+      return performance.now() - started;
+    };
     for (let i = 0; i < 20; i += 1) {
       await roundTrip();
       await rawTrip();
     }
     reports = 0;
-    const totals = await timeEach(200, roundTrip);
+    const totals: number[] = [];
+    const raw: number[] = [];
+    // Interleaved, so both see the same state of the machine.
+    for (let i = 0; i < 200; i += 1) {
+      totals.push(await roundTrip());
+      raw.push(await rawTrip());
+    }
     // Each trip must report the cached answer and the fresh one, or it measured something else.
     if (reports !== 400) throw new Error(`expected a cached and a fresh report per trip, got ${reports} reports`);
-    const raw = await timeEach(200, rawTrip);
     const total = median(totals);
-    const socket = median(raw);
+    const baseline = median(raw);
     return [
       { name: 'build one typical request with its cache key (median)', value: median(buildSamples) * 1000, unit: 'µs' },
       {
-        name: `cacheAndNetwork round trip, ${Math.round(answerText.length / 1024)} KB answer (median)`,
+        name: `cacheAndNetwork round trip to the fresh report, ${Math.round(answerText.length / 1024)} KB answer (median)`,
         value: total,
         unit: 'ms',
       },
-      { name: 'same answer fetched and read raw (median)', value: socket, unit: 'ms' },
-      {
-        name: 'share of the round trip spent outside the socket',
-        value: Math.max(0, (total - socket) / total) * 100,
-        unit: '%',
-      },
+      { name: 'baseline: same answer fetched and parsed raw (median)', value: baseline, unit: 'ms' },
+      { name: 'round trip / baseline (goal ≤ 1.3)', value: total / baseline, unit: '×' },
     ];
   } finally {
     console.info = quiet.info;

@@ -26,6 +26,7 @@ import type { NetServiceRequestOptions, NetServiceResult } from './netTypes';
 import { startNetTestServer, type NetTestServer } from '../../tests/support/netTestServer';
 import { netServiceRequest, requestOnce } from './netServiceRequest';
 import { getUnparsedResponseText, isHtmlReplyText } from './performRequest';
+import { whenCacheWritesSettled } from './responseCache';
 import {
   createAuthRequestOptions,
   createMutationRequestOptions,
@@ -55,6 +56,9 @@ async function run(options: NetServiceRequestOptions): Promise<NetServiceResult[
   await netServiceRequest(options, (r) => reports.push(r));
   return reports;
 }
+
+/** What the echo route answers. */
+const answer = (path: string, method = 'GET') => ({ result: 0, message: '', data: { path, method } });
 
 let pathCounter = 0;
 /** A fresh path per test, so cache entries and logged requests never mix. */
@@ -238,8 +242,6 @@ describe('buildCacheKey', () => {
 });
 
 describe('cache strategies', () => {
-  const answer = (path: string, method = 'GET') => ({ result: 0, message: '', data: { path, method } });
-
   it('cacheAndNetwork: the fresh answer first time, then cached followed by fresh', async () => {
     const path = freshPath();
     const options = createQueryRequestOptions({ path });
@@ -295,6 +297,20 @@ describe('cache strategies', () => {
     expect(cached[0].data).toEqual(writes ? { result: 0, data: 'second' } : answer(path));
   });
 
+  it.each(['{"result":"500"}', '{"result":"401"}', '[]', '"text"', '7'])(
+    'a failed answer %s replaces nothing in the cache',
+    async (body) => {
+      const path = freshPath();
+      const options = createQueryRequestOptions({ path, skipUnauthorizedHandler: true });
+      await run(options);
+      srv.fault({ path, status: 200, body, times: 1 });
+      const reports = await run(options);
+      expect(reports.map((r) => [r.isFromCache, r.error instanceof RequestError])).toEqual([[true, false]]);
+      await whenCacheWritesSettled();
+      expect((await run({ ...options, strategy: 'cacheOnly' }))[0].data).toEqual(answer(path));
+    },
+  );
+
   it('a failure without a cached answer: error report and one toast; none when toasts are off', async () => {
     const path = freshPath();
     srv.fault({ path, status: 200, body: '{"result":3,"message":"不可用"}' });
@@ -310,12 +326,44 @@ describe('cache strategies', () => {
 });
 
 describe('the response cache table', () => {
+  it('is written after the report, and a read of the key at once still finds the answer', async () => {
+    const path = freshPath();
+    const options = createQueryRequestOptions({ path });
+    const key = buildCacheKey(await buildRequest(options));
+    const rowsOfKey = () => getDatabase().get(NetworkCacheModel).query({ cacheKey: key });
+    let rowsAtReport: unknown[] | null = null;
+    await netServiceRequest(options, () => {
+      void rowsOfKey().then((rows) => (rowsAtReport ??= rows));
+    });
+    expect(await run({ ...options, strategy: 'cacheOnly' })).toEqual([{ data: answer(path), isFromCache: true }]);
+    await whenCacheWritesSettled();
+    expect(rowsAtReport).toEqual([]);
+    expect((await rowsOfKey()).map((row) => JSON.parse(row.responseBody))).toEqual([answer(path)]);
+  });
+
+  it('a failed write is logged and never fails the request', async () => {
+    const path = freshPath();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(getDatabase(), 'write').mockRejectedValue(new Error('disk full'));
+    const result = await requestOnce(createQueryRequestOptions({ path }));
+    expect(result).toEqual({ data: answer(path), isFromCache: false });
+    await whenCacheWritesSettled();
+    expect(errors.mock.calls.map((call) => [call[0], String(call[1])])).toEqual([
+      ['Failed to save cache:', 'Error: disk full'],
+    ]);
+    vi.restoreAllMocks();
+    expect(await run(createQueryRequestOptions({ path, strategy: 'cacheOnly' }))).toEqual([
+      { data: null, isFromCache: true },
+    ]);
+  });
+
   it('keeps one row per key, updated by each fresh answer', async () => {
     const path = freshPath();
     const options = createQueryRequestOptions({ path, strategy: 'networkWithCache' });
     srv.fault({ path, status: 200, body: '{"result":0,"data":1}', times: 1 });
     await run(options);
     await run(options);
+    await whenCacheWritesSettled();
     const rows = await getDatabase()
       .get(NetworkCacheModel)
       .query({ cacheKey: buildCacheKey(await buildRequest(options)) });
@@ -352,9 +400,23 @@ describe('answers that are not what they should be', () => {
   type Expect =
     { ok: true; data: unknown } | { ok: false; requestError: boolean; message: string; code?: number; status?: number };
   const big = JSON.stringify({ result: 0, message: '', data: 'x'.repeat(6 * 1024 * 1024) });
-  const cases: [string, { status: number; body: string; contentType?: string }, Expect][] = [
-    ['a JSON array on 200 passes', { status: 200, body: '[1,2]' }, { ok: true, data: [1, 2] }],
-    ['result as text passes', { status: 200, body: '{"result":"500"}' }, { ok: true, data: { result: '500' } }],
+  type Case = [string, { status: number; body: string; contentType?: string }, Expect];
+  const cases: Case[] = [
+    [
+      'a non-numeric result text is no result',
+      { status: 200, body: '{"result":"ok"}' },
+      { ok: true, data: { result: 'ok' } },
+    ],
+    [
+      'a result as integer text fails as that number',
+      { status: 200, body: '{"result":" 500 ","message":"忙"}' },
+      { ok: false, requestError: true, message: '忙', code: 500, status: 200 },
+    ],
+    ...['[1,2]', '"ok"', '42', 'null', 'true'].map((body): Case => [
+      `a body that is not a JSON object (${body}) fails`,
+      { status: 200, body },
+      { ok: false, requestError: true, message: translateCurrent('requestFailed'), status: 200 },
+    ]),
     [
       'result not 0 with a message',
       { status: 200, body: '{"result":500,"message":"服务器错误"}' },
@@ -428,7 +490,7 @@ describe('answers that are not what they should be', () => {
     expect(result.data?.data).toHaveLength(6 * 1024 * 1024);
   });
 
-  it.each(['refused', 'dropped'])('a connection %s gives one error report, never a hang', async (kind) => {
+  it.each(['refused', 'dropped'])('a connection %s gives one translated error report, never a hang', async (kind) => {
     const path = freshPath();
     let url = `${srv.url}${path}`;
     if (kind === 'refused') {
@@ -438,11 +500,18 @@ describe('answers that are not what they should be', () => {
     } else {
       srv.fault({ path, abort: true });
     }
+    setCurrentLanguage('en');
     const reports = await run(createQueryRequestOptions({ url }));
     expect(reports).toHaveLength(1);
-    expect(reports[0].error).toBeInstanceOf(Error);
-    expect(reports[0].error).not.toBeInstanceOf(RequestError);
-    expect(toasts).toHaveLength(1);
+    const error = reports[0].error as RequestError;
+    const text = 'Cannot reach the server. Please check your network and try again.';
+    expect(error).toBeInstanceOf(RequestError);
+    expect([error.message, error.code, error.status]).toEqual([text, undefined, undefined]);
+    expect(toasts.map((t) => t.message)).toEqual([text]);
+    // The engine's own wording goes to the log line only.
+    const logged = vi.mocked(console.error).mock.calls.find((c) => String(c[0]).startsWith('[HTTP]'));
+    expect((logged?.[1] as { error: string }).error).toBe((error.cause as Error).message);
+    expect((error.cause as Error).message).not.toBe(text);
   });
 });
 
@@ -471,6 +540,13 @@ describe('an invalid session', () => {
       { status: 200, body: '{"result":401,"message":"请重新登录"}' },
       true,
       '请重新登录',
+    ],
+    [
+      'result 401 as text on HTTP 200',
+      createQueryRequestOptions({}),
+      { status: 200, body: '{"result":"401"}' },
+      true,
+      '',
     ],
     [
       'result 401 on the sign-in request',
@@ -517,7 +593,7 @@ describe('an invalid session', () => {
     expect(await getCurrentUserSession()).toBeNull();
   });
 
-  it('an answer to a request sent with an older token signs nobody out', async () => {
+  it('an answer to a request sent with an older token signs nobody out and shows nothing', async () => {
     const path = freshPath();
     srv.fault({ path, status: 401, body: '', delayMs: 100 });
     const pending = requestOnce(createQueryRequestOptions({ path })).catch((e: unknown) => e);
@@ -525,6 +601,7 @@ describe('an invalid session', () => {
     signIn('tok-of-the-next-user', 'u43');
     expect(await pending).toBeInstanceOf(RequestError);
     expect(events).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(getRuntimeToken()).toBe('tok-of-the-next-user');
   });
 

@@ -3,10 +3,10 @@ import { buildRequest } from './buildRequest';
 import { buildCacheKey } from './cacheKey';
 import { showError } from './feedbackBus';
 import type { NetServiceCacheStrategy, NetServiceRequestOptions, NetServiceResult } from './netTypes';
-import { sendBuiltRequest } from './performRequest';
+import { checkRawAnswer, fetchRawAnswer, isStaleSessionFailure, type CheckedAnswer } from './performRequest';
 import { getErrorMessage, RequestError } from './requestError';
 import { readNetRuntime } from './netRuntime';
-import { readCachedResponse, writeCachedResponse } from './responseCache';
+import { deferCachedResponseWrite, readCachedResponse } from './responseCache';
 
 export type NetServiceReport<T = unknown> = (result: NetServiceResult<T>) => void;
 
@@ -43,7 +43,10 @@ function toError(failure: unknown, options: NetServiceRequestOptions): Error {
 
 function reportFailure(failure: unknown, options: NetServiceRequestOptions, report: NetServiceReport): void {
   const error = toError(failure, options);
-  if (options.showErrorToast !== false) showError(getErrorMessage(error, fallbackMessage(options)));
+  // A 401 meant for a session that has ended since is no news to whoever is signed in now.
+  if (options.showErrorToast !== false && !isStaleSessionFailure(error)) {
+    showError(getErrorMessage(error, fallbackMessage(options)));
+  }
   report({ data: null, isFromCache: false, error });
 }
 
@@ -68,6 +71,9 @@ export async function netServiceRequest<T = unknown>(
     return;
   }
 
+  // The request goes out while the cache is read; its answer is looked at only after the
+  // cached report, so the order of reports stays as before.
+  const sent = fetchRawAnswer(request);
   let reportedCached = false;
   if (strategy === 'cacheAndNetwork') {
     const cached = await readCachedResponse(key);
@@ -77,9 +83,9 @@ export async function netServiceRequest<T = unknown>(
     }
   }
 
-  let answer: unknown;
+  let checked: CheckedAnswer;
   try {
-    answer = await sendBuiltRequest(options, request);
+    checked = await checkRawAnswer(options, request, await sent);
   } catch (failure) {
     // After a cached answer the user already sees data: no second report, no toast.
     if (!reportedCached) reportFailure(failure, options, emit);
@@ -87,8 +93,11 @@ export async function netServiceRequest<T = unknown>(
   }
   // An answer that comes back after another user signed in must not land in that user's database.
   const sameUser = readNetRuntime().userNamespace === namespaceAtBuild;
-  if (strategy !== 'networkOnly' && sameUser) await writeCachedResponse(key, answer);
-  emit({ data: answer, isFromCache: false });
+  if (strategy !== 'networkOnly' && sameUser) {
+    // Stored off the caller's path, from the text it was parsed from: parsed once, never re-encoded.
+    deferCachedResponseWrite(key, checked.text === '' ? 'null' : checked.text);
+  }
+  emit({ data: checked.answer, isFromCache: false });
 }
 
 /** The last report of a request; rejects with its error when that report carries one. */

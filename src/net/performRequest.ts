@@ -3,7 +3,9 @@ import { buildRequest, type BuiltNetRequest } from './buildRequest';
 import { describeThrown, logHttpFailure, logHttpSuccess } from './httpLog';
 import { getCurrentRuntimeToken } from './netRuntime';
 import type { NetServiceRequestOptions } from './netTypes';
+import { isRecord, readIntegerLike, readNonBlankText } from '../lib/readers';
 import { redactUrlInText } from '../lib/redact';
+import { getPageOrigin } from '../platform/pageOrigin';
 import { RequestError } from './requestError';
 import { runUnauthorizedLogout } from './unauthorizedLogout';
 
@@ -14,11 +16,11 @@ export interface ServerAnswerFields {
 }
 
 export function readServerAnswerFields(answer: unknown): ServerAnswerFields {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { result: null, message: null };
-  const record = answer as Record<string, unknown>;
-  const result = typeof record.result === 'number' ? record.result : null;
-  const message = typeof record.message === 'string' && record.message.trim() !== '' ? record.message : null;
-  return { result, message };
+  if (!isRecord(answer)) return { result: null, message: null };
+  // A result may come as an integer text ("500"); any other text is no result.
+  const raw = answer.result;
+  const result = typeof raw === 'number' ? raw : (readIntegerLike(raw) ?? null);
+  return { result, message: readNonBlankText(answer.message) === undefined ? null : (answer.message as string) };
 }
 
 /** An answer that begins with "<" after blanks is a page (a gateway's error page), not JSON. */
@@ -48,7 +50,16 @@ function parseBody(text: string): ParsedBody {
 }
 
 function nonBlank(text: string | undefined): string | null {
-  return typeof text === 'string' && text.trim() !== '' ? text : null;
+  return readNonBlankText(text) === undefined ? null : (text as string);
+}
+
+// 401 failures answered to a request built under an older token: nobody signed in now should
+// hear of them.
+const staleSessionFailures = new WeakSet<RequestError>();
+
+/** True for a 401 answered to a session that has ended since: it is shown to nobody. */
+export function isStaleSessionFailure(error: unknown): boolean {
+  return error instanceof RequestError && staleSessionFailures.has(error);
 }
 
 async function checkAnswer(
@@ -75,6 +86,7 @@ async function checkAnswer(
     const error = fail(message ?? nonBlank(options.errorMessage) ?? translateCurrent('sessionExpired'), code, code);
     // An answer to a request built under an older session must not sign out the one signed in now.
     if (request.tokenAtBuild === getCurrentRuntimeToken()) await runUnauthorizedLogout();
+    else staleSessionFailures.add(error);
     throw error;
   }
 
@@ -91,6 +103,13 @@ async function checkAnswer(
     const error = parsed.error;
     if (error instanceof Error) Object.defineProperty(error, 'responseText', { value: text, enumerable: false });
     throw error;
+  }
+
+  // An envelope is a JSON object: an array, a bare text or number is no answer (nothing cached).
+  if (text !== '' && !isRecord(answer)) {
+    const errorMessage = nonBlank(options.errorMessage) ?? translateCurrent('requestFailed');
+    logHttpFailure(request, { status, result: null, message: errorMessage, error: '' });
+    throw new RequestError(errorMessage, { status, response: answer });
   }
 
   if (result !== null && result !== 0) {
@@ -116,24 +135,65 @@ function withoutUrlSecrets(error: Error, url: string, depth = 0): void {
   if (target.cause instanceof Error && depth < 3) withoutUrlSecrets(target.cause, url, depth + 1);
 }
 
-/** Sends a built request and returns the whole answer once it has passed its checks. */
-export async function sendBuiltRequest(options: NetServiceRequestOptions, request: BuiltNetRequest): Promise<unknown> {
+/** What came back for a sent request: the status and text, or what made the transport fail. */
+export type RawAnswer = { ok: true; status: number; text: string } | { ok: false; error: unknown };
+
+/** Sends the request and reads the answer's text; never rejects, so it may run unawaited a while. */
+export async function fetchRawAnswer(request: BuiltNetRequest): Promise<RawAnswer> {
   try {
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.isGet ? undefined : request.body,
     });
-    const text = await response.text();
-    return await checkAnswer(options, request, response.status, text);
+    return { ok: true, status: response.status, text: await response.text() };
   } catch (error) {
-    if (!(error instanceof RequestError)) {
-      if (error instanceof Error) withoutUrlSecrets(error, request.url);
-      const text = redactUrlInText(describeThrown(error), request.url);
-      logHttpFailure(request, { status: null, result: null, message: '', error: text });
+    return { ok: false, error };
+  }
+}
+
+// An address that cannot be resolved fails before anything is sent: that is the request's own
+// fault, not the network's, and goes on as the platform raised it.
+function isResolvableUrl(url: string): boolean {
+  try {
+    new URL(url, getPageOrigin() ?? undefined);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** An answer that passed its checks, with the text it was read from (what the cache stores). */
+export interface CheckedAnswer {
+  answer: unknown;
+  text: string;
+}
+
+/** Checks what came back; a transport failure becomes the translated network failure. */
+export async function checkRawAnswer(
+  options: NetServiceRequestOptions,
+  request: BuiltNetRequest,
+  raw: RawAnswer,
+): Promise<CheckedAnswer> {
+  try {
+    if (!raw.ok) throw raw.error;
+    return { answer: await checkAnswer(options, request, raw.status, raw.text), text: raw.text };
+  } catch (error) {
+    if (error instanceof RequestError) throw error;
+    if (error instanceof Error) withoutUrlSecrets(error, request.url);
+    const text = redactUrlInText(describeThrown(error), request.url);
+    logHttpFailure(request, { status: null, result: null, message: '', error: text });
+    // Refused, dropped, offline or timed out: the engine's wording stays in the log line.
+    if (!raw.ok && isResolvableUrl(request.url)) {
+      throw new RequestError(translateCurrent('networkConnectionFailed'), { cause: error });
     }
     throw error;
   }
+}
+
+/** Sends a built request and returns the whole answer once it has passed its checks. */
+export async function sendBuiltRequest(options: NetServiceRequestOptions, request: BuiltNetRequest): Promise<unknown> {
+  return (await checkRawAnswer(options, request, await fetchRawAnswer(request))).answer;
 }
 
 export async function performRequest(options: NetServiceRequestOptions): Promise<unknown> {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
+import { whenCacheWritesSettled } from '../../src/net/responseCache';
 import { installNodePlatformLayers } from '../../src/platform/nodePlatformLayers';
 import { resetSharedDatabaseForTests } from '../../src/storage/sharedDatabase';
 import { resetUserScopedDatabasesForTests } from '../../src/storage/userScopedDatabase';
@@ -22,6 +23,8 @@ export function setUpTemporaryStorage(options: { withLibraryDirectory?: boolean 
     installNodePlatformLayers({ root: state.root, withLibraryDirectory: options.withLibraryDirectory });
   });
   afterEach(async () => {
+    // Answers stored off the caller's path land before their database closes.
+    await whenCacheWritesSettled();
     await resetUserScopedDatabasesForTests();
     await resetSharedDatabaseForTests();
     rmSync(state.root, { recursive: true, force: true });
