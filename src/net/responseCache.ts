@@ -1,30 +1,45 @@
 import { log } from '../lib/logger';
 import { database, getDatabase, NetworkCacheModel, type AppDatabase } from '../storage';
+import { RecentTexts } from './recentTexts';
 
 // The response cache lives in the current user's database. Without one (nobody signed in, or
 // the answer came back after sign-out) reads give nothing and writes are skipped, both logged.
 
 interface PendingWrite {
-  database: AppDatabase;
-  text: string;
   done: Promise<void>;
 }
 
-// Writes handed off the caller's path, by key, until they are stored. A read of the key serves
-// the newest of them, so a deferred answer is never missed.
+// Writes handed off the caller's path, by key, until they are stored (in order, per key).
 const pendingWrites = new Map<string, PendingWrite>();
 
-function parseStored(text: string): unknown {
-  return JSON.parse(text) as unknown;
+// Only this module writes the table, so the newest texts of each database can be served from
+// memory: a read then costs a parse, not a row fetch. A pending write is there at once.
+const RECENT_TEXTS_LIMIT = 4_000_000;
+const recentByDatabase = new WeakMap<AppDatabase, RecentTexts>();
+
+function recentTextsOf(target: AppDatabase): RecentTexts {
+  let recent = recentByDatabase.get(target);
+  if (!recent) {
+    recent = new RecentTexts(RECENT_TEXTS_LIMIT);
+    recentByDatabase.set(target, recent);
+  }
+  return recent;
 }
 
 /** The cached answer of the key, or null when there is none or it cannot be read. */
 export async function readCachedResponse(key: string): Promise<unknown> {
   try {
-    const pending = pendingWrites.get(key);
-    if (pending && pending.database === database) return parseStored(pending.text);
-    const [row] = await getDatabase().get(NetworkCacheModel).query({ cacheKey: key });
-    return row ? parseStored(row.responseBody) : null;
+    const current = getDatabase();
+    const recent = recentTextsOf(current);
+    let text = recent.get(key);
+    if (text === undefined) {
+      const [row] = await current.get(NetworkCacheModel).query({ cacheKey: key });
+      if (!row) return null;
+      text = row.responseBody;
+      // A write handed over while the row was read is newer than the row.
+      if (database === current && recent.get(key) === undefined) recent.set(key, text);
+    }
+    return JSON.parse(text) as unknown;
   } catch (error) {
     log.error('Failed to read cache:', error);
     return null;
@@ -41,36 +56,42 @@ async function storeText(target: AppDatabase, key: string, responseBody: string)
       else await collection.create({ cacheKey: key, responseBody });
     });
   } catch (error) {
+    // Memory must not serve what the table does not hold.
+    const recent = recentTextsOf(target);
+    if (recent.get(key) === responseBody) recent.delete(key);
     log.error('Failed to save cache:', error);
+  }
+}
+
+function currentDatabaseForWrite(): AppDatabase | null {
+  try {
+    return getDatabase();
+  } catch (error) {
+    log.error('Failed to save cache:', error);
+    return null;
   }
 }
 
 /** Stores the answer under its key: the key's row is updated, or created when there is none. */
 export async function writeCachedResponse(key: string, answer: unknown): Promise<void> {
-  let target: AppDatabase;
-  try {
-    target = getDatabase();
-  } catch (error) {
-    log.error('Failed to save cache:', error);
-    return;
-  }
-  await storeText(target, key, JSON.stringify(answer) ?? 'null');
+  const target = currentDatabaseForWrite();
+  if (!target) return;
+  const text = JSON.stringify(answer) ?? 'null';
+  recentTextsOf(target).set(key, text);
+  await storeText(target, key, text);
 }
 
 /**
- * Stores the answer's JSON text later, in the database that is current now, and returns at once.
- * Writes of one key are stored in the order they were handed over; a failure is only logged.
+ * Stores the answer's JSON text later, in the database that is current now, and returns at once;
+ * a read of the key finds it already. Writes of one key are stored in the order they were handed
+ * over; a failure is only logged.
  */
 export function deferCachedResponseWrite(key: string, text: string): void {
-  let target: AppDatabase;
-  try {
-    target = getDatabase();
-  } catch (error) {
-    log.error('Failed to save cache:', error);
-    return;
-  }
+  const target = currentDatabaseForWrite();
+  if (!target) return;
+  recentTextsOf(target).set(key, text);
   const previous = pendingWrites.get(key)?.done ?? Promise.resolve();
-  const entry: PendingWrite = { database: target, text, done: Promise.resolve() };
+  const entry: PendingWrite = { done: Promise.resolve() };
   // After the caller's own continuation: a timer, not a microtask.
   entry.done = previous
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
