@@ -1,7 +1,9 @@
-// Direct upload of a local file to the server's file store. It bypasses the network client:
-// a multipart body, no response cache, no toast, no sign-out on the answer.
+// Upload of a local file to the server's file store: a multipart send of the network client with
+// no response cache, no toast and no sign-out; the store's answer is read whatever its status.
+import { log } from '../lib/logger';
+import { isRecord } from '../lib/readers';
+import { sendMultipartRequest } from '../net/multipartRequest';
 import { getFileSystem } from '../platform/fileSystem';
-import { getPersistentDeviceId, getRuntimeToken } from '../session/runtimeSession';
 import { fromFileUri } from './fileNameRules';
 
 /** What the server answered for one stored file. */
@@ -40,51 +42,12 @@ async function readLocalFile(uri: string, type: string): Promise<Blob> {
   return blob.type === type ? blob : new Blob([blob], { type });
 }
 
-function buildUploadUrl(config: UploadConfig, token: string | null, deviceId: string | null): string {
-  const base = config.baseUrl.endsWith('/') ? config.baseUrl.slice(0, -1) : config.baseUrl;
-  const params: [string, unknown][] = [
-    ['group_id', config.groupId],
-    ['team_id', config.teamId],
-    ['project_id', config.projectId],
-    ['page_level', config.pageLevel],
-    ['token', token],
-    ['device_id', deviceId],
-  ];
-  const query = params
-    .filter(([, value]) => value !== null && value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return `${base}${UPLOAD_PATH}${query ? `?${query}` : ''}`;
-}
-
-/**
- * The error as it may be logged: a fetch that cannot parse the address repeats it, token and
- * device id included, in its message, stack and cause. The secrets are cut out; the cause stays
- * behind.
- */
-function withoutSecrets(error: unknown, secrets: readonly (string | null)[]): unknown {
-  const texts = secrets
-    .filter((secret): secret is string => typeof secret === 'string' && secret !== '')
-    .flatMap((secret) => [encodeURIComponent(secret), secret]);
-  if (texts.length === 0) return error;
-  const scrub = (text: string) => texts.reduce((out, secret) => out.split(secret).join('[redacted]'), text);
-  if (error instanceof Error) {
-    const copy = new Error(scrub(error.message));
-    copy.name = error.name;
-    copy.stack = error.stack === undefined ? undefined : scrub(error.stack);
-    return copy;
-  }
-  return typeof error === 'string' ? scrub(error) : error;
-}
-
 function readUploadAnswer(answer: unknown): UploadedFile | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const envelope = answer as { data?: unknown; timestamp?: unknown };
-  const data = envelope.data as { file_md5?: unknown } | null | undefined;
-  const md5 = typeof data === 'object' && data !== null ? data.file_md5 : undefined;
+  if (!isRecord(answer)) return null;
+  const md5 = isRecord(answer.data) ? answer.data.file_md5 : undefined;
   if (typeof md5 !== 'string' || md5 === '') return null;
   const uploaded: UploadedFile = { md5 };
-  if (typeof envelope.timestamp === 'number') uploaded.upload_time = envelope.timestamp;
+  if (typeof answer.timestamp === 'number') uploaded.upload_time = answer.timestamp;
   return uploaded;
 }
 
@@ -98,23 +61,30 @@ export async function uploadFile(
   fileName?: string,
   mimeType?: string,
 ): Promise<UploadedFile | null> {
-  const secrets: (string | null)[] = [getRuntimeToken()];
   try {
-    const deviceId = await getPersistentDeviceId();
-    secrets.push(deviceId);
     const type = mimeType ?? 'application/octet-stream';
     const name = fileName ?? `file_${Date.now()}`;
     const body = new FormData();
     body.append('userfile', await readLocalFile(fileUri, type), name);
-    const response = await fetch(buildUploadUrl(config, secrets[0], deviceId), {
-      method: 'POST',
-      headers: { Accept: '*/*' },
+    const answer = await sendMultipartRequest({
+      baseUrl: config.baseUrl,
+      path: UPLOAD_PATH,
+      params: {
+        group_id: config.groupId,
+        team_id: config.teamId,
+        project_id: config.projectId,
+        page_level: config.pageLevel,
+      },
+      credentialsLast: true,
       body,
+      headers: { Accept: '*/*' },
+      showErrorToast: false,
+      // The store answers JSON whatever its status; the md5 decides.
+      checkAnswer: false,
     });
-    // The store answers JSON whatever its status; the md5 decides.
-    return readUploadAnswer(JSON.parse(await response.text()) as unknown);
+    return readUploadAnswer(answer);
   } catch (error) {
-    console.error('uploadFile failed', withoutSecrets(error, secrets));
+    log.error('uploadFile failed', error);
     return null;
   }
 }

@@ -15,8 +15,8 @@ export interface BuiltNetRequest {
   isGet: boolean;
   url: string;
   headers: Record<string, string>;
-  /** Encoded body; absent for GET. */
-  body?: string;
+  /** Encoded body (parts for a multipart send); absent for GET. */
+  body?: string | FormData;
   /** The body part of the cache key (already without secrets). */
   cacheBody: string;
   /** The body as sent without secrets, for log lines; absent for GET. */
@@ -53,6 +53,17 @@ function mergeIntoTextBody(text: string, credentials: Record<string, string>, is
   return isRecord(parsed) ? JSON.stringify({ ...credentials, ...parsed }) : text;
 }
 
+/** The credentials a request carries: `device_id` first, then `token` (when one is set). */
+export async function buildCredentials(
+  options: Pick<NetServiceRequestOptions, 'withAuth' | 'withDeviceId'>,
+): Promise<Record<string, string>> {
+  const runtime = readNetRuntime();
+  const credentials: Record<string, string> = {};
+  if (options.withDeviceId !== false) credentials.device_id = await runtime.getDeviceId();
+  if (options.withAuth !== false && runtime.token) credentials.token = runtime.token;
+  return credentials;
+}
+
 export async function buildRequest(options: NetServiceRequestOptions): Promise<BuiltNetRequest> {
   const runtime = readNetRuntime();
   const method = options.method && options.method.trim() !== '' ? options.method : 'GET';
@@ -62,10 +73,7 @@ export async function buildRequest(options: NetServiceRequestOptions): Promise<B
   const callerHeaders = options.headers ?? {};
   const lang = hasHeader(callerHeaders, 'Lang') ? null : getCurrentHttpHeaderCode();
 
-  // device_id first, then token: the order the server sees in the query.
-  const credentials: Record<string, string> = {};
-  if (options.withDeviceId !== false) credentials.device_id = await runtime.getDeviceId();
-  if (options.withAuth !== false && runtime.token) credentials.token = runtime.token;
+  const credentials = await buildCredentials(options);
 
   const base = options.url ? options.url : joinBaseAndPath(options.baseUrl || runtime.baseUrl, options.path ?? '');
   const url = appendQueryParams(base, { ...credentials, ...(options.params ?? {}) });

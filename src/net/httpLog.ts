@@ -28,7 +28,7 @@ export function logHttpSuccess(request: BuiltNetRequest, details: HttpSuccessDet
 
 export function logHttpFailure(request: BuiltNetRequest, details: Omit<HttpFailureDetails, 'body'>): void {
   const record: HttpFailureDetails = { ...details };
-  if (!request.isGet) record.body = request.loggedBody;
+  if (!request.isGet && request.loggedBody !== undefined) record.body = request.loggedBody;
   logger.error(describe(request, 'error'), record);
 }
 

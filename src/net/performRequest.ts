@@ -169,7 +169,25 @@ export interface CheckedAnswer {
   text: string;
 }
 
-/** Checks what came back; a transport failure becomes the translated network failure. */
+/**
+ * What a thrown failure goes on as: without the address's secrets, and a transport failure
+ * (refused, dropped, offline, timed out) as the translated network failure, the engine's wording
+ * left to the log line.
+ */
+function passOnThrown(request: BuiltNetRequest, raw: RawAnswer, error: unknown, logged: boolean): unknown {
+  if (error instanceof RequestError) return error;
+  if (error instanceof Error) withoutUrlSecrets(error, request.url);
+  if (logged) {
+    const text = redactUrlInText(describeThrown(error), request.url);
+    logHttpFailure(request, { status: null, result: null, message: '', error: text });
+  }
+  if (!raw.ok && isResolvableUrl(request.url)) {
+    return new RequestError(translateCurrent('networkConnectionFailed'), { cause: error });
+  }
+  return error;
+}
+
+/** Checks what came back: status, session, envelope and result, each failure logged. */
 export async function checkRawAnswer(
   options: NetServiceRequestOptions,
   request: BuiltNetRequest,
@@ -179,15 +197,17 @@ export async function checkRawAnswer(
     if (!raw.ok) throw raw.error;
     return { answer: await checkAnswer(options, request, raw.status, raw.text), text: raw.text };
   } catch (error) {
-    if (error instanceof RequestError) throw error;
-    if (error instanceof Error) withoutUrlSecrets(error, request.url);
-    const text = redactUrlInText(describeThrown(error), request.url);
-    logHttpFailure(request, { status: null, result: null, message: '', error: text });
-    // Refused, dropped, offline or timed out: the engine's wording stays in the log line.
-    if (!raw.ok && isResolvableUrl(request.url)) {
-      throw new RequestError(translateCurrent('networkConnectionFailed'), { cause: error });
-    }
-    throw error;
+    throw passOnThrown(request, raw, error, true);
+  }
+}
+
+/** The answer parsed whatever its status and result; nothing is logged and nobody signed out. */
+export function readUncheckedAnswer(request: BuiltNetRequest, raw: RawAnswer): unknown {
+  try {
+    if (!raw.ok) throw raw.error;
+    return raw.text === '' ? null : (JSON.parse(raw.text) as unknown);
+  } catch (error) {
+    throw passOnThrown(request, raw, error, false);
   }
 }
 

@@ -8,6 +8,7 @@ import type { LoggedRequest } from '../../dev-server/control';
 import { startStandInServer, type StandInServer } from '../../dev-server/server';
 import { setCurrentLanguage } from '../../src/i18n';
 import { subscribeFeedback, type FeedbackItem } from '../../src/net/feedbackBus';
+import { whenCacheWritesSettled } from '../../src/net/responseCache';
 import { setDeviceInfoFacility } from '../../src/platform/deviceId';
 import { installNodePlatformLayers } from '../../src/platform/nodePlatformLayers';
 import { setRuntimeBaseUrl, setRuntimeToken, setRuntimeUserNamespace } from '../../src/session/runtimeSession';
@@ -81,6 +82,7 @@ export function setUpStandInSession(): StandInTestSession {
     subscribeFeedback((item) => toasts.push(item));
   });
   afterAll(async () => {
+    await whenCacheWritesSettled();
     await state.server.close();
     await resetUserScopedDatabasesForTests();
     await resetSharedDatabaseForTests();
