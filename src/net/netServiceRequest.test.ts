@@ -326,19 +326,24 @@ describe('cache strategies', () => {
 });
 
 describe('the response cache table', () => {
-  it('is written after the report, and a read of the key at once still finds the answer', async () => {
+  it('is written behind the report, yet queued ahead of what the caller starts on hearing it', async () => {
     const path = freshPath();
     const options = createQueryRequestOptions({ path });
     const key = buildCacheKey(await buildRequest(options));
-    const rowsOfKey = () => getDatabase().get(NetworkCacheModel).query({ cacheKey: key });
-    let rowsAtReport: unknown[] | null = null;
+    const database = getDatabase();
+    const rowsOfKey = () => database.get(NetworkCacheModel).query({ cacheKey: key });
+    const write = database.write.bind(database);
+    let stored = false;
+    vi.spyOn(database, 'write').mockImplementation((work) => write(work).finally(() => (stored = true)));
+    let storedAtReport: boolean | null = null;
+    let rowsAtReport: Promise<unknown[]> | null = null;
     await netServiceRequest(options, () => {
-      void rowsOfKey().then((rows) => (rowsAtReport ??= rows));
+      storedAtReport = stored;
+      rowsAtReport = rowsOfKey().then((rows) => rows.map((row) => JSON.parse(row.responseBody) as unknown));
     });
-    expect(await run({ ...options, strategy: 'cacheOnly' })).toEqual([{ data: answer(path), isFromCache: true }]);
     await whenCacheWritesSettled();
-    expect(rowsAtReport).toEqual([]);
-    expect((await rowsOfKey()).map((row) => JSON.parse(row.responseBody))).toEqual([answer(path)]);
+    expect([storedAtReport, stored, await rowsAtReport]).toEqual([false, true, [answer(path)]]);
+    vi.restoreAllMocks();
   });
 
   it('a failed write is logged and never fails the request', async () => {

@@ -5,12 +5,8 @@ import { RecentTexts } from './recentTexts';
 // The response cache lives in the current user's database. Without one (nobody signed in, or
 // the answer came back after sign-out) reads give nothing and writes are skipped, both logged.
 
-interface PendingWrite {
-  done: Promise<void>;
-}
-
-// Writes handed off the caller's path, by key, until they are stored (in order, per key).
-const pendingWrites = new Map<string, PendingWrite>();
+// Writes handed off the caller's path, until they are stored or have failed.
+const pendingWrites = new Set<Promise<void>>();
 
 // Only this module writes the table, so the newest texts of each database can be served from
 // memory: a read then costs a parse, not a row fetch. A pending write is there at once.
@@ -82,27 +78,21 @@ export async function writeCachedResponse(key: string, answer: unknown): Promise
 }
 
 /**
- * Stores the answer's JSON text later, in the database that is current now, and returns at once;
- * a read of the key finds it already. Writes of one key are stored in the order they were handed
- * over; a failure is only logged.
+ * Stores the answer's JSON text in the database that is current now, without making the caller
+ * wait; a read of the key finds it at once. The write is handed to the database before the
+ * caller hears of the answer, so it is queued ahead of anything the caller starts then, and a
+ * user who leaves right after seeing the answer finds it again. A failure is only logged.
  */
 export function deferCachedResponseWrite(key: string, text: string): void {
   const target = currentDatabaseForWrite();
   if (!target) return;
   recentTextsOf(target).set(key, text);
-  const previous = pendingWrites.get(key)?.done ?? Promise.resolve();
-  const entry: PendingWrite = { done: Promise.resolve() };
-  // After the caller's own continuation: a timer, not a microtask.
-  entry.done = previous
-    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
-    .then(() => storeText(target, key, text))
-    .finally(() => {
-      if (pendingWrites.get(key) === entry) pendingWrites.delete(key);
-    });
-  pendingWrites.set(key, entry);
+  // Writes of one database run one after another in the order they were handed over.
+  const done = storeText(target, key, text).finally(() => pendingWrites.delete(done));
+  pendingWrites.add(done);
 }
 
 /** Resolves once every write handed over so far has been stored or has failed. */
 export async function whenCacheWritesSettled(): Promise<void> {
-  while (pendingWrites.size > 0) await Promise.all([...pendingWrites.values()].map((entry) => entry.done));
+  while (pendingWrites.size > 0) await Promise.all([...pendingWrites]);
 }
