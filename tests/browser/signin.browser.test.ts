@@ -180,6 +180,9 @@ describe('sign-in and the navigation list in the browser', () => {
   it('with the network down after a first visit, the cached navigation list still shows', async () => {
     const { page } = await openClient();
     await signInAsDemo(page);
+    // The list's cache row is stored just behind the list showing, queued after the sign-in's
+    // own writes; a reload within that moment would find no row yet.
+    await page.waitForTimeout(1500);
     await harness.control.addFault({ path: NAVIGATION_PATH, abort: true });
     await page.reload();
     await page.getByTestId('form-list-screen').waitFor({ timeout: 15000 });
