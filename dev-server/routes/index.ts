@@ -8,6 +8,8 @@ import { fileRoutes } from './files';
 import { createRoutes } from './create';
 import { commentRoutes } from './comments';
 import { issueDetailRoutes } from './issueDetail';
+import { taskActionRoutes } from './taskActions';
+import { secondVerifyRoutes } from './secondVerify';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -20,4 +22,6 @@ export const allRoutes: Route[] = [
   ...createRoutes,
   ...commentRoutes,
   ...issueDetailRoutes,
+  ...taskActionRoutes,
+  ...secondVerifyRoutes,
 ];

@@ -1,0 +1,412 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildTestNavigationForm } from '../../../tests/support/navigationFormForTests';
+import type { IssueTaskActionSelection } from '../../form-model/types/issueSelections';
+import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
+import { buildSerializedIssueFields } from '../../form-model/values/valueSerialisation';
+import { setCurrentLanguage } from '../../i18n';
+import type { UserSession } from '../../session/userSession';
+import { buildIssueTaskActionFieldSnapshot, buildIssueTaskActionSubmitBody } from './buildIssueTaskActionSubmitBody';
+import type { IssueTaskActionUploads } from './issueTaskActionUploads';
+import type { IssueTaskRejectTarget } from './issueTaskActionTypes';
+import { resolveIssueTaskSignaturePreference } from './saveIssueTaskSignaturePreference';
+
+const config = { baseUrl: 'http://h', projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project' };
+const processForm = buildTestNavigationForm('zl_zhenggai', 20);
+const dataForm = buildTestNavigationForm('zl_xunjian', 10);
+// 2026-01-01 00:00:00.123 UTC: the fraction of audit_at must keep the milliseconds.
+const FROZEN_MS = 1767225600123;
+
+const writable = { visible: true, editable: true, writable: true };
+const el = (id: string, type: string, extra: Partial<IssueListElement> = {}): IssueListElement =>
+  ({ id, name: id, type, perm: writable, ...extra }) as IssueListElement;
+
+const review = (type = 'audit', extra: Partial<IssueListElement> = {}) =>
+  el('review', type, {
+    name: '复查审核',
+    detail_allow: { judgment: 'yes', signature: 'must', photo: 'yes' },
+    detail_deny: { judgment: 'must', signature: 'must', photo: 'yes' },
+    elements: [
+      el('review_result', 'select', {
+        name: '审核结果',
+        range_enum: [
+          [1, '同意'],
+          [2, '驳回'],
+        ],
+      }),
+      el('review_return', 'select', { name: '退回节点' }),
+      el('review_opinion', 'text', { name: '审核意见' }),
+      el('review_sign', 'signature', { name: '签名' }),
+      el('review_photos', 'mulimage', { name: '审核照片' }),
+    ],
+    ...extra,
+  });
+/** An audit element without parts: every part under its fallback key. */
+const bare = (extra: Partial<IssueListElement> = {}) => el('check', 'audit', { name: '审核', elements: [], ...extra });
+
+const targets: IssueTaskRejectTarget[] = [
+  {
+    name: '退回整改',
+    nodeIds: ['node_rectify'],
+    onlyPassed: true,
+    restoreFields: ['description'],
+    type: 'RejectToNode',
+  },
+];
+const session = {
+  username: ' inspector ',
+  user: { id: 10021, user_name: 'inspector', real_name: '张建国' },
+} as unknown as UserSession;
+
+const taskSelection = (taskId = '007', item: Partial<IssueListItem> = {}) =>
+  ({
+    item: { form_id: 'ZG-1', f_fields: {}, process_id: 'PROC-1', ...item },
+    action: { key: 'k', id: 'a1', label: '复查', source: 'task', taskId },
+  }) as IssueTaskActionSelection;
+const operationSelection = {
+  item: { form_id: 'XJ-1', f_fields: { title: '旧标题', description: '已存描述' } },
+  action: { key: 'k', id: 'edit', label: '编辑', source: 'operation', operationType: 'Edit' },
+} as IssueTaskActionSelection;
+
+function fakeUploads() {
+  const signatures: unknown[] = [];
+  const uploads: IssueTaskActionUploads = {
+    // No local files in these cases, so the real serialiser does no I/O.
+    serializeFields: buildSerializedIssueFields,
+    uploadSignature: async (_config, value) => {
+      signatures.push(value);
+      return `sig-${signatures.length}`;
+    },
+  };
+  return { uploads, signatures };
+}
+
+async function fieldsOf(elements: IssueListElement[], values: Record<string, unknown>, extra = {}) {
+  const { uploads } = fakeUploads();
+  const body = await buildIssueTaskActionSubmitBody(
+    config,
+    processForm,
+    taskSelection(),
+    elements,
+    values,
+    targets,
+    { session, ...extra },
+    undefined,
+    uploads,
+  );
+  return body.fields;
+}
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(FROZEN_MS);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('audit entries', () => {
+  it('sends a full rejection as the entry of the stored form, keys in order', async () => {
+    const fields = await fieldsOf([review()], {
+      review: {
+        __auditDecision: 'deny',
+        review_result: 1,
+        review_return: 'node_rectify',
+        review_opinion: '返工 ',
+        review_sign: { strokes: [[{ x: 1, y: 1 }]], remember: false, imageBase64: 'AAAA' },
+        review_photos: [{ md5: ' p1 ', name: 'a.jpg', upload_time: 1 }, ' p2 ', ''],
+      },
+    });
+    const entry = fields.review as Record<string, unknown>;
+    expect(entry).toEqual({
+      audit_at: 1767225600.123,
+      photos: ['p1', 'p2'],
+      result: 2,
+      signature: 'sig-1',
+      judgment: '返工 ',
+      auditor: 10021,
+      auditor_name: 'inspector',
+      reject_target: {
+        name: '退回整改',
+        node: 'node_rectify',
+        only_passed: true,
+        restore_fields: ['description'],
+        type: 'RejectToNode',
+      },
+    });
+    expect(Object.keys(entry)).toEqual([
+      'audit_at',
+      'photos',
+      'result',
+      'signature',
+      'judgment',
+      'auditor',
+      'auditor_name',
+      'reject_target',
+    ]);
+    expect(String(entry.audit_at).endsWith('.123')).toBe(true);
+  });
+
+  it.each([
+    ['a recorded approval over the deny code', { __auditDecision: 'allow', review_result: 2 }, 1],
+    ['the allow code without a decision', { review_result: 1 }, 1],
+    ['the deny code without a decision', { review_result: '2', review_return: 'node_x' }, 2],
+  ])('reads the result of %s', async (_case, entry, result) => {
+    const fields = await fieldsOf([review()], { review: { review_sign: 'stored', ...entry } });
+    expect((fields.review as Record<string, unknown>).result).toBe(result);
+  });
+
+  it.each([
+    [{ result: 'pass' }, { result: 1 }],
+    [
+      { result: ' Rejected ', reject_target: 'n9' },
+      { result: 0, reject_target: 'n9' },
+    ],
+    [
+      { result: '2', reject_target: { node: null, node_id: ' n3 ' } },
+      { result: 2, reject_target: 'n3' },
+    ],
+    [{ result: 'maybe', reject_target: 'n9' }, {}],
+    [{ result: '0042' }, { result: 42 }],
+    [{ __auditDecision: 'deny' }, { result: 2 }],
+  ])('result words without parts: %j', async (entry, expected) => {
+    const fields = await fieldsOf([bare()], { check: entry });
+    const sent = fields.check as Record<string, unknown>;
+    const node = (expected as { reject_target?: string }).reject_target;
+    expect(sent).toEqual({
+      audit_at: 1767225600.123,
+      ...('result' in expected ? { result: expected.result } : {}),
+      auditor: 10021,
+      auditor_name: 'inspector',
+      ...(node
+        ? { reject_target: { name: node, node, only_passed: false, restore_fields: [], type: 'RejectToNode' } }
+        : {}),
+    });
+  });
+
+  it('sends only the last entry of a "mulaudit" list', async () => {
+    const fields = await fieldsOf([review('mulaudit')], {
+      review: [
+        { review_result: 1, review_sign: 'a' },
+        { review_result: 2, review_sign: 'b' },
+        { __auditDecision: 'allow', review_result: 1, review_opinion: '同意', review_sign: 'c' },
+      ],
+    });
+    expect(fields.review).toEqual([
+      {
+        audit_at: 1767225600.123,
+        photos: [],
+        result: 1,
+        signature: 'sig-1',
+        judgment: '同意',
+        auditor: 10021,
+        auditor_name: 'inspector',
+      },
+    ]);
+  });
+
+  it('builds photos from the entry when the element has no photo field, only while the setting shows them', async () => {
+    const stored = { photos: [{ md5: 'm1', name: 'x.jpg' }, 'm2'], result: 1 };
+    const shown = await fieldsOf([bare({ photo: 'YES' })], { check: stored });
+    expect((shown.check as Record<string, unknown>).photos).toEqual(['m1', 'm2']);
+    const hidden = await fieldsOf([bare({ photo: 'no' })], { check: stored });
+    expect(hidden.check).not.toHaveProperty('photos');
+  });
+
+  it('mirrors a part into an empty allowed top-level field, never over a filled one', async () => {
+    const withRemark = (top: unknown) =>
+      fieldsOf(
+        [
+          el('remark', 'text'),
+          el('audit', 'audit', {
+            judgment: 'yes',
+            elements: [el('remark', 'text', { name: '意见' })],
+          }),
+        ],
+        { remark: top, audit: { result: 1, remark: '照此办理' } },
+      );
+    expect((await withRemark('')).remark).toBe('照此办理');
+    expect((await withRemark('已填写')).remark).toBe('已填写');
+  });
+
+  it('drops an audit value without a current entry and logs it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fields = await fieldsOf([review(), el('title', 'text')], { review: ['note'], title: 't' });
+    expect(fields).toEqual({ title: 't' });
+    expect(warn).toHaveBeenCalledWith('[IssueTaskAction] audit field dropped during serialization', {
+      auditFieldId: 'review',
+      rawValue: ['note'],
+    });
+    warn.mockRestore();
+  });
+});
+
+describe('which fields are sent', () => {
+  const elements = [
+    el('title', 'text'),
+    el('serial_no', 'text', { perm: { visible: true, editable: false, writable: false } }),
+    el('description', 'textarea'),
+    el('category', 'select'),
+  ];
+
+  it('without a schema sends the writable fields only', async () => {
+    expect(await fieldsOf(elements, { title: 'T', serial_no: 'S-1', stray: 1 })).toEqual({ title: 'T' });
+  });
+
+  it('with a schema sends what it lists, completed from the record', async () => {
+    const { uploads } = fakeUploads();
+    const body = await buildIssueTaskActionSubmitBody(
+      config,
+      dataForm,
+      operationSelection,
+      elements,
+      { title: '新标题', category: '3' },
+      [],
+      { jsonSchema: { type: 'object', properties: { title: {}, description: {} } } },
+      { form_id: 'XJ-1', f_fields: { description: '记录里的描述' } },
+      uploads,
+    );
+    expect(body).toEqual({
+      fields: { title: '新标题', description: '记录里的描述' },
+      operation_def_id: 'edit',
+      form_id: 'XJ-1',
+      form_type: 'dataform',
+      cc: [],
+    });
+  });
+
+  it('uploads a drawn audit signature once and sends its md5 even when the schema drops the drawing', async () => {
+    const { uploads, signatures } = fakeUploads();
+    const drawn = { strokes: [[{ x: 1, y: 2 }]], remember: true, imageBase64: 'AAAA' };
+    const body = await buildIssueTaskActionSubmitBody(
+      config,
+      processForm,
+      taskSelection(),
+      [review()],
+      { review: { __auditDecision: 'allow', review_result: 1, review_sign: drawn } },
+      [],
+      {
+        jsonSchema: {
+          type: 'object',
+          properties: { review: { type: 'object', properties: { review_result: {}, __auditDecision: {} } } },
+        },
+      },
+      undefined,
+      uploads,
+    );
+    expect(signatures).toEqual([drawn]);
+    expect((body.fields.review as Record<string, unknown>).signature).toBe('sig-1');
+  });
+});
+
+describe('the body', () => {
+  it.each([
+    ['007', 7],
+    ['T-ZG-1', 'T-ZG-1'],
+    ['12345678901234567890', '12345678901234567890'],
+  ])('sends task id %j as %j, keys in order', async (taskId, expected) => {
+    const { uploads } = fakeUploads();
+    const body = await buildIssueTaskActionSubmitBody(
+      config,
+      processForm,
+      taskSelection(taskId),
+      [],
+      {},
+      [],
+      {},
+      undefined,
+      uploads,
+    );
+    expect(body).toEqual({
+      fields: {},
+      operation_def_id: 'complete_task',
+      task_id: expected,
+      process_id: 'PROC-1',
+      process: 'zl_zhenggai',
+      name: '复查',
+      cc: [],
+    });
+    expect(Object.keys(body)).toEqual(['fields', 'operation_def_id', 'task_id', 'process_id', 'process', 'name', 'cc']);
+  });
+
+  it('raises a missing id after the uploads, and names the part of a missing signature image', async () => {
+    const { uploads, signatures } = fakeUploads();
+    const values = { review: { __auditDecision: 'allow', review_sign: 'md5-old' } };
+    await expect(
+      buildIssueTaskActionSubmitBody(
+        config,
+        processForm,
+        taskSelection('1', { process_id: ' ' }),
+        [review()],
+        values,
+        [],
+        {},
+        undefined,
+        uploads,
+      ),
+    ).rejects.toThrow('Issue process ID is empty');
+    expect(signatures).toEqual([{ strokes: [], remember: false, md5: 'md5-old' }]);
+
+    const missing: IssueTaskActionUploads = {
+      ...uploads,
+      uploadSignature: async () => {
+        throw new Error('Signature image is missing');
+      },
+    };
+    await expect(
+      buildIssueTaskActionSubmitBody(config, processForm, taskSelection(), [review()], values, [], {}, null, missing),
+    ).rejects.toThrow('Signature image is missing: review.review_sign');
+    const empty: IssueTaskActionUploads = { ...uploads, uploadSignature: async () => undefined };
+    await expect(
+      buildIssueTaskActionSubmitBody(config, processForm, taskSelection(), [review()], values, [], {}, null, empty),
+    ).rejects.toThrow('Failed to upload approval signature: review');
+  });
+
+  it('takes a snapshot of the record without the excluded keys', () => {
+    const record = {
+      form_id: 'ZG-1',
+      title: '顶层标题',
+      top: 'y',
+      f_fields: { title: '字段标题', a: 1, b: null, c: undefined, tasks: [] },
+    } as unknown as IssueListItem;
+    expect(buildIssueTaskActionFieldSnapshot(record, [el('title', 'text'), el('top', 'text')])).toEqual({
+      a: 1,
+      b: null,
+      title: '字段标题',
+      top: 'y',
+    });
+    expect(buildIssueTaskActionFieldSnapshot(null, [])).toEqual({});
+  });
+});
+
+describe('signature preference', () => {
+  const signatureField = el('sign', 'signature');
+  it.each([
+    [
+      'remembered and uploaded',
+      { strokes: [[{ x: 1, y: 1 }]], remember: true },
+      'md5-s',
+      { signature: 'md5-s', forNextUse: true },
+    ],
+    [
+      'drawn with remember off',
+      { strokes: [[{ x: 1, y: 1 }]], remember: false },
+      'md5-s',
+      { signature: '', forNextUse: false },
+    ],
+    ['a stored md5 text', 'md5-old', 'md5-s', null],
+  ])('%s', (_case, value, sent, expected) => {
+    expect(resolveIssueTaskSignaturePreference([signatureField], { sign: value }, { fields: { sign: sent } })).toEqual(
+      expected,
+    );
+  });
+
+  it('fails when a remembered signature was not uploaded', () => {
+    expect(() =>
+      resolveIssueTaskSignaturePreference(
+        [review()],
+        { review: { __auditDecision: 'allow', review_sign: { strokes: [[{ x: 1, y: 1 }]], remember: true } } },
+        { fields: { review: { result: 1 } } },
+      ),
+    ).toThrow('Uploaded signature MD5 is missing: review');
+  });
+});
