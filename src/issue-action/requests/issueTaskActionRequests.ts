@@ -4,7 +4,7 @@ import type { IssueTaskActionSelection } from '../../form-model/types/issueSelec
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import { translateCurrent } from '../../i18n';
 import { createLogger } from '../../lib/logger';
-import { isRecord } from '../../lib/readers';
+import { isRecord, readIntegerLike } from '../../lib/readers';
 import { getUnparsedResponseText, isHtmlReplyText, requestOnce, type NetServiceRequestOptions } from '../../net';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { buildIssueTaskActionSubmitBody } from './buildIssueTaskActionSubmitBody';
@@ -129,7 +129,7 @@ export async function submitIssueTaskAction(
     await saveIssueTaskSignaturePreference(config, form, elements, values, body, retried);
     return retried;
   }
-  if (envelope.result !== 0) {
+  if (readIntegerLike(envelope.result) !== 0) {
     logger.error('submit business error', {
       action: selection.action.id,
       taskId,

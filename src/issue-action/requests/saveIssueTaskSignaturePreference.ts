@@ -3,7 +3,7 @@ import { saveLatestSignaturePreference } from '../../form-model/requests/remembe
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { createLogger } from '../../lib/logger';
-import { isRecord, readFieldType } from '../../lib/readers';
+import { isRecord, readFieldType, readIntegerLike } from '../../lib/readers';
 import { describeFailure } from './describeFailure';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import {
@@ -56,7 +56,7 @@ export function resolveIssueTaskSignaturePreference(
   return null;
 }
 
-/** Acts only on `result` 0 and never fails: its failures are warnings. */
+/** Acts only on `result` 0 (an integer text reads as its number) and never fails: its failures are warnings. */
 export async function saveIssueTaskSignaturePreference(
   config: IssueRequestConfig,
   form: NavigationForm,
@@ -65,7 +65,7 @@ export async function saveIssueTaskSignaturePreference(
   body: unknown,
   envelope: unknown,
 ): Promise<void> {
-  if (!isRecord(envelope) || envelope.result !== 0) return;
+  if (!isRecord(envelope) || readIntegerLike(envelope.result) !== 0) return;
   try {
     const preference = resolveIssueTaskSignaturePreference(elements, values, body);
     if (!preference) return;
