@@ -42,7 +42,12 @@ const isEnabled = (value: unknown): boolean => isRecord(value) && value.enable =
 
 /** The matching directory item's login options; an answer without success or items allows none. */
 export function readSecondVerifyCapabilities(answer: unknown, serverUrl: string): SecondVerifyCapabilities {
-  if (!isRecord(answer) || readIntegerLike(answer.result) !== 0 || !isRecord(answer.data) || !Array.isArray(answer.data.items)) {
+  if (
+    !isRecord(answer) ||
+    readIntegerLike(answer.result) !== 0 ||
+    !isRecord(answer.data) ||
+    !Array.isArray(answer.data.items)
+  ) {
     return NO_CHANNELS;
   }
   const wanted = normalizeBaseUrl(serverUrl).toLowerCase();
@@ -112,7 +117,8 @@ function failureMessage(answer: unknown, fallback: string): string {
 function readToken(answer: unknown, fallback: string): string {
   const data = isRecord(answer) ? answer.data : undefined;
   const token = isRecord(data) ? readTrimmedText(data.token) : '';
-  if (!isRecord(answer) || readIntegerLike(answer.result) !== 0 || token === '') throw new Error(failureMessage(answer, fallback));
+  if (!isRecord(answer) || readIntegerLike(answer.result) !== 0 || token === '')
+    throw new Error(failureMessage(answer, fallback));
   return token;
 }
 
