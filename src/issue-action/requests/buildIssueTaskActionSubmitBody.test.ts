@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestNavigationForm } from '../../../tests/support/navigationFormForTests';
 import type { IssueTaskActionSelection } from '../../form-model/types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
-import { buildSerializedIssueFields } from '../../form-model/values/valueSerialisation';
+import type { IssueValueUploader } from '../../form-model/values/valueSerialisation';
 import { setCurrentLanguage } from '../../i18n';
 import type { UserSession } from '../../session/userSession';
 import { buildIssueTaskActionFieldSnapshot, buildIssueTaskActionSubmitBody } from './buildIssueTaskActionSubmitBody';
-import type { IssueTaskActionUploads } from './issueTaskActionUploads';
 import type { IssueTaskRejectTarget } from './issueTaskActionTypes';
 import { resolveIssueTaskSignaturePreference } from './saveIssueTaskSignaturePreference';
 
@@ -70,13 +69,12 @@ const operationSelection = {
 
 function fakeUploads() {
   const signatures: unknown[] = [];
-  const uploads: IssueTaskActionUploads = {
-    // No local files in these cases, so the real serialiser does no I/O.
-    serializeFields: buildSerializedIssueFields,
-    uploadSignature: async (_config, value) => {
+  const uploads: IssueValueUploader = {
+    uploadSignature: async (value) => {
       signatures.push(value);
       return `sig-${signatures.length}`;
     },
+    uploadFile: async (_uri, name) => ({ md5: `file-${name}`, upload_time: 1 }),
   };
   return { uploads, signatures };
 }
@@ -346,7 +344,7 @@ describe('the body', () => {
     ).rejects.toThrow('Issue process ID is empty');
     expect(signatures).toEqual([{ strokes: [], remember: false, md5: 'md5-old' }]);
 
-    const missing: IssueTaskActionUploads = {
+    const missing: IssueValueUploader = {
       ...uploads,
       uploadSignature: async () => {
         throw new Error('Signature image is missing');
@@ -355,7 +353,7 @@ describe('the body', () => {
     await expect(
       buildIssueTaskActionSubmitBody(config, processForm, taskSelection(), [review()], values, [], {}, null, missing),
     ).rejects.toThrow('Signature image is missing: review.review_sign');
-    const empty: IssueTaskActionUploads = { ...uploads, uploadSignature: async () => undefined };
+    const empty: IssueValueUploader = { ...uploads, uploadSignature: async () => undefined };
     await expect(
       buildIssueTaskActionSubmitBody(config, processForm, taskSelection(), [review()], values, [], {}, null, empty),
     ).rejects.toThrow('Failed to upload approval signature: review');

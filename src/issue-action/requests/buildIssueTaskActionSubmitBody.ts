@@ -1,10 +1,14 @@
 // The JSON body of a task action's submit, draft submit and temporary save.
-import type { UploadConfig } from '../../attachments/fileUpload';
+import { createIssueValueUploader } from '../../form-model/requests/issueValueUploader';
 import { getIssueListRawFieldValue } from '../../form-model/schema/issueListElements';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueTaskActionSelection } from '../../form-model/types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
-import { SIGNATURE_IMAGE_MISSING_MESSAGE } from '../../form-model/values/valueSerialisation';
+import {
+  buildSerializedIssueFields,
+  SIGNATURE_IMAGE_MISSING_MESSAGE,
+  type IssueValueUploader,
+} from '../../form-model/values/valueSerialisation';
 import {
   filterIssueFormValuesByJsonSchema,
   getIssueFormJsonSchemaPropertyIds,
@@ -19,7 +23,6 @@ import type {
   IssueTaskActionSubmitOptions,
   IssueTaskRejectTarget,
 } from './issueTaskActionTypes';
-import { issueTaskActionUploads, type IssueTaskActionUploads } from './issueTaskActionUploads';
 import { serializeIssueTaskAuditField } from './issueTaskAuditEntry';
 import {
   findSubmitAuditParts,
@@ -91,10 +94,9 @@ function isCountedSignature(value: unknown): boolean {
 
 /** Uploads the signatures drawn or stored in writable audit decisions, one after the other. */
 export async function uploadAuditSignatures(
-  config: UploadConfig,
+  uploader: IssueValueUploader,
   elements: readonly IssueListElement[],
   values: Loose,
-  uploads: IssueTaskActionUploads,
 ): Promise<Map<string, string>> {
   const uploaded = new Map<string, string>();
   for (const element of elements) {
@@ -106,10 +108,10 @@ export async function uploadAuditSignatures(
     if (!isCountedSignature(signature)) continue;
     const value = isNonBlank(signature)
       ? { strokes: [], remember: false, md5: signature.trim() }
-      : (signature as unknown as Parameters<IssueTaskActionUploads['uploadSignature']>[1]);
+      : (signature as Loose);
     let md5: string | undefined;
     try {
-      md5 = await uploads.uploadSignature(config, value);
+      md5 = await uploader.uploadSignature(value);
     } catch (error) {
       if (error instanceof Error && error.message === SIGNATURE_IMAGE_MISSING_MESSAGE) {
         throw new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element.id}.${key}`);
@@ -145,14 +147,13 @@ const isEmptyTopLevel = (value: unknown): boolean =>
   value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
 
 async function serializeIssueTaskActionFields(
-  config: UploadConfig,
+  uploader: IssueValueUploader,
   elements: readonly IssueListElement[],
   values: Loose,
   rejectTargets: readonly IssueTaskRejectTarget[],
   options: IssueTaskActionSubmitOptions,
   allowedIds: ReadonlySet<string>,
   uploaded: ReadonlyMap<string, string>,
-  uploads: IssueTaskActionUploads,
 ): Promise<Loose> {
   const auditElements = elements.filter(isIssueTaskAuditElement);
   const auditIds = new Set(auditElements.map((element) => element.id));
@@ -160,20 +161,19 @@ async function serializeIssueTaskActionFields(
   for (const [key, value] of Object.entries(values)) {
     if (allowedIds.has(key) && !auditIds.has(key)) plain[key] = value;
   }
-  const fields = await uploads.serializeFields(config, elements, plain);
+  const fields = await buildSerializedIssueFields(uploader, elements, plain);
   const mirrors: Loose[] = [];
   const now = Date.now();
   for (const element of auditElements) {
     if (!allowedIds.has(element.id) || !hasOwn(values, element.id)) continue;
     const raw = values[element.id];
     const serialized = await serializeIssueTaskAuditField(
-      config,
+      uploader,
       element,
       raw,
       uploaded.get(element.id),
       rejectTargets,
       options,
-      uploads,
       now,
     );
     if (!serialized) {
@@ -212,10 +212,10 @@ export async function buildIssueTaskActionSubmitBody(
   rejectTargets: readonly IssueTaskRejectTarget[] = [],
   options: IssueTaskActionSubmitOptions = {},
   record?: IssueListItem | null,
-  uploads: IssueTaskActionUploads = issueTaskActionUploads,
+  uploader: IssueValueUploader = createIssueValueUploader(config),
 ): Promise<IssueTaskActionSubmitBody> {
   const pageValues = isRecord(values) ? values : {};
-  const uploaded = await uploadAuditSignatures(config, elements, pageValues, uploads);
+  const uploaded = await uploadAuditSignatures(uploader, elements, pageValues);
   const schema = getIssueFormJsonSchemaPropertyIds(options.jsonSchema).length > 0 ? options.jsonSchema : null;
 
   let allowed: Loose;
@@ -247,14 +247,13 @@ export async function buildIssueTaskActionSubmitBody(
 
   const restored = restoreAuditSignatureValues(elements, working, allowed);
   const fields = await serializeIssueTaskActionFields(
-    config,
+    uploader,
     elements,
     restored,
     rejectTargets,
     options,
     allowedIds,
     uploaded,
-    uploads,
   );
 
   if (selection.action.source === 'task') {

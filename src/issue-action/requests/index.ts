@@ -14,7 +14,6 @@ export {
   ISSUE_TASK_ACTION_SNAPSHOT_EXCLUDED_KEYS,
 } from './buildIssueTaskActionSubmitBody';
 export type { IssueTaskAuditEntry, IssueTaskRejectTargetBody } from './issueTaskAuditEntry';
-export { issueTaskActionUploads, type IssueTaskActionUploads } from './issueTaskActionUploads';
 export {
   saveIssueTaskSignaturePreference,
   resolveIssueTaskSignaturePreference,

@@ -23,7 +23,7 @@ import type {
   IssueTaskActionSubmitOptions,
   IssueTaskRejectTarget,
 } from './issueTaskActionTypes';
-import type { IssueTaskActionUploads } from './issueTaskActionUploads';
+import type { IssueValueUploader } from '../../form-model/values/valueSerialisation';
 import { parseIssueTaskActionDefinition } from './parseIssueTaskActionDefinition';
 import { saveIssueTaskSignaturePreference } from './saveIssueTaskSignaturePreference';
 
@@ -80,7 +80,7 @@ export async function fetchIssueTaskActionDefinition(
 export interface IssueTaskActionSendOptions {
   /** The operation token of a second verification: for this one attempt (and its one retry). */
   secondVerifyToken?: string | null;
-  uploads?: IssueTaskActionUploads;
+  uploader?: IssueValueUploader;
 }
 
 export async function submitIssueTaskAction(
@@ -103,7 +103,7 @@ export async function submitIssueTaskAction(
     rejectTargets,
     options,
     record ?? selection.item,
-    sendOptions.uploads,
+    sendOptions.uploader,
   );
   const isTask = selection.action.source === 'task';
   const taskId = selection.action.taskId ?? null;
@@ -151,7 +151,7 @@ export async function submitIssueTaskActionDraft(
   rejectTargets: readonly IssueTaskRejectTarget[] = [],
   options: IssueTaskActionSubmitOptions = {},
   record?: IssueListItem | null,
-  uploads?: IssueTaskActionUploads,
+  uploader?: IssueValueUploader,
 ): Promise<Envelope> {
   if (selection.action.source !== 'task') throw new Error(ISSUE_TASK_DRAFT_TASK_ONLY_MESSAGE);
   const body = await buildIssueTaskActionSubmitBody(
@@ -163,7 +163,7 @@ export async function submitIssueTaskActionDraft(
     rejectTargets,
     options,
     record ?? selection.item,
-    uploads,
+    uploader,
   );
   return send(getIssueTaskActionDraftSubmitRequestOptions(config, form, body));
 }
@@ -177,7 +177,7 @@ export async function saveIssueTaskActionTemporary(
   rejectTargets: readonly IssueTaskRejectTarget[] = [],
   options: IssueTaskActionSubmitOptions = {},
   record?: IssueListItem | null,
-  uploads?: IssueTaskActionUploads,
+  uploader?: IssueValueUploader,
 ): Promise<Envelope> {
   const body: IssueTaskActionSubmitBody = await buildIssueTaskActionSubmitBody(
     config,
@@ -188,7 +188,7 @@ export async function saveIssueTaskActionTemporary(
     rejectTargets,
     options,
     record ?? selection.item,
-    uploads,
+    uploader,
   );
   if (selection.action.source === 'task') {
     return send(getIssueTaskActionTemporarySaveRequestOptions(config, form, selection, body));

@@ -1,8 +1,7 @@
 // One audit value as the submit sends it: an `IssueTaskAuditEntry` and its serialised parts.
-import type { UploadConfig } from '../../attachments/fileUpload';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { isRecord, readTrimmedText } from '../../lib/readers';
-import type { IssueTaskActionUploads } from './issueTaskActionUploads';
+import { buildSerializedIssueFields, type IssueValueUploader } from '../../form-model/values/valueSerialisation';
 import type { IssueTaskActionSubmitOptions, IssueTaskRejectTarget } from './issueTaskActionTypes';
 import {
   findSubmitAuditParts,
@@ -158,13 +157,12 @@ export interface SerializedIssueTaskAuditField {
 }
 
 export async function serializeIssueTaskAuditField(
-  config: UploadConfig,
+  uploader: IssueValueUploader,
   element: IssueListElement,
   value: unknown,
   uploadedMd5: string | undefined,
   rejectTargets: readonly IssueTaskRejectTarget[],
   options: IssueTaskActionSubmitOptions,
-  uploads: IssueTaskActionUploads,
   now: number,
 ): Promise<SerializedIssueTaskAuditField | null> {
   const entry = getSubmitAuditCurrentEntry(value);
@@ -187,7 +185,9 @@ export async function serializeIssueTaskAuditField(
     serializerParts = parts.filter((part) => part.type.trim().toLowerCase() !== 'signature');
   }
   const serialized =
-    parts.length > 0 ? await uploads.serializeFields(config, serializerParts.map(asSerializableElement), copy) : {};
+    parts.length > 0
+      ? await buildSerializedIssueFields(uploader, serializerParts.map(asSerializableElement), copy)
+      : {};
   if (uploadedMd5 !== undefined) serialized[signatureKey] = uploadedMd5;
   return {
     entry: buildIssueTaskAuditEntry(parts, entry, serialized, rejectTargets, flags, options, now),
