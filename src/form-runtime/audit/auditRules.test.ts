@@ -242,6 +242,20 @@ describe('decisions', () => {
     expect(buildIssueTaskAuditFieldValue(built, draft({ result: '2' }), {})).toMatchObject({ result: 2 });
     expect(buildIssueTaskAuditFieldValue(built, draft({ result: '007' }), {})).toMatchObject({ result: '007' });
   });
+
+  it.each([
+    ['3', 3],
+    ['-2.5', -2.5],
+    ['.5', 0.5],
+    ['1.', '1.'],
+    ['1e3', '1e3'],
+    ['pass', 'pass'],
+  ])('types the result %j under a numeric result field as %j', (text, expected) => {
+    const numeric = config(
+      audit({ elements: [part('r', 'result', 'select', { value_type: ' Float ' } as Partial<IssueListElement>)] }),
+    );
+    expect(buildIssueTaskAuditFieldValue(numeric, draft({ result: text }), {})).toMatchObject({ r: expected });
+  });
 });
 
 describe('writing a decision', () => {

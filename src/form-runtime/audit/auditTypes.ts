@@ -1,15 +1,8 @@
 // Shapes of an audit element's configuration and of the decision it holds.
 import type { IssueListElement, RuntimeSignatureValue } from '../../form-model/types/issueTypes';
+import type { LocalAttachment } from '../vocabulary/attachmentBuilders';
 
-/** A photo taken or picked on the device and not yet uploaded. */
-export interface LocalAttachment {
-  localId: string;
-  uri: string;
-  name: string;
-  type: string;
-  size: number;
-  source: 'camera' | 'library' | 'file';
-}
+export type { LocalAttachment } from '../vocabulary/attachmentBuilders';
 
 /** One result option, return node option, or the allow or deny action of an element. */
 export interface IssueTaskAuditOption {

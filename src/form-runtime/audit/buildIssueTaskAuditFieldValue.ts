@@ -22,7 +22,7 @@ import type {
 import { isLocalAttachment, isRuntimeSignatureValue, readCodeText } from './auditValueShapes';
 
 const NUMERIC_VALUE_TYPES = new Set(['int', 'integer', 'number', 'float', 'decimal']);
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d+)?|\.\d+)$/;
 
 /** The result typed as the result field's definition has it. */
 export function coerceAuditResultValue(resultField: IssueListElement, value: unknown): unknown {
