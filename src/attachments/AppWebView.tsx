@@ -2,6 +2,7 @@
 // logged without its credentials.
 import { forwardRef } from 'react';
 import { buildWebViewUrl } from '../i18n/webViewUrl';
+import { createLogger } from '../lib/logger';
 import { redactUrl } from '../lib/redact';
 import {
   PlatformWebView,
@@ -20,6 +21,8 @@ export type AppWebViewProps = Omit<PlatformWebViewProps, 'source' | 'style'> & {
   appendLangParam?: boolean;
   style?: PlatformWebViewProps['style'];
 };
+
+const logger = createLogger('[WebView]');
 
 const FULL_SIZE = { flex: 1, width: '100%', height: '100%' } as const;
 
@@ -46,15 +49,15 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const source = html !== undefined ? { html, baseUrl: 'about:blank' } : { uri: address };
 
   const handleLoadStart: PlatformWebViewProps['onLoadStart'] = (event) => {
-    console.info(`[WebView] loadStart ${redactUrl(event.nativeEvent.url)}`);
+    logger.info(`loadStart ${redactUrl(event.nativeEvent.url)}`);
     onLoadStart?.(event);
   };
   const handleNavigation = (navigation: PlatformWebViewNavigation) => {
-    console.info(`[WebView] navigation ${redactUrl(navigation.url)}`);
+    logger.info(`navigation ${redactUrl(navigation.url)}`);
     onNavigationStateChange?.(navigation);
   };
   const handleRequest = (request: PlatformWebViewRequest): boolean => {
-    console.info(`[WebView] request ${redactUrl(request.url)}`);
+    logger.info(`request ${redactUrl(request.url)}`);
     return onShouldStartLoadWithRequest ? onShouldStartLoadWithRequest(request) === true : true;
   };
 

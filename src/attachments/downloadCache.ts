@@ -1,5 +1,6 @@
 // The signed-in user's download cache: every stored file is fetched once and read from the
 // user's cache folder afterwards. The folder listing is the cache; there is no index.
+import { isRecord, readList, readNonBlankText, readRecord } from '../lib/readers';
 import { requestOnce } from '../net/netServiceRequest';
 import type { NetServiceRequestOptions } from '../net/netTypes';
 import { createQueryRequestOptions } from '../net/requestConventions';
@@ -97,14 +98,11 @@ export function getImageDownloadRequestOptions(baseUrl: string, md5: string): Ne
 
 /** The first usable address the server lists for exactly this md5, moved onto our server. */
 function readDownloadUrl(envelope: unknown, md5: string, baseUrl: string): string | null {
-  const data = (envelope as { data?: unknown } | null)?.data as { url_list?: unknown } | null | undefined;
-  const list = Array.isArray(data?.url_list) ? (data.url_list as unknown[]) : [];
-  const entry = list.find(
-    (item): item is { md5: unknown; path: unknown } =>
-      typeof item === 'object' && item !== null && (item as { md5?: unknown }).md5 === md5,
-  );
-  if (!entry || !Array.isArray(entry.path)) return null;
-  const found = entry.path.find((p): p is string => typeof p === 'string' && p.trim() !== '');
+  const data = readRecord(readRecord(envelope).data);
+  const entry = readList(data.url_list).find((item) => isRecord(item) && item.md5 === md5);
+  if (!isRecord(entry) || !Array.isArray(entry.path)) return null;
+  // The member itself is used, untrimmed.
+  const found = entry.path.find((p): p is string => readNonBlankText(p) !== undefined);
   return found === undefined ? null : replaceUrlOrigin(found, baseUrl);
 }
 

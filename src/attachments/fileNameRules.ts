@@ -1,5 +1,6 @@
 // File extensions, readable destination names and download addresses: pure rules of the
 // download cache.
+import { parseAbsoluteUrl } from '../lib/readers';
 
 const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
   'application/msword': '.doc',
@@ -66,14 +67,6 @@ export function toFileUri(path: string): string {
 /** The path behind a "file://" address; other texts unchanged. */
 export function fromFileUri(uri: string): string {
   return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
-}
-
-function parseAbsoluteUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
 }
 
 /** The found URL's path and query behind the base URL's origin; the fragment is dropped. */

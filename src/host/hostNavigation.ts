@@ -1,4 +1,7 @@
+import { createLogger } from '../lib/logger';
 import { getNativeModule } from '../platform/nativeModules';
+
+const logger = createLogger('[HostNavigation]');
 
 export const HOST_NAVIGATION_MODULE = 'KorVeskFormHostNavigation';
 
@@ -26,7 +29,7 @@ export async function closeCurrentVeskForm(): Promise<boolean> {
     const answer = await module.closeCurrentVeskForm();
     return answer !== false;
   } catch (error) {
-    console.error('[HostNavigation] failed to close current VeskForm', error);
+    logger.error('failed to close current VeskForm', error);
     return false;
   }
 }

@@ -1,44 +1,43 @@
 // The browser's web view: an iframe. Inline HTML goes into a sandboxed frame; scripts run only in
 // pages of our own; messages are taken only from this frame's own window; navigation outside
 // the allow-list is refused wherever the browser lets the owner see it.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { getWebViewSandbox, prepareInlineHtml, WEB_VIEW_BRIDGE_KEY } from './webViewHtml';
-import { getWebViewUrlOrigin, isWebViewAllowListOpen, isWebViewUrlAllowed } from './webViewOrigins';
+import { createLogger } from '../../lib/logger';
+import { getPageOrigin } from '../pageOrigin';
+import { readFrameDocument, readFrameHref } from './frameAccess.web';
+import { guardFrameDocument } from './guardFrameDocument.web';
+import { isFrameMoveRefused } from './isFrameMoveRefused';
 import type {
-  WebViewApi,
   PlatformWebViewHandle,
   PlatformWebViewNavigation,
   PlatformWebViewProps,
   PlatformWebViewRequest,
+  WebViewApi,
 } from './types';
+import { useFrameMessages } from './useFrameMessages.web';
+import { prepareInlineHtml, WEB_VIEW_BRIDGE_KEY } from './webViewHtml';
+import { getWebViewUrlOrigin, isWebViewAllowListOpen, isWebViewUrlAllowed } from './webViewOrigins';
+import { getWebViewSandbox, isClientOriginAddress } from './webViewSandbox';
 
 export type * from './types';
+
+const logger = createLogger('[WebView]');
 
 interface FrameState {
   /** Raised to rebuild the frame: a reload, or undoing a refused navigation. */
   generation: number;
   /** False when the source itself was refused: the frame stays empty. */
   admitted: boolean;
-}
-
-type ElementLike = { closest?: (selector: string) => ElementLike | null; href?: unknown; action?: unknown };
-
-function readFrameHref(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const href = frame?.contentWindow?.location.href;
-    return typeof href === 'string' ? href : null;
-  } catch {
-    return null; // another origin: the browser does not tell us where the frame is
-  }
-}
-
-function readFrameDocument(frame: HTMLIFrameElement | null): Document | null {
-  try {
-    return frame?.contentDocument ?? null;
-  } catch {
-    return null;
-  }
 }
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
@@ -53,8 +52,11 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       style,
       testID,
     } = props;
+    // Callbacks are read when events arrive, so a new callback needs no new frame.
     const latest = useRef(props);
-    latest.current = props;
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const loadCount = useRef(0);
     const expectedNavigation = useRef(false);
@@ -82,7 +84,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const isRequestAllowed = useCallback((request: PlatformWebViewRequest, checkOrigins: boolean): boolean => {
       const { originWhitelist: origins, onShouldStartLoadWithRequest } = latest.current;
       if (checkOrigins && !isWebViewUrlAllowed(request.url, origins)) {
-        console.warn(`[WebView] refused a load outside the allow-list: ${getWebViewUrlOrigin(request.url)}`);
+        logger.warn(`refused a load outside the allow-list: ${getWebViewUrlOrigin(request.url)}`);
         return false;
       }
       return onShouldStartLoadWithRequest ? onShouldStartLoadWithRequest(request) === true : true;
@@ -108,39 +110,11 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       setFrame((previous) => ({ generation: previous.generation + 1, admitted: previous.admitted }));
     }, []);
 
-    // Links and forms of a page we can look into are checked before the frame follows them.
-    const guardDocument = useCallback(
-      (doc: Document) => {
-        const check = (url: string, navigationType: PlatformWebViewRequest['navigationType'], event: Event) => {
-          if (!url || url.startsWith('javascript:')) {
-            event.preventDefault();
-            return;
-          }
-          const here = readFrameHref(frameRef.current);
-          if (here && url.split('#')[0] === here.split('#')[0] && url.includes('#')) return; // same page
-          if (isRequestAllowed({ url, isTopFrame: true, navigationType }, true)) {
-            expectedNavigation.current = true;
-          } else {
-            event.preventDefault();
-          }
-        };
-        doc.addEventListener(
-          'click',
-          (event) => {
-            const target = event.target as ElementLike | null;
-            const link = target?.closest?.('a[href], area[href]');
-            if (link && typeof link.href === 'string') check(link.href, 'click', event);
-          },
-          true,
-        );
-        doc.addEventListener(
-          'submit',
-          (event) => {
-            const form = event.target as ElementLike | null;
-            check(typeof form?.action === 'string' ? form.action : '', 'formsubmit', event);
-          },
-          true,
-        );
+    const allowNavigation = useCallback(
+      (url: string, navigationType: PlatformWebViewRequest['navigationType']) => {
+        const allowed = isRequestAllowed({ url, isTopFrame: true, navigationType }, true);
+        if (allowed) expectedNavigation.current = true;
+        return allowed;
       },
       [isRequestAllowed],
     );
@@ -150,54 +124,40 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       const element = frameRef.current;
       const href = readFrameHref(element);
       if (loadCount.current > 1) {
-        // The page moved on by itself. Undo it unless it was asked for and allowed, or the
-        // allow-list takes anything; a move we cannot see into counts as not asked for.
-        const open =
-          isWebViewAllowListOpen(latest.current.originWhitelist) && !latest.current.onShouldStartLoadWithRequest;
+        // The page moved on by itself: undo it unless it was asked for and allowed.
+        const { originWhitelist, onShouldStartLoadWithRequest } = latest.current;
         const asked = expectedNavigation.current;
         expectedNavigation.current = false;
-        const visibleAndAllowed = href !== null && isWebViewUrlAllowed(href, latest.current.originWhitelist);
-        const canJudge = href !== null || inline;
-        // A move nobody could ask about beforehand (a refresh, a script) is asked about now.
-        const admittedNow =
-          !asked && href !== null && isRequestAllowed({ url: href, isTopFrame: true, navigationType: 'other' }, true);
-        if (canJudge && !open && !admittedNow && !(asked && (href === null || visibleAndAllowed))) {
-          console.warn('[WebView] refused a navigation outside the allow-list');
+        const refused = isFrameMoveRefused({
+          href,
+          inline,
+          asked,
+          open: isWebViewAllowListOpen(originWhitelist) && !onShouldStartLoadWithRequest,
+          isAllowed: (url) => isWebViewUrlAllowed(url, originWhitelist),
+          admit: (url) => isRequestAllowed({ url, isTopFrame: true, navigationType: 'other' }, true),
+        });
+        if (refused) {
+          logger.warn('refused a navigation outside the allow-list');
           restoreSource();
           return;
         }
       }
       const doc = readFrameDocument(element);
-      if (doc) guardDocument(doc);
+      if (doc) guardFrameDocument(doc, element, allowNavigation);
       setLoading(false);
       const url = loadCount.current > 1 && href ? href : sourceUrl;
       const event = navigation(false, url);
       latest.current.onLoad?.({ nativeEvent: event });
       latest.current.onLoadEnd?.({ nativeEvent: event });
       latest.current.onNavigationStateChange?.(event);
-    }, [guardDocument, inline, isRequestAllowed, navigation, restoreSource, sourceUrl]);
+    }, [allowNavigation, inline, isRequestAllowed, navigation, restoreSource, sourceUrl]);
 
-    // Texts from this frame's window only; a page of ours may also ask to follow a link.
-    useEffect(() => {
-      const onWindowMessage = (event: MessageEvent) => {
-        const own = frameRef.current?.contentWindow;
-        if (!own || event.source !== own) return;
-        const data: unknown = event.data;
-        if (typeof data === 'string') {
-          latest.current.onMessage?.({ nativeEvent: { url: sourceUrl, data } });
-          return;
-        }
-        if (data && typeof data === 'object' && (data as Record<string, unknown>)[WEB_VIEW_BRIDGE_KEY] === 'request') {
-          const url = String((data as Record<string, unknown>).url ?? '');
-          if (isRequestAllowed({ url, isTopFrame: true, navigationType: 'click' }, true)) {
-            expectedNavigation.current = true;
-            own.postMessage({ [WEB_VIEW_BRIDGE_KEY]: 'navigate', url }, '*');
-          }
-        }
-      };
-      window.addEventListener('message', onWindowMessage);
-      return () => window.removeEventListener('message', onWindowMessage);
-    }, [isRequestAllowed, sourceUrl]);
+    const onText = useCallback(
+      (data: string) => latest.current.onMessage?.({ nativeEvent: { url: sourceUrl, data } }),
+      [sourceUrl],
+    );
+    const onLinkRequest = useCallback((url: string) => allowNavigation(url, 'click'), [allowNavigation]);
+    useFrameMessages(frameRef, { onText, onLinkRequest });
 
     useImperativeHandle(
       ref,
@@ -221,7 +181,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       () => (html === null ? undefined : prepareInlineHtml(html, { baseUrl, scripted })),
       [html, baseUrl, scripted],
     );
-    const sandbox = getWebViewSandbox({ inline, scripted, domStorageEnabled });
+    const clientOrigin = !inline && isClientOriginAddress(sourceUrl, getPageOrigin());
+    const sandbox = getWebViewSandbox({ inline, scripted, domStorageEnabled, clientOrigin });
 
     return (
       <View testID={testID} style={[styles.container, style]}>

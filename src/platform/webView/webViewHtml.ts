@@ -79,16 +79,3 @@ export function prepareInlineHtml(html: string, options: InlineHtmlOptions): str
   if (options.scripted) head += `<script>${BRIDGE_SCRIPT.replace(/<\//g, '<\\/')}</script>`;
   return head ? insertIntoHead(html, head) : html;
 }
-
-/** The frame's sandbox: what the page may do. Top navigation and pop-ups are never allowed. */
-export function getWebViewSandbox(options: { inline: boolean; scripted: boolean; domStorageEnabled: boolean }): string {
-  if (options.inline) {
-    // A page of ours runs scripts in an origin of its own; any other inline page runs none and
-    // shares our origin only so that its links can be checked before they are followed.
-    return options.scripted ? 'allow-scripts' : 'allow-same-origin';
-  }
-  const flags = ['allow-forms'];
-  if (options.scripted) flags.push('allow-scripts');
-  if (options.domStorageEnabled) flags.push('allow-same-origin');
-  return flags.join(' ');
-}

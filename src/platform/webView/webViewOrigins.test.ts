@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { getWebViewSandbox, insertIntoHead, prepareInlineHtml } from './webViewHtml';
+import { insertIntoHead, prepareInlineHtml } from './webViewHtml';
+import { getWebViewSandbox, isClientOriginAddress } from './webViewSandbox';
 import { getWebViewUrlOrigin, isWebViewUrlAllowed } from './webViewOrigins';
 
 describe('web view allow-list', () => {
@@ -63,7 +64,27 @@ describe('inline HTML for the frame', () => {
     [{ inline: true, scripted: true, domStorageEnabled: true }, 'allow-scripts'],
     [{ inline: false, scripted: true, domStorageEnabled: true }, 'allow-forms allow-scripts allow-same-origin'],
     [{ inline: false, scripted: false, domStorageEnabled: false }, 'allow-forms'],
+    // A page of the client's own origin never gets scripts and the origin together.
+    [{ inline: false, scripted: true, domStorageEnabled: true, clientOrigin: true }, 'allow-forms allow-scripts'],
+    [{ inline: false, scripted: false, domStorageEnabled: true, clientOrigin: true }, 'allow-forms allow-same-origin'],
   ])('sandbox of %j is %s', (options, sandbox) => {
     expect(getWebViewSandbox(options)).toBe(sandbox);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/page', true],
+    ['/relative/page', true],
+    ['//127.0.0.1:8787/x', true],
+    ['HTTP://127.0.0.1:8787', true],
+    ['about:blank', true],
+    ['javascript:alert(1)', true],
+    ['blob:http://127.0.0.1:8787/0d6c', true],
+    ['plain words', true],
+    ['http://127.0.0.1:9999/page', false],
+    ['https://other.test/', false],
+    ['blob:https://other.test/0d6c', false],
+    ['data:text/html,<p>x</p>', false],
+  ])('address %s shares the client origin: %s', (url, expected) => {
+    expect(isClientOriginAddress(url, 'http://127.0.0.1:8787')).toBe(expected);
   });
 });
