@@ -86,8 +86,8 @@ describe('web view', () => {
   });
 
   it('lets a page of an admitted origin move on by itself when the list admits where it goes', async () => {
-    // A page on our own origin, so the frame can see where it went, that moves on by script
-    // (init scripts run in every frame of the context).
+    // A page on our own origin that moves on by script (init scripts run in every frame of the
+    // context). It runs in an opaque origin, so the owner cannot see where it went and lets it be.
     const hop = `if (window !== window.top && location.search.includes('hop=1')) addEventListener('load', () => setTimeout(() => location.replace('/?landed=1'), 50));`;
     const opened = await harness.newPage({
       path: '/?gallery=web-view',
@@ -98,7 +98,27 @@ describe('web view', () => {
     await opened.page.waitForTimeout(500);
     expect(frameUrls()).toContain(`${harness.server.url}/?landed=1`);
     expect(opened.consoleLines.filter((line) => line.includes('[WebView] refused'))).toEqual([]);
-    expect(opened.consoleLines).toContain(`info: [WebView] request ${harness.server.url}/?landed=1`);
+  });
+
+  it('runs a scripted page of our own origin in an opaque origin, away from the client and its storage', async () => {
+    harness.server.control.faults.push({
+      path: '/own/probe.html',
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<!doctype html><title>probe</title><script>' +
+        "var reached = 'blocked'; try { reached = typeof parent.document.title; parent.__reached = 1; } catch (e) {}" +
+        "var storage = 'blocked'; try { localStorage.getItem('x'); storage = 'open'; } catch (e) {}" +
+        "parent.postMessage(JSON.stringify({ origin: self.origin, reached: reached, storage: storage }), '*');" +
+        '</script>',
+    });
+    const { page, events, pageErrors } = await openWebView({ url: `${harness.server.url}/own/probe.html` });
+    await expect
+      .poll(async () => (await events()).filter((e) => e.type === 'message').map((e) => JSON.parse(String(e.value))))
+      .toEqual([{ origin: 'null', reached: 'blocked', storage: 'blocked' }]);
+    expect(await page.evaluate(() => (window as unknown as { __reached?: number }).__reached)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+    harness.server.control.reset();
   });
 
   it('runs no script in inline HTML that is not ours', async () => {

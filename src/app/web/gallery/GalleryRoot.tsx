@@ -114,6 +114,7 @@ function WebViewGallery({ data }: { data: GalleryData }) {
         appendLangParam={data.appendLangParam !== false}
         originWhitelist={Array.isArray(data.originWhitelist) ? data.originWhitelist.map(String) : undefined}
         trustedContent={data.trustedContent === true}
+        javaScriptEnabled={data.javaScriptEnabled !== false}
         onLoadEnd={(event) => record('loadEnd', event.nativeEvent.url)}
         onLoadStart={(event) => record('loadStart', event.nativeEvent.url)}
         onMessage={(event) => record('message', event.nativeEvent.data)}
