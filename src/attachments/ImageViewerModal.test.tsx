@@ -2,13 +2,23 @@ import { ThemeProvider } from '@shopify/restyle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FlatList } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFileSystem, type FileSystemLayer } from '../platform/fileSystem';
 import { appTheme } from '../ui/appTheme';
 import { getImageViewerPageIndex, ImageViewerModal } from './ImageViewerModal';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setFileSystem(null);
 });
+
+function renderViewer(images: string[], onClose = vi.fn()) {
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <ImageViewerModal visible images={images} onClose={onClose} />
+    </ThemeProvider>,
+  );
+}
 
 describe('ImageViewerModal', () => {
   it('jumps to the initial image once shown, and again 50 ms after the list says it cannot yet', () => {
@@ -50,6 +60,33 @@ describe('ImageViewerModal', () => {
     fireEvent.click(screen.getByTestId('image-viewer-backdrop'));
     fireEvent.click(screen.getByTestId('image-viewer-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays open when the image itself is tapped, and closes from the page around it', () => {
+    const onClose = vi.fn();
+    renderViewer(['data:image/png;base64,AAAA'], onClose);
+    fireEvent.click(screen.getByTestId('image-viewer-image-0'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('image-viewer-page-0'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a stored file through the display address of the file system, and lets it go when closed', async () => {
+    const opened: string[] = [];
+    const release = vi.fn();
+    setFileSystem({
+      async openDisplayUrl(path: string) {
+        opened.push(path);
+        return { url: 'blob:http://client.test/1', release };
+      },
+    } as unknown as FileSystemLayer);
+    const view = renderViewer(['file:///caches/u/image/m.png', 'https://files.test/r.png']);
+    await vi.waitFor(() => expect(document.body.innerHTML).toContain('blob:http://client.test/1'));
+    expect(document.body.innerHTML).not.toContain('file:///');
+    expect(document.body.innerHTML).toContain('https://files.test/r.png');
+    expect(opened).toEqual(['/caches/u/image/m.png']);
+    view.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it.each([

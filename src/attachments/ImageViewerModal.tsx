@@ -1,5 +1,5 @@
 // Full-screen viewer that pages through a list of images, one screen width per page.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -14,6 +14,7 @@ import {
 import { translateCurrent } from '../i18n/translate';
 import { AppModal } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
+import { useStoredFileDisplayUrl } from './useStoredFileDisplayUrl';
 
 export interface ImageViewerModalProps {
   visible: boolean;
@@ -44,7 +45,9 @@ export function ImageViewerModal({ visible, images, initialIndex = 0, onClose, o
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastRestIndex = useRef(initialIndex);
   const onIndexChangeRef = useRef(onIndexChange);
-  onIndexChangeRef.current = onIndexChange;
+  useLayoutEffect(() => {
+    onIndexChangeRef.current = onIndexChange;
+  });
   const count = images.length;
 
   const jumpToInitial = useCallback(() => {
@@ -99,12 +102,7 @@ export function ImageViewerModal({ visible, images, initialIndex = 0, onClose, o
   };
 
   const renderPage = ({ item, index }: ListRenderItemInfo<string>) => (
-    <Pressable style={styles.page} onPress={onClose} accessibilityRole="image" testID={`image-viewer-page-${index}`}>
-      <Image source={{ uri: item }} style={styles.image} resizeMode="contain" />
-      <AppText style={styles.position} testID={`image-viewer-position-${index}`}>
-        {`${index + 1} / ${count}`}
-      </AppText>
-    </Pressable>
+    <ImageViewerPage uri={item} index={index} count={count} onClose={onClose} />
   );
 
   return (
@@ -141,6 +139,34 @@ export function ImageViewerModal({ visible, images, initialIndex = 0, onClose, o
     </AppModal>
   );
 }
+
+interface ImageViewerPageProps {
+  uri: string;
+  index: number;
+  count: number;
+  onClose: () => void;
+}
+
+// Around the image the page is backdrop and closes the viewer; the image itself does not.
+function ImageViewerPage({ uri, index, count, onClose }: ImageViewerPageProps) {
+  const shown = useStoredFileDisplayUrl(uri);
+  return (
+    <Pressable style={styles.page} onPress={onClose} testID={`image-viewer-page-${index}`}>
+      <Pressable onPress={ignorePress} accessibilityRole="image" testID={`image-viewer-image-${index}`}>
+        {shown ? (
+          <Image source={{ uri: shown }} style={styles.image} resizeMode="contain" />
+        ) : (
+          <View style={styles.image} />
+        )}
+      </Pressable>
+      <AppText style={styles.position} testID={`image-viewer-position-${index}`}>
+        {`${index + 1} / ${count}`}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function ignorePress(): void {}
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)' },

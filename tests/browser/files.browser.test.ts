@@ -21,6 +21,7 @@ interface FilesProbe {
   openFile(md5: string): Promise<{ path: string | null; folder: string[] }>;
   openFileOnFullDisk(md5: string): Promise<{ error: string; folder: string[] }>;
   openImage(md5: string): Promise<string | null>;
+  showImage(uri: string): Promise<{ scheme: string; naturalWidth: number; readableAfterRelease: boolean }>;
   upload(text: string, name?: string, type?: string): Promise<{ md5: string } | null>;
   submitWithPhoto(
     photoText: string,
@@ -80,6 +81,9 @@ describe('files in the browser', () => {
 
     const image = await page.evaluate((md5) => (window as unknown as ProbeWindow).filesProbe.openImage(md5), PHOTO_MD5);
     expect(image).toMatch(new RegExp(`^file:///caches/.*/image/${PHOTO_MD5}\\.jpg$`));
+    // The file address itself is no address a page can load; its display address is.
+    const shown = await page.evaluate((uri) => (window as unknown as ProbeWindow).filesProbe.showImage(uri), image!);
+    expect(shown).toEqual({ scheme: 'blob:', naturalWidth: 1, readableAfterRelease: false });
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -18,10 +18,10 @@ const IMAGES = COLOURS.map(
   (rgb) => `data:image/png;base64,${Buffer.from(buildSolidPng(30, 20, rgb)).toString('base64')}`,
 );
 
-async function openViewer(initialIndex = 0) {
+async function openViewer(initialIndex = 0, viaFileSystem = false) {
   const opened = await harness.newPage({
     path: '/?gallery=image-viewer',
-    initScript: `window.__VESKFORM_GALLERY__ = ${JSON.stringify({ images: IMAGES, initialIndex })}; window.__VESKFORM_GALLERY_EVENTS__ = [];`,
+    initScript: `window.__VESKFORM_GALLERY__ = ${JSON.stringify({ images: IMAGES, initialIndex, viaFileSystem })}; window.__VESKFORM_GALLERY_EVENTS__ = [];`,
   });
   const events = () =>
     opened.page.evaluate(
@@ -82,5 +82,25 @@ describe('image viewer', () => {
     await page.getByTestId('image-viewer-close').click();
     await expect.poll(async () => (await events()).map((e) => e.type)).toContain('close');
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+  });
+
+  it('shows images stored in the file system, and stays open when the image itself is tapped', async () => {
+    const { page, events, pageErrors, screenshot } = await openViewer(0, true);
+    const image = page.getByTestId('image-viewer-image-0').locator('img');
+    await image.waitFor({ state: 'attached' });
+    await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(30);
+    expect(await image.getAttribute('src')).toMatch(/^blob:/);
+    await screenshot('image-viewer-stored');
+
+    await page.getByTestId('image-viewer-image-0').click();
+    await page.waitForTimeout(300);
+    expect((await events()).map((e) => e.type)).not.toContain('close');
+    expect(await page.getByTestId('image-viewer').isVisible()).toBe(true);
+
+    // Above the image the page is backdrop.
+    const box = await page.getByTestId('image-viewer-image-0').boundingBox();
+    await page.mouse.click(PHONE_VIEWPORT.width / 2, Math.max(2, (box?.y ?? 40) / 2));
+    await expect.poll(async () => (await events()).map((e) => e.type)).toContain('close');
+    expect(pageErrors).toEqual([]);
   });
 });

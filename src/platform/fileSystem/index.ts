@@ -1,7 +1,7 @@
 import { createNodeFileSystem } from './nodeFileSystem';
 import type { FileSystemApi, FileSystemLayer } from './types';
 
-export type { DownloadResult, FileSystemEntry, FileSystemLayer } from './types';
+export type { DownloadResult, FileSystemEntry, FileSystemLayer, StoredFileDisplayUrl } from './types';
 export { joinPath } from './joinPath';
 
 let layer: FileSystemLayer | null = null;

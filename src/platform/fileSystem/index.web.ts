@@ -1,6 +1,7 @@
+import { createObjectUrlRegistry } from './objectUrlRegistry.web';
 import type { FileSystemApi, FileSystemEntry, FileSystemLayer } from './types';
 
-export type { DownloadResult, FileSystemEntry, FileSystemLayer } from './types';
+export type { DownloadResult, FileSystemEntry, FileSystemLayer, StoredFileDisplayUrl } from './types';
 export { joinPath } from './joinPath';
 
 // The browser keeps files in the origin private file system: private to this origin, kept
@@ -83,6 +84,7 @@ async function writeWhole(path: string, data: Blob | Uint8Array<ArrayBuffer>): P
 }
 
 function createOpfsFileSystem(): FileSystemLayer {
+  const displayUrls = createObjectUrlRegistry(getFile);
   return {
     cachesDirectory: '/caches',
     documentsDirectory: '/documents',
@@ -146,6 +148,9 @@ function createOpfsFileSystem(): FileSystemLayer {
       // Read it whole first: a transfer that breaks off writes nothing.
       await writeWhole(path, await response.blob());
       return { status: response.status, path };
+    },
+    openDisplayUrl(path) {
+      return displayUrls.open(`/${splitPath(path).join('/')}`);
     },
   };
 }

@@ -75,5 +75,10 @@ export function createNodeFileSystem(options: NodeFileSystemOptions = {}): FileS
       }
       return { status: response.status, path };
     },
+    async openDisplayUrl(path) {
+      await access(path);
+      // The phone's views load file addresses themselves: nothing to hold or release.
+      return { url: `file://${path}`, release() {} };
+    },
   };
 }

@@ -12,6 +12,13 @@ export interface DownloadResult {
   path: string;
 }
 
+/** An address of a stored file that the platform's image and file views can load. */
+export interface StoredFileDisplayUrl {
+  url: string;
+  /** Call when no view shows it any more; further calls do nothing. */
+  release(): void;
+}
+
 export interface FileSystemLayer {
   /** Where files may be dropped by the system when space runs low. */
   readonly cachesDirectory: string;
@@ -34,6 +41,8 @@ export interface FileSystemLayer {
    * Network failures reject; other statuses resolve with the status.
    */
   downloadFile(url: string, path: string, options?: { headers?: Record<string, string> }): Promise<DownloadResult>;
+  /** An address of the file at `path` for an image or file view; fails when there is no file. */
+  openDisplayUrl(path: string): Promise<StoredFileDisplayUrl>;
 }
 
 /** What each variant of this layer exports. */

@@ -5,6 +5,7 @@ import {
   resolveCachedFilePreviewPath,
   resolveCachedImagePreviewUri,
 } from '../../../src/attachments/downloadCache';
+import { fromFileUri } from '../../../src/attachments/fileNameRules';
 import { uploadFile } from '../../../src/attachments/fileUpload';
 import { getFileSystem } from '../../../src/platform/fileSystem';
 import type { NavigationForm } from '../../../src/navigation/navigationTypes';
@@ -94,6 +95,25 @@ const probe = {
   },
   async openImage(md5: string): Promise<string | null> {
     return resolveCachedImagePreviewUri(location.origin, md5);
+  },
+  /** Shows a cached image in an <img> through the file system's display address, then lets it go. */
+  async showImage(uri: string): Promise<{ scheme: string; naturalWidth: number; readableAfterRelease: boolean }> {
+    const display = await getFileSystem().openDisplayUrl(fromFileUri(uri));
+    const image = document.createElement('img');
+    document.body.append(image);
+    await new Promise((resolve) => {
+      image.onload = resolve;
+      image.onerror = resolve;
+      image.src = display.url;
+    });
+    const naturalWidth = image.naturalWidth;
+    image.remove();
+    display.release();
+    const readableAfterRelease = await fetch(display.url).then(
+      () => true,
+      () => false,
+    );
+    return { scheme: new URL(display.url).protocol, naturalWidth, readableAfterRelease };
   },
   async upload(text: string, name?: string, type?: string): Promise<unknown> {
     const uri = URL.createObjectURL(new Blob([text]));

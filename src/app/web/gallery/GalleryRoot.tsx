@@ -9,7 +9,9 @@
  *   window.__VESKFORM_GALLERY_EVENTS__  (a list of { type, value })
  *
  * Views and their data:
- *   image-viewer  { images: string[], initialIndex?: number }
+ *   image-viewer  { images: string[], initialIndex?: number, viaFileSystem?: boolean }
+ *                 (viaFileSystem: each image, a base64 data URL, is first written to the device's
+ *                 file system and the viewer gets its "file://" address, as a cached image has)
  *   spreadsheet   { base64: string, fileName?: string, errorMessage?: string, viaFileSystem?: boolean }
  *                 (viaFileSystem: the workbook is first written to the device's file system and
  *                 the preview reads it from there, as it does a downloaded file)
@@ -52,9 +54,32 @@ function record(type: string, value: unknown = null): void {
   events.push({ type, value });
 }
 
+async function writeGalleryImages(images: string[]): Promise<string[]> {
+  const files = getFileSystem();
+  const folder = joinPath(files.cachesDirectory, 'gallery', 'image');
+  await files.makeDirectory(folder);
+  return Promise.all(
+    images.map(async (image, index) => {
+      const path = joinPath(folder, `${index}.png`);
+      await files.writeFileFromBase64(path, image.slice(image.indexOf(',') + 1));
+      return `file://${path}`;
+    }),
+  );
+}
+
 function ImageViewerGallery({ data }: { data: GalleryData }) {
   const [visible, setVisible] = useState(true);
-  const images = Array.isArray(data.images) ? data.images.map(String) : [];
+  const given = Array.isArray(data.images) ? data.images.map(String) : [];
+  const viaFileSystem = data.viaFileSystem === true;
+  const [stored, setStored] = useState<string[] | null>(null);
+  useEffect(() => {
+    if (!viaFileSystem) return;
+    writeGalleryImages(Array.isArray(data.images) ? data.images.map(String) : [])
+      .then(setStored)
+      .catch((error: unknown) => record('fileSystemError', String(error)));
+  }, [viaFileSystem, data.images]);
+  const images = viaFileSystem ? stored : given;
+  if (!images) return <View />;
   return (
     <ImageViewerModal
       visible={visible}
