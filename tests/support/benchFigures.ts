@@ -18,7 +18,8 @@ export async function timePair(
   baseline: () => unknown,
   rounds: number,
 ): Promise<{ current: number; baseline: number }> {
-  for (let i = 0; i < 3; i += 1) {
+  // Enough warm-up rounds for the engine to optimise both before anything is measured.
+  for (let i = 0; i < 30; i += 1) {
     await current();
     await baseline();
   }

@@ -43,11 +43,26 @@ function collectControllers(nodes: readonly AssociationNode[]): Map<string, Map<
   return targets;
 }
 
+/** The ids that an option of another node of the list controls. */
+export function getOptionAssociationTargetIds(nodes: readonly AssociationNode[]): Set<string> {
+  const ids = new Set<string>();
+  for (const node of nodes) {
+    const associations = node.optionAssociations;
+    if (!isRecord(associations)) continue;
+    for (const code in associations) {
+      const targets = associations[code];
+      if (!Array.isArray(targets)) continue;
+      for (const id of targets) if (typeof id === 'string' && id !== node.id) ids.add(id);
+    }
+  }
+  return ids;
+}
+
 /** The same nodes in the same order, each a copy with `controlledByOptionAssociation` set. */
 export function markOptionAssociationTargets<T extends AssociationNode>(
   nodes: readonly T[],
 ): (T & { controlledByOptionAssociation: boolean })[] {
-  const targets = collectControllers(nodes);
+  const targets = getOptionAssociationTargetIds(nodes);
   return nodes.map((node) => ({ ...node, controlledByOptionAssociation: targets.has(node.id) }));
 }
 
@@ -55,15 +70,33 @@ function chosenCodes(value: unknown): Set<string> {
   return new Set(getMultiSelectValueCodes(value).map((code) => code.trim()));
 }
 
-/** Node id → active, for every node of the list. */
-export function resolveOptionAssociationActivation(
-  nodes: readonly AssociationNode[],
-  values: unknown,
-): Record<string, boolean> {
-  const list = Array.isArray(nodes) ? nodes.filter((n) => isRecord(n) && typeof n.id === 'string') : [];
+interface PreparedList {
+  list: readonly AssociationNode[];
+  targets: Map<string, Map<number, Set<string>>>;
+}
+
+// Worked out once per node list: compiled nodes are read-only, rows of one subform share a list.
+const preparedLists = new WeakMap<readonly AssociationNode[], PreparedList>();
+
+function prepare(nodes: readonly AssociationNode[]): PreparedList {
+  if (!Array.isArray(nodes)) return { list: [], targets: new Map() };
+  let prepared = preparedLists.get(nodes);
+  if (!prepared) {
+    const list = nodes.filter((n) => isRecord(n) && typeof n.id === 'string');
+    prepared = { list, targets: collectControllers(list) };
+    preparedLists.set(nodes, prepared);
+  }
+  return prepared;
+}
+
+function resolveActive({ list, targets }: PreparedList, values: unknown): boolean[] {
   const valueMap = isRecord(values) ? values : {};
-  const targets = collectControllers(list);
-  const choices = list.map((node) => chosenCodes(valueMap[node.id]));
+  const choices = new Map<number, Set<string>>();
+  const chosen = (index: number): Set<string> => {
+    let codes = choices.get(index);
+    if (!codes) choices.set(index, (codes = chosenCodes(valueMap[list[index].id])));
+    return codes;
+  };
   // Least fixed point: uncontrolled nodes are active, a controlled one becomes active once an
   // active controller chooses it.
   const active = list.map((node) => !targets.has(node.id));
@@ -76,8 +109,9 @@ export function resolveOptionAssociationActivation(
       if (!controllers) return;
       for (const [controller, codes] of controllers) {
         if (!active[controller]) continue;
+        const picked = chosen(controller);
         for (const code of codes) {
-          if (choices[controller].has(code)) {
+          if (picked.has(code)) {
             active[index] = true;
             changed = true;
             return;
@@ -86,11 +120,35 @@ export function resolveOptionAssociationActivation(
       }
     });
   }
-  const result: Record<string, boolean> = {};
-  list.forEach((node, index) => {
-    // Two nodes under one id: shown when either is.
-    result[node.id] = (result[node.id] ?? false) || active[index];
+  return active;
+}
+
+/** The ids of the list that are switched off for these values; null when the list has none. */
+export function getInactiveOptionAssociationIds(
+  nodes: readonly AssociationNode[],
+  values: unknown,
+): ReadonlySet<string> | null {
+  const prepared = prepare(nodes);
+  if (prepared.targets.size === 0) return null;
+  const active = resolveActive(prepared, values);
+  const on = new Set<string>();
+  prepared.list.forEach((node, index) => {
+    if (active[index]) on.add(node.id);
   });
+  // Two nodes under one id: shown when either is.
+  const off = new Set<string>();
+  for (const node of prepared.list) if (!on.has(node.id)) off.add(node.id);
+  return off.size ? off : null;
+}
+
+/** Node id → active, for every node of the list. */
+export function resolveOptionAssociationActivation(
+  nodes: readonly AssociationNode[],
+  values: unknown,
+): Record<string, boolean> {
+  const inactive = getInactiveOptionAssociationIds(nodes, values);
+  const result: Record<string, boolean> = {};
+  for (const node of prepare(nodes).list) result[node.id] = !inactive?.has(node.id);
   return result;
 }
 

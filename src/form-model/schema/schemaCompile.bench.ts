@@ -1,27 +1,30 @@
 // Median times of compiling a large definition with subforms, building its create defaults and
-// running the required check over it.
+// running the required check over it, each beside the algorithm of the landed commit before the
+// speed work.
 
 import { extractIssueListElements } from './issueListElements';
 import { findFirstMissingRequiredIssueCreateFieldIssue } from '../checks/requiredFields';
 import { buildIssueCreateDefaultValues, compileIssueCreateSchema } from './schemaCompile';
-import type { RuntimeFieldNode } from '../types/runtimeFieldNode';
+import type { IssueFormSchema, RuntimeFieldNode } from '../types/runtimeFieldNode';
+import type { IssueListElement } from '../types/issueTypes';
+import { figureWithBaseline, timePair, type BenchFigure } from '../../../tests/support/benchFigures';
+import { importAtCommit } from '../../../tests/support/importAtCommit';
 import { buildRandomDefinition, createSeededRandom } from '../../../tests/support/schemaCompileRandomDefinition';
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const BASELINE_COMMIT = '455018f779c308deae6fbda0d31069fac183f2b3';
+const BASELINE = `landed ${BASELINE_COMMIT.slice(0, 7)}`;
+
+interface BaselineCompile {
+  compileIssueCreateSchema(elements: readonly IssueListElement[]): IssueFormSchema;
+  buildIssueCreateDefaultValues(
+    elements: readonly IssueListElement[],
+    overrides: undefined,
+    options: { initializeSubformMinimumRows: boolean; creatorId: number },
+  ): Record<string, unknown>;
 }
 
-function time(run: () => void, rounds: number): number {
-  for (let i = 0; i < 3; i += 1) run(); // warm up
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
+interface BaselineCheck {
+  findFirstMissingRequiredIssueCreateFieldIssue(schema: IssueFormSchema, values: unknown): unknown;
 }
 
 function fillValues(nodes: readonly RuntimeFieldNode[]): Record<string, unknown> {
@@ -35,28 +38,44 @@ function fillValues(nodes: readonly RuntimeFieldNode[]): Record<string, unknown>
   return values;
 }
 
-export async function bench(): Promise<{ name: string; value: number; unit: string }[]> {
+export async function bench(): Promise<BenchFigure[]> {
   const random = createSeededRandom(20270101);
   const raw = buildRandomDefinition(random, { elementCount: 1000, maxDepth: 2, subformShare: 0.08, loose: false });
   const elements = extractIssueListElements(raw);
   const schema = compileIssueCreateSchema(elements);
+  const oldCompile = await importAtCommit<BaselineCompile>(BASELINE_COMMIT, 'src/form-model/schema/schemaCompile.ts');
+  const oldCheck = await importAtCommit<BaselineCheck>(BASELINE_COMMIT, 'src/form-model/checks/requiredFields.ts');
+  if (JSON.stringify(oldCompile.compileIssueCreateSchema(elements)) !== JSON.stringify(schema))
+    throw new Error('the compiled schema differs from the baseline');
   // Every field filled and three rows per subform, so that the check walks the whole form.
   const filled = fillValues(schema.nodes);
   if (findFirstMissingRequiredIssueCreateFieldIssue(schema, filled) !== null)
     throw new Error('the filled values miss a field');
+  const options = { initializeSubformMinimumRows: true, creatorId: 1 };
   return [
-    {
-      name: 'compile a definition of 1,000 elements with subforms and build its create defaults (median)',
-      value: time(() => {
-        compileIssueCreateSchema(elements);
-        buildIssueCreateDefaultValues(elements, undefined, { initializeSubformMinimumRows: true, creatorId: 1 });
-      }, 40),
-      unit: 'ms',
-    },
-    {
-      name: 'required check over the 1,000-element definition (median)',
-      value: time(() => findFirstMissingRequiredIssueCreateFieldIssue(schema, filled), 40),
-      unit: 'ms',
-    },
+    ...figureWithBaseline(
+      'compile a definition of 1,000 elements with subforms and build its create defaults',
+      await timePair(
+        () => {
+          compileIssueCreateSchema(elements);
+          buildIssueCreateDefaultValues(elements, undefined, options);
+        },
+        () => {
+          oldCompile.compileIssueCreateSchema(elements);
+          oldCompile.buildIssueCreateDefaultValues(elements, undefined, options);
+        },
+        40,
+      ),
+      BASELINE,
+    ),
+    ...figureWithBaseline(
+      'required check over the 1,000-element definition',
+      await timePair(
+        () => findFirstMissingRequiredIssueCreateFieldIssue(schema, filled),
+        () => oldCheck.findFirstMissingRequiredIssueCreateFieldIssue(schema, filled),
+        40,
+      ),
+      BASELINE,
+    ),
   ];
 }

@@ -8,7 +8,7 @@ import { isRecord, readFieldType, readFiniteNumber, readNonBlankText, readRecord
 import { resolveDateFieldFormats } from '../values/dateField';
 import { getIssueListRawFieldValue } from './issueListElements';
 import type { IssueListElement, IssueListItem, SelectFromFormMapping } from '../types/issueTypes';
-import { markOptionAssociationTargets } from './optionAssociation';
+import { getOptionAssociationTargetIds } from './optionAssociation';
 import type {
   FieldLinkage,
   IssueFormSchema,
@@ -48,16 +48,24 @@ function hasOwn(record: Loose, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
 }
 
-const FIELD_TYPES: Record<string, RuntimeFieldType> = {
-  status: 'Status',
-  datetime: 'DateTime',
-  date: 'Date',
-  rating: 'Rating',
-  stepper: 'Stepper',
-  text: 'Text',
-  textarea: 'Text',
-  serialnumber: 'SerialNumber',
-};
+// A map, not an object: a type word such as "constructor" must not find an inherited member.
+const FIELD_TYPES = new Map<string, RuntimeFieldType>([
+  ['status', 'Status'],
+  ['datetime', 'DateTime'],
+  ['date', 'Date'],
+  ['rating', 'Rating'],
+  ['stepper', 'Stepper'],
+  ['text', 'Text'],
+  ['textarea', 'Text'],
+  ['serialnumber', 'SerialNumber'],
+]);
+
+/** Read-only stand-in for a setting that is not a record; never handed out. */
+const NO_SETTINGS: Loose = Object.freeze({});
+
+function settings(value: unknown): Loose {
+  return isRecord(value) ? value : NO_SETTINGS;
+}
 
 function resolveTextInputMode(type: string, style: unknown): RuntimeTextInputMode | undefined {
   if (type === 'textarea') return 'multiline';
@@ -74,8 +82,7 @@ function resolveTextInputMode(type: string, style: unknown): RuntimeTextInputMod
 }
 
 /** The configured default: `{type: "default", value: {type: "evcconfig", value}}`, read loosely. */
-function readConfiguredDefault(element: Loose): { value: unknown } | undefined {
-  const outer = element.default;
+function readConfiguredDefault(outer: unknown): { value: unknown } | undefined {
   if (!isRecord(outer) || readAsTextWord(outer.type) !== 'default') return undefined;
   const inner = outer.value;
   if (!isRecord(inner) || readAsTextWord(inner.type) !== 'evcconfig') return undefined;
@@ -130,7 +137,9 @@ function readCount(value: unknown, fallback: number): number {
   return n !== undefined && n >= 0 ? Math.floor(n) : fallback;
 }
 
-function resolveAreaConfig(element: Loose): RuntimeAreaConfig {
+function resolveAreaConfig(
+  element: Pick<ElementMembers, 'point_min_count' | 'point_max_count' | 'can' | 'enable_locate'>,
+): RuntimeAreaConfig {
   const pointMinCount = readCount(element.point_min_count, 0);
   const config: RuntimeAreaConfig = {
     enableLocate: element.enable_locate === true,
@@ -209,19 +218,113 @@ export function isCompilableIssueElement(value: unknown): value is IssueListElem
   );
 }
 
+/** The members of an element that the compile reads; the rest are left alone. */
+interface ElementMembers {
+  id: unknown;
+  name: unknown;
+  type: unknown;
+  perm: unknown;
+  style: unknown;
+  display: unknown;
+  check: unknown;
+  pdf_annotation_perm: unknown;
+  range_remote: unknown;
+  size: unknown;
+  photo_src: unknown;
+  value_type: unknown;
+  default: unknown;
+  range_enum: unknown;
+  opt_ass: unknown;
+  mappings: unknown;
+  linkage: unknown;
+  elements: unknown;
+  view: unknown;
+  format: unknown;
+  submit_format: unknown;
+  point_min_count: unknown;
+  point_max_count: unknown;
+  can: unknown;
+  enable_locate: unknown;
+}
+
+/**
+ * One pass over the element's keys. Definitions bring elements of many shapes, and reading
+ * two dozen names from each by name is most of the compile's time; a key walk is not.
+ */
+function readElementMembers(el: Loose): ElementMembers {
+  const m: ElementMembers = {
+    id: undefined,
+    name: undefined,
+    type: undefined,
+    perm: undefined,
+    style: undefined,
+    display: undefined,
+    check: undefined,
+    pdf_annotation_perm: undefined,
+    range_remote: undefined,
+    size: undefined,
+    photo_src: undefined,
+    value_type: undefined,
+    default: undefined,
+    range_enum: undefined,
+    opt_ass: undefined,
+    mappings: undefined,
+    linkage: undefined,
+    elements: undefined,
+    view: undefined,
+    format: undefined,
+    submit_format: undefined,
+    point_min_count: undefined,
+    point_max_count: undefined,
+    can: undefined,
+    enable_locate: undefined,
+  };
+  for (const key in el) {
+    switch (key) {
+      case 'id':
+      case 'name':
+      case 'type':
+      case 'perm':
+      case 'style':
+      case 'display':
+      case 'check':
+      case 'pdf_annotation_perm':
+      case 'range_remote':
+      case 'size':
+      case 'photo_src':
+      case 'value_type':
+      case 'default':
+      case 'range_enum':
+      case 'opt_ass':
+      case 'mappings':
+      case 'linkage':
+      case 'elements':
+      case 'view':
+      case 'format':
+      case 'submit_format':
+      case 'point_min_count':
+      case 'point_max_count':
+      case 'can':
+      case 'enable_locate':
+        m[key] = el[key];
+    }
+  }
+  return m;
+}
+
 /** The runtime node of one element; its children get the sibling pass, the node itself does not. */
 export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode {
-  const el = element as Loose;
+  const el = readElementMembers(element as Loose);
   const type = readFieldType(el.type);
-  const perm = readRecord(el.perm);
+  const perm = settings(el.perm);
   const style = el.style;
-  const display = readRecord(el.display);
-  const check = readRecord(el.check);
-  const pdfPerm = readRecord(el.pdf_annotation_perm);
-  const remote = readRecord(el.range_remote);
+  const display = settings(el.display);
+  const check = settings(el.check);
+  const pdfPerm = settings(el.pdf_annotation_perm);
+  const remote = settings(el.range_remote);
 
   // Built member by member so that the record's keys follow the documented order.
-  const out: Loose = { kind: 'field', id: el.id, label: el.name, fieldType: FIELD_TYPES[type] ?? 'Unknown' };
+  const out: Loose = { kind: 'field', id: el.id, label: el.name, fieldType: FIELD_TYPES.get(type) ?? 'Unknown' };
   out.originalType = el.type;
   const size = readFiniteNumber(el.size);
   if (size !== undefined) out.size = size;
@@ -241,7 +344,7 @@ export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode 
   if (typeof el.photo_src === 'string') out.photoSrc = el.photo_src;
   if (type === 'datetime') out.datePickerMode = 'datetime';
   else if (type === 'date') out.datePickerMode = 'date';
-  const formats = resolveDateFieldFormats(el);
+  const formats = type === 'date' || type === 'datetime' ? resolveDateFieldFormats(el) : undefined;
   if (formats) {
     out.dateDisplayFormat = formats.displayFormat;
     out.dateSubmitFormat = formats.submitFormat;
@@ -258,7 +361,7 @@ export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode 
   out.readOnly = !(editable || writable);
   out.writable = writable;
   if (el.value_type !== undefined) out.valueType = el.value_type;
-  const configured = readConfiguredDefault(el);
+  const configured = readConfiguredDefault(el.default);
   if (configured) out.defaultValue = configured.value;
   const rangeEnum = resolveRangeEnum(el.range_enum);
   if (rangeEnum) out.rangeEnum = rangeEnum;
@@ -278,26 +381,32 @@ export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode 
   if (linkage) out.linkage = linkage;
   if (type === 'xsubform') {
     const children = Array.isArray(el.elements) ? el.elements.filter(isCompilableIssueElement) : [];
-    if (children.length) out.subFields = applyRuntimeSiblingPass(children.map(toRuntimeFieldNode));
+    if (children.length) out.subFields = finishSiblings(children.map(toRuntimeFieldNode));
     out.subformCreatable = perm.creatable === true;
     out.subformDeletable = perm.deletable === true;
   }
   return out as unknown as RuntimeFieldNode;
 }
 
+/** The sibling pass on nodes just built here: they are finished in place, not copied. */
+function finishSiblings(nodes: RuntimeFieldNode[]): RuntimeFieldNode[] {
+  const ids = new Set<string>();
+  for (const node of nodes) ids.add(node.id);
+  const controlled = getOptionAssociationTargetIds(nodes);
+  for (const node of nodes) {
+    if (node.mappings) {
+      const mappings = node.mappings.filter((m) => ids.has(m.localFieldId));
+      if (mappings.length === 0) delete node.mappings;
+      else if (mappings.length !== node.mappings.length) node.mappings = mappings;
+    }
+    node.controlledByOptionAssociation = controlled.has(node.id);
+  }
+  return nodes;
+}
+
 /** Restricts mappings to sibling fields and marks the fields that a sibling's option controls. */
 export function applyRuntimeSiblingPass(nodes: readonly RuntimeFieldNode[]): RuntimeFieldNode[] {
-  const ids = new Set(nodes.map((node) => node.id));
-  const restricted = nodes.map((node) => {
-    if (!node.mappings) return node;
-    const mappings = node.mappings.filter((m) => ids.has(m.localFieldId));
-    if (mappings.length === node.mappings.length) return node;
-    const copy = { ...node };
-    if (mappings.length) copy.mappings = mappings;
-    else delete copy.mappings;
-    return copy;
-  });
-  return markOptionAssociationTargets(restricted);
+  return finishSiblings(nodes.map((node) => ({ ...node })));
 }
 
 export function compileIssueFormSchema(
@@ -305,7 +414,7 @@ export function compileIssueFormSchema(
   mode: IssueFormSchemaMode,
 ): IssueFormSchema {
   const list = Array.isArray(elements) ? elements.filter(isCompilableIssueElement) : [];
-  return { version: 'issue-form-v1', mode, nodes: applyRuntimeSiblingPass(list.map(toRuntimeFieldNode)) };
+  return { version: 'issue-form-v1', mode, nodes: finishSiblings(list.map(toRuntimeFieldNode)) };
 }
 
 /** The schema of the issue detail tab. */
@@ -318,24 +427,35 @@ export function compileIssueCreateSchema(elements: readonly IssueListElement[]):
   return compileIssueFormSchema(elements, 'create');
 }
 
-function isStepperElement(element: Loose): boolean {
-  return readFieldType(element.type) === 'stepper';
-}
-
 /**
  * Initial values, element id → value: the record's raw values when a record is given, else the
  * configured defaults. Every element but a stepper gets an entry, also one without a value.
+ * `subforms` collects the subform elements on the way, in their order.
  */
+function fillDefaultValues(
+  elements: readonly IssueListElement[],
+  record: IssueListItem | null | undefined,
+  subforms?: IssueListElement[],
+): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const element of Array.isArray(elements) ? elements : []) {
+    // An array has no id and is skipped below.
+    if (typeof element !== 'object' || element === null) continue;
+    const el = readElementMembers(element as Loose);
+    if (typeof el.id !== 'string' || typeof el.name !== 'string' || typeof el.type !== 'string') continue;
+    const type = readFieldType(el.type);
+    if (type === 'stepper') continue;
+    values[el.id] = record ? getIssueListRawFieldValue(record, element) : readConfiguredDefault(el.default)?.value;
+    if (subforms && type === 'xsubform') subforms.push(element);
+  }
+  return values;
+}
+
 export function buildIssueFormDefaultValues(
   elements: readonly IssueListElement[],
   record?: IssueListItem | null,
 ): Record<string, unknown> {
-  const values: Record<string, unknown> = {};
-  for (const element of Array.isArray(elements) ? elements : []) {
-    if (!isCompilableIssueElement(element) || isStepperElement(element)) continue;
-    values[element.id] = record ? getIssueListRawFieldValue(record, element) : readConfiguredDefault(element)?.value;
-  }
-  return values;
+  return fillDefaultValues(elements, record);
 }
 
 /** The detail tab's initial values: the record comes first here. */
@@ -351,26 +471,36 @@ export interface BuildIssueCreateDefaultValuesOptions {
   creatorId?: unknown;
 }
 
+// The child nodes that new rows read their defaults from, compiled once per subform element.
+const subformChildNodes = new WeakMap<IssueListElement, readonly RuntimeFieldNode[]>();
+
+function getSubformChildNodes(element: IssueListElement): readonly RuntimeFieldNode[] {
+  let children = subformChildNodes.get(element);
+  if (!children) {
+    children = toRuntimeFieldNode(element).subFields ?? [];
+    subformChildNodes.set(element, children);
+  }
+  return children;
+}
+
 /** Initial values of a create or task action form: configured defaults, overrides, minimum rows. */
 export function buildIssueCreateDefaultValues(
   elements: readonly IssueListElement[],
   overrides?: Record<string, unknown> | null,
   options: BuildIssueCreateDefaultValuesOptions = {},
 ): Record<string, unknown> {
-  const values: Record<string, unknown> = {
-    ...buildIssueFormDefaultValues(elements),
-    ...(isRecord(overrides) ? overrides : {}),
-  };
+  const subforms: IssueListElement[] = [];
+  const defaults = fillDefaultValues(elements, undefined, subforms);
+  const values: Record<string, unknown> = isRecord(overrides) ? { ...defaults, ...overrides } : defaults;
   if (options.initializeSubformMinimumRows !== true) return values;
-  for (const element of Array.isArray(elements) ? elements : []) {
-    if (!isCompilableIssueElement(element) || readFieldType(element.type) !== 'xsubform') continue;
+  for (const element of subforms) {
     const minCount = readFiniteNumber(readRecord(element.check).min_count);
     if (minCount === undefined || minCount <= 0) continue;
     const target = Math.floor(minCount);
     const current = values[element.id];
     const rows: unknown[] = Array.isArray(current) ? [...current] : [];
     if (rows.length >= target) continue;
-    const children = toRuntimeFieldNode(element).subFields ?? [];
+    const children = getSubformChildNodes(element);
     while (rows.length < target) rows.push(createRuntimeSubformRow(children, rows, { creatorId: options.creatorId }));
     values[element.id] = rows;
   }
