@@ -28,6 +28,8 @@ describe('isIssueCreateFieldValueEmpty', () => {
     ['a record whose value is blank', { value: ' ', label: 'L' }, true],
     ['a record with a non-blank title', { title: 'T', value: 3 }, false],
     ['a record with a blank form_id', { form_id: '' }, true],
+    ['a chosen record with a blank title', { title: '', form_id: 'r9' }, false],
+    ['a chosen record with a blank title and form_id', { title: ' ', form_id: ' ' }, true],
     ['a signature with no strokes but an md5', { strokes: [], remember: false, md5: 'abc' }, false],
     ['a signature with no strokes but an image', { strokes: [], remember: true, imageBase64: 'iVBOR' }, false],
     ['a signature with no strokes and neither', { strokes: [], remember: true, md5: ' ' }, true],
@@ -262,13 +264,36 @@ describe('first missing required field', () => {
       },
       fieldPath: 'ghost',
     });
-    // the node of a subform cell is found depth first
-    const second = findFirstMissingRequiredIssueCreateFieldIssue(
+  });
+
+  it('with a JSON Schema, takes the node of the level the path names', () => {
+    const jsonSchema = {
+      type: 'object',
+      required: ['b', 'rows'],
+      properties: {
+        b: {},
+        rows: { type: 'array', items: { type: 'object', required: ['b'], properties: { b: {} } } },
+      },
+    };
+    const cell = findFirstMissingRequiredIssueCreateFieldIssue(
       schema,
-      {},
-      { jsonSchema, ignoredFieldPaths: ['ghost'] },
+      { b: 'top', rows: [{ a: 'x' }] },
+      { jsonSchema },
     );
-    expect(second?.node).toBe(schema.nodes[3].subFields![1]);
-    expect(findFirstMissingRequiredIssueCreateFieldIssue(schema, { title: '' }, { jsonSchema: {} })).toBeNull();
+    expect(cell).toEqual({ node: schema.nodes[3].subFields![1], fieldPath: 'rows.0.b' });
+    // a subform cell of the same id does not stand in for a top-level field no node knows
+    const top = findFirstMissingRequiredIssueCreateFieldIssue(schema, { rows: [{ b: 'y' }] }, { jsonSchema });
+    expect(top?.fieldPath).toBe('b');
+    expect(top?.node).toMatchObject({ id: 'b', label: 'b', fieldType: 'Unknown' });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty schema', {}],
+    ['a schema without properties', { type: 'object', required: ['ghost'] }],
+    ['a schema whose properties are no record', { type: 'object', properties: [] }],
+  ])('with %s, checks field by field', (_name, jsonSchema) => {
+    const issue = findFirstMissingRequiredIssueCreateFieldIssue(schema, { ...filled, title: '' }, { jsonSchema });
+    expect(issue?.fieldPath).toBe('title');
+    expect(findFirstMissingRequiredIssueCreateFieldIssue(schema, filled, { jsonSchema })).toBeNull();
   });
 });

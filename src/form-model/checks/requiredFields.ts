@@ -1,7 +1,8 @@
 // The first required field that is not filled, by the form's JSON Schema or by the field nodes.
 
 import { isNonBlankText, isRecord, readFieldType } from '../../lib/readers';
-import { resolveOptionAssociationActivation, resolveOptionAssociationVisibility } from '../schema/optionAssociation';
+import { getInactiveOptionAssociationIds } from '../schema/optionAssociation';
+import { getIssueFormJsonSchemaPropertyIds } from '../values/valueFilterJsonSchema';
 import { getMissingRequiredIssueFormSchemaFields } from './requiredFieldsSchema';
 import type { IssueFormSchema, RuntimeFieldNode } from '../types/runtimeFieldNode';
 import { isRuntimeSubformRowDeleted } from '../values/subformRows';
@@ -28,6 +29,8 @@ export function isIssueCreateFieldValueEmpty(value: unknown): boolean {
   if (!isRecord(value)) return false;
   const keys = Object.keys(value);
   if (!keys.length) return true;
+  // A chosen record goes to the server as its id, whatever its title.
+  if (isNonBlankText(value.form_id)) return false;
   if (typeof value.value === 'string') return !isNonBlankText(value.value);
   if (typeof value.title === 'string') return !isNonBlankText(value.title);
   if (typeof value.form_id === 'string') return !isNonBlankText(value.form_id);
@@ -55,22 +58,36 @@ function placeholderNode(fieldId: string): RuntimeFieldNode {
   } as RuntimeFieldNode;
 }
 
-function findNodeById(nodes: readonly RuntimeFieldNode[], id: string): RuntimeFieldNode | undefined {
-  for (const node of nodes) {
-    if (node.id === id) return node;
-    if (Array.isArray(node.subFields)) {
-      const found = findNodeById(node.subFields, id);
-      if (found) return found;
-    }
+/**
+ * The node of a field the JSON Schema reports, at the level its path names: top-level nodes for
+ * "title", a subform's own children for "rows.0.cell". A node of another level with the same id
+ * never stands in for it.
+ */
+function findNodeForPath(
+  nodes: readonly RuntimeFieldNode[],
+  fieldPath: string,
+  fieldId: string,
+): RuntimeFieldNode | undefined {
+  const parts = fieldPath.split('.');
+  let level = nodes;
+  let at = 0;
+  while (at < parts.length - 1) {
+    const container = level.find((node) => node.id === parts[at] && Array.isArray(node.subFields));
+    if (!container?.subFields) return undefined;
+    level = container.subFields;
+    at += 1;
+    // the row position
+    if (at < parts.length - 1 && /^\d+$/.test(parts[at])) at += 1;
   }
-  return undefined;
+  return level.find((node) => node.id === fieldId);
 }
 
-function makeIgnoreTest(paths: readonly string[] | undefined): (path: string) => boolean {
+function makeIgnoreTest(paths: readonly string[] | undefined): ((path: string) => boolean) | undefined {
   const ignored = (Array.isArray(paths) ? paths : [])
     .filter((p): p is string => typeof p === 'string')
     .map((p) => p.trim())
     .filter((p) => p !== '');
+  if (ignored.length === 0) return undefined;
   return (path) => ignored.some((p) => path === p || path.startsWith(`${p}.`));
 }
 
@@ -78,26 +95,28 @@ function walkNodes(
   nodes: readonly RuntimeFieldNode[],
   values: Loose,
   prefix: string,
-  isIgnored: (path: string) => boolean,
+  isIgnored: ((path: string) => boolean) | undefined,
   shouldValidateNode: ((node: RuntimeFieldNode) => boolean) | undefined,
 ): MissingRequiredFieldIssue | null {
-  const visibility = resolveOptionAssociationVisibility(nodes, values);
-  const activation = resolveOptionAssociationActivation(nodes, values);
+  // Shown and active are one rule here: a node is skipped exactly when its option is off.
+  const inactive = getInactiveOptionAssociationIds(nodes, values);
   for (const node of nodes) {
+    if (inactive?.has(node.id)) continue;
     const fieldPath = prefix ? `${prefix}.${node.id}` : node.id;
-    if (isIgnored(fieldPath)) continue;
-    if (node.controlledByOptionAssociation) {
-      if (activation[node.id] === false) continue;
-    } else if (visibility[node.id] === false) continue;
+    if (isIgnored?.(fieldPath)) continue;
     if (shouldValidateNode && !shouldValidateNode(node)) continue;
     const value = values[node.id];
-    const type = readFieldType(node.originalType);
+    if (!Array.isArray(value)) {
+      if (node.required && isIssueCreateFieldValueEmpty(value)) return { node, fieldPath };
+      continue;
+    }
+    const isSubform = readFieldType(node.originalType) === 'xsubform';
     // Rows the user deleted are gone for them: a required subform of such rows only is empty.
-    const noRowsLeft = type === 'xsubform' && Array.isArray(value) && value.every(isRuntimeSubformRowDeleted);
-    if (node.required && (isIssueCreateFieldValueEmpty(value) || noRowsLeft)) return { node, fieldPath };
-    if (type === 'xsubform' && Array.isArray(node.subFields) && Array.isArray(value)) {
+    if (node.required && (value.length === 0 || (isSubform && value.every(isRuntimeSubformRowDeleted))))
+      return { node, fieldPath };
+    if (isSubform && Array.isArray(node.subFields)) {
       for (let position = 0; position < value.length; position += 1) {
-        const row = value[position];
+        const row: unknown = value[position];
         // A row the user deleted goes to the server only to be deleted: its cells block nothing.
         if (!isRecord(row) || isRuntimeSubformRowDeleted(row)) continue;
         const found = walkNodes(node.subFields, row, `${fieldPath}.${position}`, isIgnored, shouldValidateNode);
@@ -108,23 +127,36 @@ function walkNodes(
   return null;
 }
 
+// The field nodes of a schema, worked out once per compiled node list.
+const fieldNodeLists = new WeakMap<readonly RuntimeFieldNode[], RuntimeFieldNode[]>();
+
+function getFieldNodes(schema: IssueFormSchema): RuntimeFieldNode[] {
+  const all = isRecord(schema) && Array.isArray(schema.nodes) ? schema.nodes : undefined;
+  if (!all) return [];
+  let fields = fieldNodeLists.get(all);
+  if (!fields) {
+    fields = all.filter((node) => isRecord(node) && node.kind === 'field');
+    fieldNodeLists.set(all, fields);
+  }
+  return fields;
+}
+
 /** The first required field without a value, with its field path; null when all are filled. */
 export function findFirstMissingRequiredIssueCreateFieldIssue(
   schema: IssueFormSchema,
   values: unknown,
   options: FindMissingRequiredFieldOptions = {},
 ): MissingRequiredFieldIssue | null {
-  const nodes = (isRecord(schema) && Array.isArray(schema.nodes) ? schema.nodes : []).filter(
-    (node) => isRecord(node) && node.kind === 'field',
-  );
+  const nodes = getFieldNodes(schema);
   const isIgnored = makeIgnoreTest(options.ignoredFieldPaths);
-  if (isRecord(options.jsonSchema)) {
+  // A schema without properties names no field: the nodes decide then.
+  if (getIssueFormJsonSchemaPropertyIds(options.jsonSchema).length > 0) {
     const missing = getMissingRequiredIssueFormSchemaFields(options.jsonSchema, values).find(
-      (field) => !isIgnored(field.fieldPath),
+      (field) => !isIgnored?.(field.fieldPath),
     );
     if (!missing) return null;
     return {
-      node: findNodeById(nodes, missing.fieldId) ?? placeholderNode(missing.fieldId),
+      node: findNodeForPath(nodes, missing.fieldPath, missing.fieldId) ?? placeholderNode(missing.fieldId),
       fieldPath: missing.fieldPath,
     };
   }
