@@ -8,7 +8,6 @@ import { isRecord, readFieldType, readFiniteNumber, readNonBlankText, readRecord
 import { resolveDateFieldFormats } from '../values/dateField';
 import { getIssueListRawFieldValue } from './issueListElements';
 import type { IssueListElement, IssueListItem, SelectFromFormMapping } from '../types/issueTypes';
-import { getOptionAssociationTargetIds } from './optionAssociation';
 import type {
   FieldLinkage,
   IssueFormSchema,
@@ -173,14 +172,17 @@ function resolveOptionAssociations(value: unknown): RuntimeOptionAssociations | 
   return any ? result : undefined;
 }
 
-function resolveMappings(value: unknown): SelectFromFormMapping[] | undefined {
+/** The mappings; with `siblingIds`, only those that fill a field of the same level. */
+function resolveMappings(value: unknown, siblingIds?: ReadonlySet<string>): SelectFromFormMapping[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const mappings: SelectFromFormMapping[] = [];
   for (const member of value) {
     if (!isRecord(member)) continue;
     const localFieldId = readNonBlankText(member.local_field_id);
     const remoteFieldId = readNonBlankText(member.remote_field_id);
-    if (localFieldId !== undefined && remoteFieldId !== undefined) mappings.push({ localFieldId, remoteFieldId });
+    if (localFieldId === undefined || remoteFieldId === undefined) continue;
+    if (siblingIds && !siblingIds.has(localFieldId)) continue;
+    mappings.push({ localFieldId, remoteFieldId });
   }
   return mappings.length ? mappings : undefined;
 }
@@ -312,9 +314,45 @@ function readElementMembers(el: Loose): ElementMembers {
   return m;
 }
 
+/** What the sibling pass needs of a level: its ids and the ids an option of the level controls. */
+interface Siblings {
+  ids: Set<string>;
+  controlled: Set<string>;
+}
+
+function addOptionTargets(optionAssociations: unknown, ownId: string, into: Set<string>): void {
+  if (!isRecord(optionAssociations)) return;
+  for (const ids of Object.values(optionAssociations)) {
+    if (!Array.isArray(ids)) continue;
+    for (const id of ids) {
+      const text = readNonBlankText(id);
+      if (text !== undefined && text !== ownId) into.add(text);
+    }
+  }
+}
+
+/** The nodes of one level: members read once, the sibling pass done while each node is built. */
+function compileLevel(elements: unknown): RuntimeFieldNode[] {
+  if (!Array.isArray(elements)) return [];
+  const members: ElementMembers[] = [];
+  const siblings: Siblings = { ids: new Set(), controlled: new Set() };
+  for (const element of elements) {
+    if (!isRecord(element)) continue;
+    const m = readElementMembers(element);
+    if (typeof m.id !== 'string' || typeof m.name !== 'string' || typeof m.type !== 'string') continue;
+    members.push(m);
+    siblings.ids.add(m.id);
+    addOptionTargets(m.opt_ass, m.id, siblings.controlled);
+  }
+  return members.map((m) => buildNode(m, siblings));
+}
+
 /** The runtime node of one element; its children get the sibling pass, the node itself does not. */
 export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode {
-  const el = readElementMembers(element as Loose);
+  return buildNode(readElementMembers(element as Loose), undefined);
+}
+
+function buildNode(el: ElementMembers, siblings: Siblings | undefined): RuntimeFieldNode {
   const type = readFieldType(el.type);
   const perm = settings(el.perm);
   const style = el.style;
@@ -375,46 +413,25 @@ export function toRuntimeFieldNode(element: IssueListElement): RuntimeFieldNode 
   if (remoteFormType) out.rangeRemoteFormType = remoteFormType;
   const optionAssociations = resolveOptionAssociations(el.opt_ass);
   if (optionAssociations) out.optionAssociations = optionAssociations;
-  const mappings = resolveMappings(el.mappings);
+  const mappings = resolveMappings(el.mappings, siblings?.ids);
   if (mappings) out.mappings = mappings;
   const linkage = resolveLinkage(el.linkage);
   if (linkage) out.linkage = linkage;
   if (type === 'xsubform') {
-    const children = Array.isArray(el.elements) ? el.elements.filter(isCompilableIssueElement) : [];
-    if (children.length) out.subFields = finishSiblings(children.map(toRuntimeFieldNode));
+    const children = compileLevel(el.elements);
+    if (children.length) out.subFields = children;
     out.subformCreatable = perm.creatable === true;
     out.subformDeletable = perm.deletable === true;
   }
+  if (siblings) out.controlledByOptionAssociation = siblings.controlled.has(el.id as string);
   return out as unknown as RuntimeFieldNode;
-}
-
-/** The sibling pass on nodes just built here: they are finished in place, not copied. */
-function finishSiblings(nodes: RuntimeFieldNode[]): RuntimeFieldNode[] {
-  const ids = new Set<string>();
-  for (const node of nodes) ids.add(node.id);
-  const controlled = getOptionAssociationTargetIds(nodes);
-  for (const node of nodes) {
-    if (node.mappings) {
-      const mappings = node.mappings.filter((m) => ids.has(m.localFieldId));
-      if (mappings.length === 0) delete node.mappings;
-      else if (mappings.length !== node.mappings.length) node.mappings = mappings;
-    }
-    node.controlledByOptionAssociation = controlled.has(node.id);
-  }
-  return nodes;
-}
-
-/** Restricts mappings to sibling fields and marks the fields that a sibling's option controls. */
-export function applyRuntimeSiblingPass(nodes: readonly RuntimeFieldNode[]): RuntimeFieldNode[] {
-  return finishSiblings(nodes.map((node) => ({ ...node })));
 }
 
 export function compileIssueFormSchema(
   elements: readonly IssueListElement[],
   mode: IssueFormSchemaMode,
 ): IssueFormSchema {
-  const list = Array.isArray(elements) ? elements.filter(isCompilableIssueElement) : [];
-  return { version: 'issue-form-v1', mode, nodes: finishSiblings(list.map(toRuntimeFieldNode)) };
+  return { version: 'issue-form-v1', mode, nodes: compileLevel(elements) };
 }
 
 /** The schema of the issue detail tab. */
