@@ -28,15 +28,19 @@ export function buildIssueFieldDisplayTaskKey(item: IssueListItem, element: Issu
   return `${buildIssueFieldDisplayIdentityKey(item, element)}:${text}`;
 }
 
-/** Same field and same distinct codes give the same key, so it doubles as the cache key. */
+/**
+ * Same field and same distinct codes give the same key, so it doubles as the cache key.
+ * `fieldKey` names the field where its id alone does not (a subform cell: "rows.who").
+ */
 export function buildIssueFieldDisplayBatchKey(
   formDefId: string,
   element: IssueListElement,
   entries: readonly FieldDisplayResolveEntry[],
+  fieldKey: string = element.id,
 ): string | null {
   if (entries.length === 0) return null;
   const distinct = [...new Set(entries.map((entry) => entry.serializedRawValue))].sort(compareCodeUnits);
-  return `${formDefId}:${element.id}:${distinct.join('|')}`;
+  return `${formDefId}:${fieldKey}:${distinct.join('|')}`;
 }
 
 /** Ascending UTF-16 code units, independent of the locale. */

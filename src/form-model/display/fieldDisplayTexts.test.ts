@@ -219,16 +219,29 @@ describe('form plan', () => {
       review: [],
     };
     const plan = buildIssueFormDisplayPlan('fd', values, elements);
-    expect(plan.batches.map((b) => b.batchKey)).toEqual(['fd:owner:u1', 'fd:who:u2|u3', 'fd:review:[]']);
+    expect(plan.batches.map((b) => b.batchKey)).toEqual(['fd:owner:u1', 'fd:rows.who:u2|u3', 'fd:review:[]']);
     expect(plan.batches[1].entries.map((e) => e.identityKey)).toEqual(['rows.0.who', 'rows.1.who', 'rows.2.who']);
     expect(plan.batches[1].entries[0].item).toEqual({ form_id: 'rows.0.who', f_fields: { who: 'u2' } });
     expect(plan.identityBatchKeys).toEqual({
       owner: 'fd:owner:u1',
-      'rows.0.who': 'fd:who:u2|u3',
-      'rows.1.who': 'fd:who:u2|u3',
-      'rows.2.who': 'fd:who:u2|u3',
+      'rows.0.who': 'fd:rows.who:u2|u3',
+      'rows.1.who': 'fd:rows.who:u2|u3',
+      'rows.2.who': 'fd:rows.who:u2|u3',
       review: 'fd:review:[]',
     });
+  });
+
+  it('keeps a subform cell apart from a top-level field of the same id and type', () => {
+    const other = { form: 'inspectors' };
+    const colliding: IssueListElement[] = [
+      el('selectuser', { id: 'who', range_remote: USERS }),
+      el('xsubform', { id: 'rows', elements: [el('selectuser', { id: 'who', range_remote: other })] }),
+    ];
+    const plan = buildIssueFormDisplayPlan('fd', { who: 'u1', rows: [{ who: 'u1' }] }, colliding);
+    expect(plan.batches.map((b) => [b.batchKey, b.element.range_remote, b.entries.map((e) => e.identityKey)])).toEqual([
+      ['fd:who:u1', USERS, ['who']],
+      ['fd:rows.who:u1', other, ['rows.0.who']],
+    ]);
   });
 
   it('copes with missing values, a subform value that is not a list, and no elements', () => {

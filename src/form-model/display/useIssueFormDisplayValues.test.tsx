@@ -82,7 +82,7 @@ describe('the form holder', () => {
     expect(result.current['rectify_steps.0.step_owner']).toBeUndefined();
     const line = errors.mock.calls.find((call) => String(call[0]).startsWith('[FieldDisplay]'));
     expect(line?.[0]).toBe(
-      '[FieldDisplay] failed to resolve runtime selectuser for batch zl_zhenggai:step_owner:u003|u011:',
+      '[FieldDisplay] failed to resolve runtime selectuser for batch zl_zhenggai:rectify_steps.step_owner:u003|u011:',
     );
   });
 });
