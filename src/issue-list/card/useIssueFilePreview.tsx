@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, InteractionManager, StyleSheet, View } from 'react-native';
+import X from 'lucide-react-native/icons/x';
+import { AppWebView } from '../../attachments/AppWebView';
+import { getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
+import { isSpreadsheetPreviewFile } from '../../attachments/spreadsheetFiles';
+import { SpreadsheetPreviewModal } from '../../attachments/SpreadsheetPreviewModal';
+import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
+import { createLogger } from '../../lib/logger';
+import { useFeedback } from '../../net/feedbackHook';
+import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
+import { getPlatformName } from '../../platform/platformInfo';
+import { getRuntimeToken } from '../../session/runtimeSession';
+import { useAppState } from '../../session/appContext';
+import { AppModal, ScreenHeader, themeTokens } from '../../ui';
+import {
+  buildIssuePdfLinkLayerUrl,
+  downloadPreviewFile,
+  findCachedPreviewFile,
+  opensInPdfLinkLayer,
+  type PreviewContext,
+} from './issueFilePreview';
+import type { IssueFileAttachment } from './issueFileAttachments';
+
+const listLog = createLogger('[IssueList]');
+const browserLog = createLogger('[IssueListFileBrowser]');
+
+interface LocalFile {
+  path: string;
+  name: string;
+  mimeType?: string;
+}
+
+export interface IssueFilePreview {
+  previewFile: (file: IssueFileAttachment, element: IssueListElement) => void;
+  layers: ReactNode;
+}
+
+/** The card's file preview: the PDF page, a cached file at once, else a download behind an overlay. */
+export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
+  const { config, currentUser, session, language, t } = useAppState();
+  const { showError } = useFeedback();
+  const [downloading, setDownloading] = useState(false);
+  const [pdfUrl, setPdfUrl] = useState<string | null>(null);
+  const [spreadsheet, setSpreadsheet] = useState<LocalFile | null>(null);
+  const waiting = useRef<LocalFile | null>(null);
+  // Raised when the user leaves the overlay: that download then opens nothing.
+  const downloadGeneration = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openLocal = useCallback(async (file: LocalFile) => {
+    if (
+      getPlatformName() === 'ios' &&
+      isSpreadsheetPreviewFile({ name: file.name, mimeType: file.mimeType, path: file.path })
+    ) {
+      setSpreadsheet(file);
+      return;
+    }
+    if (isFileViewerAvailable()) {
+      await openFileInViewer(file.path, file.name);
+      return;
+    }
+    await openUrl(file.path.startsWith('file://') ? file.path : `file://${file.path}`);
+  }, []);
+
+  const fail = useCallback(
+    (message: string, error: unknown) => {
+      listLog.error(message, error);
+      showError(t('issueDetailFilePreviewFailed'));
+    },
+    [showError, t],
+  );
+
+  const previewFile = useCallback(
+    (file: IssueFileAttachment, element: IssueListElement) => {
+      const context: PreviewContext = {
+        baseUrl: config.baseUrl,
+        projectId: config.projectId,
+        language,
+        currentUser: (currentUser as Record<string, unknown> | null) ?? null,
+        sessionUsername: session?.username ?? null,
+        sessionToken: session?.token ?? null,
+        runtimeToken: getRuntimeToken(),
+      };
+      const run = async () => {
+        if (opensInPdfLinkLayer(element, file, item)) {
+          const url = await buildIssuePdfLinkLayerUrl(context, element, file, item);
+          browserLog.info('PDF link layer URL', getPdfLinkLayerUrlForLog(url));
+          if (mounted.current) setPdfUrl(url);
+          return;
+        }
+        const cached = await findCachedPreviewFile(file);
+        if (cached) {
+          await openLocal({ path: cached, name: file.name, mimeType: file.mimeType });
+          return;
+        }
+        const generation = ++downloadGeneration.current;
+        setDownloading(true);
+        const path = await downloadPreviewFile(context.baseUrl, file);
+        if (generation !== downloadGeneration.current) return;
+        waiting.current = { path, name: file.name, mimeType: file.mimeType };
+        if (mounted.current) setDownloading(false);
+      };
+      run().catch((error: unknown) => {
+        waiting.current = null;
+        if (mounted.current) setDownloading(false);
+        fail('failed to preview file', error);
+      });
+    },
+    [config.baseUrl, config.projectId, language, currentUser, session, item, openLocal, fail],
+  );
+
+  // The file opens once the overlay has gone and running animations have ended.
+  useEffect(() => {
+    if (downloading || !waiting.current) return undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      const file = waiting.current;
+      waiting.current = null;
+      if (file) openLocal(file).catch((error: unknown) => fail('failed to open preview file', error));
+    });
+    return () => task.cancel();
+  }, [downloading, openLocal, fail]);
+
+  const cancelDownload = useCallback(() => {
+    downloadGeneration.current += 1;
+    waiting.current = null;
+    setDownloading(false);
+  }, []);
+
+  const layers = (
+    <>
+      <AppModal visible={downloading} transparent animationType="fade" onRequestClose={cancelDownload}>
+        <View style={styles.overlay} testID="issue-file-download-overlay">
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size="large" color="#FFFFFF" />
+          </View>
+        </View>
+      </AppModal>
+      <AppModal visible={pdfUrl !== null} animationType="slide" onRequestClose={() => setPdfUrl(null)}>
+        <View style={styles.page} testID="issue-file-pdf-page">
+          <ScreenHeader
+            mode="modal"
+            title=""
+            rightAction={{
+              onPress: () => setPdfUrl(null),
+              accessibilityLabel: t('close'),
+              testID: 'issue-file-pdf-close',
+              renderIcon: ({ color, size }) => <X color={color} size={size} />,
+            }}
+          />
+          {pdfUrl ? <AppWebView url={pdfUrl} appendLangParam={false} /> : null}
+        </View>
+      </AppModal>
+      {spreadsheet ? (
+        <SpreadsheetPreviewModal
+          visible
+          filePath={spreadsheet.path}
+          fileName={spreadsheet.name}
+          errorMessage={t('issueDetailFilePreviewFailed')}
+          onClose={() => setSpreadsheet(null)}
+        />
+      ) : null}
+    </>
+  );
+  return { previewFile, layers };
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: themeTokens.tint.dim, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: {
+    width: 72,
+    height: 72,
+    borderRadius: themeTokens.radius.m,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
