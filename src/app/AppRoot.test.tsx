@@ -441,6 +441,14 @@ describe('root page stack', () => {
     expect(screen.queryByTestId('issue-detail-screen')).toBeNull();
   });
 
+  it.each([[{ toString: 1 }], [{}], [Number.NaN], [[7]]])(
+    'a user id of %j counts as missing and the list shows',
+    (id) => {
+      renderRoot({ session: makeSession({ id, user_name: 'guest' }) });
+      expect(screen.getByTestId('form-list-screen')).toBeTruthy();
+    },
+  );
+
   it('builds the direct-entry keys from the runtime namespace of the moment the page opens', () => {
     setRuntimeUserNamespace(null);
     renderRoot({ entry: { formId: 'P9', formType: 10 }, session: null });
