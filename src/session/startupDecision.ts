@@ -4,6 +4,7 @@ import { resolveInjectedAppContext, type HostAppContext } from './hostInjection'
 import { createLogger } from '../lib/logger';
 import { isRecord, readNonBlankText } from '../lib/readers';
 import { deactivateUserScopedDatabase } from '../storage/userScopedDatabase';
+import { getSharedDatabase } from '../storage/sharedDatabase';
 import {
   clearRuntimeSession,
   getPersistentDeviceId,
@@ -14,6 +15,7 @@ import {
 import { getCurrentUserSession, saveCurrentUserSession } from './sessionStore';
 import { logoutAndClearSession } from './signOut';
 import { activateSession } from './authService';
+import { prepareTokenKey } from './tokenAtRest';
 
 const logger = createLogger('[Session]');
 
@@ -96,6 +98,17 @@ async function runBootstrap(input: AuthBootstrapInput): Promise<AuthBootstrapRes
     else await logoutAndClearSession();
   }
   return { appContext, discoveryBaseUrl, deviceId, session };
+}
+
+/**
+ * Starts what every start-up waits for (the shared database, the device id, the token's key) so
+ * that it runs while the page draws its first view. Call it only once this page owns the stored
+ * files; what fails here fails again, and is handled, where the start-up uses it.
+ */
+export function beginStartupWork(): void {
+  void getSharedDatabase().whenSetUp();
+  getPersistentDeviceId().catch(() => undefined);
+  prepareTokenKey();
 }
 
 // Runs never overlap: each waits for the one before it (also a failed one), so the newest run's

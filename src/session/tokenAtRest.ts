@@ -23,3 +23,8 @@ export async function revealToken(stored: string): Promise<string> {
     throw new Error('The stored access token cannot be decrypted', { cause: error });
   }
 }
+
+/** Starts reading the key ahead of the first seal or open. */
+export function prepareTokenKey(): void {
+  getSecureKeyStore().prepare(TOKEN_KEY_ALIAS);
+}

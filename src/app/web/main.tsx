@@ -1,3 +1,4 @@
+import './startEarly';
 import { AppRegistry } from 'react-native';
 import { App } from '../App';
 import { APP_NAME } from '../appName';
@@ -8,6 +9,7 @@ import { resolveInjectedAppContext } from '../hostInjection';
 import { registerNativeModule } from '../../platform/nativeModules';
 import { createBrowserImagePicker } from '../../platform/browserImagePicker.web';
 import { IMAGE_PICKER_MODULE } from '../../host/imagePicker';
+import { beginStartupWork } from '../../session/startupDecision';
 
 // Photos can be added in a browser through a file input standing in for the host's picker.
 registerNativeModule(IMAGE_PICKER_MODULE, createBrowserImagePicker());
@@ -24,6 +26,7 @@ if (galleryName) {
   const initialProps = readInitialProps();
   void acquireClientTabLock().then((ownsDatabases) => {
     if (ownsDatabases) {
+      beginStartupWork();
       AppRegistry.registerComponent(APP_NAME, () => App);
       AppRegistry.runApplication(APP_NAME, { initialProps, rootTag: document.getElementById('root') });
       return;

@@ -69,6 +69,10 @@ function createIndexedDbKeyStore(): SecureKeyStore {
     async open(alias, sealed) {
       return openSealedTextWithKey(await getKey(alias), sealed);
     },
+    prepare(alias) {
+      // A failure shows again at the next seal or open.
+      getKey(alias).catch(() => undefined);
+    },
   };
 }
 

@@ -22,5 +22,9 @@ export function createMemoryKeyStore(): SecureKeyStore {
     async open(alias, sealed) {
       return openSealedTextWithKey(await getKey(alias), sealed);
     },
+    prepare(alias) {
+      // A failure shows again at the next seal or open.
+      getKey(alias).catch(() => undefined);
+    },
   };
 }

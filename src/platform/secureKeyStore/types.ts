@@ -6,6 +6,8 @@ export interface SecureKeyStore {
   seal(alias: string, plaintext: string): Promise<string>;
   /** Fails when the text was not sealed with this store's key under the alias. */
   open(alias: string, sealed: string): Promise<string>;
+  /** Starts reading (or making) the key under the alias, so that the next seal or open need not wait. */
+  prepare(alias: string): void;
 }
 
 /** What each variant of this layer exports. */

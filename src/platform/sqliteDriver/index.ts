@@ -15,4 +15,7 @@ export function openSqliteConnection(path: string): Promise<SqliteConnection> {
   return (override ?? openNodeSqliteConnection)(path);
 }
 
-({ openSqliteConnection, setSqliteOpener }) satisfies SqliteDriverApi;
+/** Node loads its engine with the module: nothing to start early. */
+export function prepareSqliteEngine(): void {}
+
+({ openSqliteConnection, prepareSqliteEngine, setSqliteOpener }) satisfies SqliteDriverApi;

@@ -43,4 +43,17 @@ describe('browser SQLite driver', () => {
     );
     expect(WorkerThatCannotStart.created).toBe(1);
   });
+
+  it('an engine started early that cannot load fails the first open with its error', async () => {
+    WorkerThatCannotStart.created = 0;
+    vi.stubGlobal('Worker', WorkerThatCannotStart);
+    const { openSqliteConnection, prepareSqliteEngine } = await import('./index.web');
+    prepareSqliteEngine();
+    prepareSqliteEngine();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(within(openSqliteConnection('/documents/databases/a.sqlite'), 1000)).rejects.toThrow(
+      'SQLite worker failed: script failed to load',
+    );
+    expect(WorkerThatCannotStart.created).toBe(1);
+  });
 });

@@ -88,4 +88,11 @@ export function openSqliteConnection(path: string): Promise<SqliteConnection> {
   return (override ?? openBrowserSqliteConnection)(path);
 }
 
-({ openSqliteConnection, setSqliteOpener }) satisfies SqliteDriverApi;
+/** Starts the worker and its wasm now, so that the first open finds them ready. */
+export function prepareSqliteEngine(): void {
+  if (override || worker) return;
+  // A failure here shows again, and is reported, at the first open.
+  send({ op: 'load' }).catch(() => undefined);
+}
+
+({ openSqliteConnection, prepareSqliteEngine, setSqliteOpener }) satisfies SqliteDriverApi;

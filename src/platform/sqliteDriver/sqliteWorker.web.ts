@@ -44,10 +44,25 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+let enginePromise: Promise<Sqlite3> | null = null;
+
+// Loading the engine touches no stored file, so it may start before the page knows it owns them.
+function loadEngine(): Promise<Sqlite3> {
+  if (!enginePromise) {
+    const init = sqlite3InitModule as unknown as (options: {
+      locateFile: (file: string) => string;
+    }) => Promise<Sqlite3>;
+    // Vite copies the wasm file into the build; tell the loader where it went.
+    enginePromise = init({ locateFile: () => wasmUrl });
+    enginePromise.catch(() => {
+      enginePromise = null;
+    });
+  }
+  return enginePromise;
+}
+
 async function installPool(): Promise<SahPool> {
-  const init = sqlite3InitModule as unknown as (options: { locateFile: (file: string) => string }) => Promise<Sqlite3>;
-  // Vite copies the wasm file into the build; tell the loader where it went.
-  const sqlite3 = await init({ locateFile: () => wasmUrl });
+  const sqlite3 = await loadEngine();
   let lastError: unknown = null;
   // After a reload the previous page may still hold the access handles for a moment.
   for (let attempt = 0; attempt < 20; attempt += 1) {
@@ -85,6 +100,10 @@ function getDatabase(handle: number): PoolDatabase {
 
 async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerReply> {
   switch (request.op) {
+    case 'load': {
+      await loadEngine();
+      return { id: request.id, ok: true };
+    }
     case 'open': {
       const pool = await getPool();
       const needed = pool.getFileCount() + SPARE_SLOTS;
