@@ -13,6 +13,7 @@ import { envelope, failure, type Route, type RouteContext, type RouteResponse } 
 import { getArea, type StandInState } from '../state';
 import { withSignedInUser, type DemoUser } from './auth';
 import { hasStoredFile } from './files';
+import { consumeOperationToken } from './secondVerify';
 
 interface CreateFormFixture {
   /** Element id → members laid over the list definition's element for the create definition. */
@@ -102,8 +103,22 @@ function buildJsonSchema(elements: FixtureRecord[]): FixtureRecord {
   return { type: 'object', properties, required };
 }
 
-function definitionAnswer(form: IssueFormFixture, extra: CreateFormFixture): RouteResponse {
-  const elements = patchedElements(form, extra);
+/** A saved draft comes back as defaults the definition holds itself, so the page starts from it. */
+function withDraftDefaults(elements: FixtureRecord[], draft: FixtureRecord | null): FixtureRecord[] {
+  if (!draft) return elements;
+  return elements.map((element) =>
+    Object.prototype.hasOwnProperty.call(draft, String(element.id))
+      ? { ...element, default: { type: 'default', value: { type: 'evcconfig', value: draft[String(element.id)] } } }
+      : element,
+  );
+}
+
+function definitionAnswer(
+  form: IssueFormFixture,
+  extra: CreateFormFixture,
+  draft: FixtureRecord | null = null,
+): RouteResponse {
+  const elements = withDraftDefaults(patchedElements(form, extra), draft);
   return envelope({
     definition: { form: { ...form.definition.form, elements } },
     schema: buildJsonSchema(elements),
@@ -120,9 +135,10 @@ function handleDataDefinition(ctx: RouteContext) {
 }
 
 function handleProcessDefinition(ctx: RouteContext) {
-  return withCreateForm(ctx, 'process', (form, _user, extra) => {
+  return withCreateForm(ctx, 'process', (form, user, extra) => {
     if (ctx.query.get('process') !== form.navigation.form_def_id) return failure('流程参数错误', 400);
-    return definitionAnswer(form, extra);
+    const draft = createArea(ctx.state).drafts.get(`${user.user.id}|${form.navigation.form_def_id}`) ?? null;
+    return definitionAnswer(form, extra, draft);
   });
 }
 
@@ -262,6 +278,9 @@ function handleSubmit(ctx: RouteContext, kind: 'dataform' | 'process') {
     const isProcess = kind === 'process';
     const reading = readSubmitBody(ctx, form, isProcess);
     if (!reading.ok) return reading.answer;
+    // The token serves this one attempt, whatever its outcome.
+    const verified = consumeOperationToken(ctx.state, ctx.query.get('operation_token'), String(user.user.id));
+    if (form.definition.form.need_second_verify === true && !verified) return failure('请先完成二次验证', 403);
     const issue = addIssue(ctx.state, form, user, reading.body);
     createArea(ctx.state).drafts.delete(`${user.user.id}|${form.navigation.form_def_id}`);
     return envelope({ form_id: issue.form_id });

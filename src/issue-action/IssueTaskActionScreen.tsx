@@ -1,7 +1,58 @@
+// The page on which one workflow task or one form operation is carried out on one issue.
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
+import {
+  findFirstMissingRequiredIssueCreateFieldIssue,
+  type MissingRequiredFieldIssue,
+} from '../form-model/checks/requiredFields';
+import { useIssueListDisplayValues } from '../form-model/display/useIssueListDisplayValues';
+import { fetchIssueCreateCalculatedDefaults } from '../form-model/requests/issueCreateRequests';
+import { buildIssueCreateDefaultValues, compileIssueCreateSchema } from '../form-model/schema/schemaCompile';
 import type { IssueTaskActionSelection } from '../form-model/types/issueSelections';
+import type { IssueFormDraftConfig, IssueListElement, IssueListItem } from '../form-model/types/issueTypes';
+import type { IssueFormJsonSchema } from '../form-model/values/valueFilterJsonSchema';
+import {
+  applyIssueTaskAuditRejectTargets,
+  findFirstMissingIssueTaskAuditDraftField,
+  getIssueTaskAuditConfigs,
+  type IssueTaskAuditConfig,
+  type IssueTaskAuditDecision,
+  type IssueTaskAuditMissingPart,
+} from '../form-runtime/audit';
+import { IssueDetailFormRuntime, type IssueDetailFormRuntimeHandle } from '../form-runtime/IssueDetailFormRuntime';
+import type { RenderRuntimeCustomField, RuntimeScrollEvent } from '../form-runtime/issueDetailFormRuntimeTypes';
+import type { TranslateFunction } from '../i18n/translate';
+import { createLogger } from '../lib/logger';
+import { readTrimmedText } from '../lib/readers';
+import { showError, showSuccess } from '../net/feedbackBus';
 import type { NavigationForm } from '../navigation/navigationTypes';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { getPlatformName } from '../platform/platformInfo';
+import { useAppContext } from '../session/appContext';
+import { ScreenHeader, appTheme } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
+import { IssueActionFooter, ISSUE_ACTION_FOOTER_SPACE, type IssueActionFooterButton } from './IssueActionFooter';
+import { IssueActionFailedView, IssueActionLoadingView } from './IssueActionPageStates';
+import { readFailureMessage, readSubmitAnswerFailure, REVEAL_BOTTOM_INSET } from './issueActionAnswers';
+import {
+  applyConfiguredDefaults,
+  isIssueTaskDeleteAction,
+  mergeIssueTaskActionValues,
+  resolveIssueTaskActionMiddleButton,
+} from './issueTaskActionValues';
+import {
+  buildIssueTaskActionFieldSnapshot,
+  fetchIssueTaskAction,
+  fetchIssueTaskActionDefinition,
+  saveIssueTaskActionTemporary,
+  submitIssueTaskAction,
+  submitIssueTaskActionDraft,
+  type IssueTaskRejectTarget,
+} from './requests';
+import { SecondVerifyModal } from './second-verify/SecondVerifyModal';
+import { useSecondVerify } from './second-verify/useSecondVerify';
+
+const logger = createLogger('[IssueTaskAction]');
 
 export interface IssueTaskActionScreenProps {
   selectedForm: NavigationForm;
@@ -11,7 +62,60 @@ export interface IssueTaskActionScreenProps {
   onBackToList?: () => void;
 }
 
-/** The task or operation page of one issue: for now a plain body that reports through its callbacks. */
+/** What a mounted audit field widget offers the page before a submit. */
+export interface IssueTaskActionAuditFieldHandle {
+  prepareForSubmit(): Promise<void>;
+}
+
+type Loose = Record<string, unknown>;
+
+interface LoadedTaskAction {
+  record: IssueListItem;
+  elements: IssueListElement[];
+  allElements: IssueListElement[];
+  jsonSchema: IssueFormJsonSchema | null;
+  draft: IssueFormDraftConfig;
+  auditStyle: 'user_task' | 'collaboration';
+  rejectTargets: IssueTaskRejectTarget[];
+  needSecondVerify: boolean;
+  initialValues: Loose;
+}
+
+const NO_DRAFT: IssueFormDraftConfig = { configured: false, enabled: false, submitText: null };
+
+function emptyLoad(record: IssueListItem): LoadedTaskAction {
+  return {
+    record,
+    elements: [],
+    allElements: [],
+    jsonSchema: null,
+    draft: NO_DRAFT,
+    auditStyle: 'user_task',
+    rejectTargets: [],
+    needSecondVerify: false,
+    initialValues: {},
+  };
+}
+
+const isExactlyTrue = (perm: unknown, key: string) =>
+  typeof perm === 'object' && perm !== null && (perm as Loose)[key] === true;
+
+function missingAuditPartLabel(config: IssueTaskAuditConfig, part: IssueTaskAuditMissingPart, t: TranslateFunction) {
+  const nameOf = (element: IssueListElement | null, fallback: string) => readTrimmedText(element?.name) || fallback;
+  switch (part) {
+    case 'result':
+      return nameOf(config.resultField, t('auditActionResult'));
+    case 'returnNode':
+      return nameOf(config.returnNodeField, t('auditActionReturnNode'));
+    case 'comment':
+      return nameOf(config.commentField, t('auditActionOpinion'));
+    case 'signature':
+      return t('issueDetailFieldSignature');
+    case 'photo':
+      return nameOf(config.photoField, t('auditActionPhoto'));
+  }
+}
+
 export function IssueTaskActionScreen({
   selectedForm,
   selection,
@@ -20,16 +124,446 @@ export function IssueTaskActionScreen({
   onBackToList,
 }: IssueTaskActionScreenProps) {
   useViewWillAppear('IssueTaskActionScreen');
+  const { config, session, t } = useAppContext();
+  const [loaded, setLoaded] = useState<LoadedTaskAction>(() => emptyLoad(selection.item));
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [clearing, setClearing] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [revision, setRevision] = useState(0);
+  const [interaction, setInteraction] = useState(false);
+  // The decision the dialog edits; the dialog reads it once it lands.
+  const [, setDecision] = useState<IssueTaskAuditDecision | null>(null);
+  const [validating, setValidating] = useState(false);
+  const pendingSubmit = useRef(false);
+  const auditWidgets = useRef(new Map<string, IssueTaskActionAuditFieldHandle>());
+  const runtime = useRef<IssueDetailFormRuntimeHandle>(null);
+  const scrollView = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const loadGeneration = useRef(0);
+  const busy = useRef(false);
+
+  const { record, allElements, jsonSchema, rejectTargets, auditStyle } = loaded;
+  const elementList = allElements.length > 0 ? allElements : loaded.elements;
+  const schema = useMemo(() => compileIssueCreateSchema(elementList), [elementList]);
+  const defaultValues = useMemo(
+    () => buildIssueCreateDefaultValues(elementList, loaded.initialValues),
+    [elementList, loaded.initialValues],
+  );
+  const displayRecords = useMemo(() => [record], [record]);
+  const displayTexts = useIssueListDisplayValues({
+    appConfig: config,
+    formDefId: selectedForm.formDefId,
+    records: displayRecords,
+    elements: loaded.elements,
+  });
+  const displayValues = displayTexts[String(record.form_id)];
+  const auditConfigs = useMemo(
+    () =>
+      getIssueTaskAuditConfigs(elementList, { allow: t('auditActionAllow'), deny: t('auditActionDeny') }).map((audit) =>
+        applyIssueTaskAuditRejectTargets(audit, rejectTargets, record.passed_nodes),
+      ),
+    [elementList, rejectTargets, record.passed_nodes, t],
+  );
+  const activeAudit = useMemo(
+    () =>
+      auditConfigs.find((audit) =>
+        ['editable', 'visible', 'writable'].every((key) => isExactlyTrue(audit.element.perm, key)),
+      ) ?? null,
+    [auditConfigs],
+  );
+  const visibleAudits = useMemo(
+    () => new Map(auditConfigs.filter((a) => isExactlyTrue(a.element.perm, 'visible')).map((a) => [a.element.id, a])),
+    [auditConfigs],
+  );
+  const actionLabel = readTrimmedText(selection.action.label);
+  const title = actionLabel !== '' ? actionLabel : t('issueDetailTitle');
+  const isDelete = isIssueTaskDeleteAction(selection.action);
+  const middleButton = resolveIssueTaskActionMiddleButton({
+    actionSource: selection.action.source,
+    operationType: selection.action.operationType,
+    auditStyle,
+    draft: loaded.draft,
+  });
+
+  const load = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const [fetched, definition] = await Promise.all([
+        fetchIssueTaskAction(config, selectedForm, selection),
+        fetchIssueTaskActionDefinition(config, selectedForm, selection),
+      ]);
+      const itemSnapshot = buildIssueTaskActionFieldSnapshot(selection.item, definition.allElements);
+      const recordSnapshot = buildIssueTaskActionFieldSnapshot(fetched, definition.allElements);
+      let calculated: Loose = {};
+      try {
+        calculated = await fetchIssueCreateCalculatedDefaults(config, selectedForm, definition.allElements);
+      } catch (error) {
+        logger.error('failed to fetch calculated defaults', error);
+      }
+      if (generation !== loadGeneration.current) return;
+      setLoaded({
+        record: fetched,
+        elements: definition.elements,
+        allElements: definition.allElements,
+        jsonSchema: definition.jsonSchema,
+        draft: definition.draft,
+        auditStyle: definition.auditStyle,
+        rejectTargets: definition.rejectTargets,
+        needSecondVerify: definition.needSecondVerify,
+        initialValues: mergeIssueTaskActionValues(calculated, itemSnapshot, recordSnapshot),
+      });
+      setRevision((value) => value + 1);
+    } catch (error) {
+      if (generation !== loadGeneration.current) return;
+      setLoadError(readFailureMessage(error, t));
+    } finally {
+      if (generation === loadGeneration.current) setLoading(false);
+    }
+  }, [config, selectedForm, selection, t]);
+
+  useEffect(() => {
+    setLoaded(emptyLoad(selection.item));
+    setDecision(null);
+    setInteraction(false);
+    pendingSubmit.current = false;
+    verifyHide();
+    void load();
+    // The verification sheet's hide keeps its identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load, selection.item]);
+
+  const prepareAuditWidgets = () =>
+    Promise.all([...auditWidgets.current.values()].map((widget) => widget.prepareForSubmit()));
+
+  const collectValues = async (extra?: Loose): Promise<Loose> => {
+    await prepareAuditWidgets();
+    const form = runtime.current;
+    const prepared = form ? await form.prepareForSubmit() : {};
+    let values = mergeIssueTaskActionValues(form?.getValues(), prepared, extra);
+    const settled = form ? await form.waitForPendingLinkage() : {};
+    values = mergeIssueTaskActionValues(values, settled, extra);
+    return applyConfiguredDefaults(allElements, values);
+  };
+
+  const reveal = async (path: string) => {
+    await runtime.current?.revealValidationField(path, {
+      scrollView: scrollView.current,
+      getScrollOffsetY: () => scrollOffset.current,
+      bottomInset: REVEAL_BOTTOM_INSET,
+    });
+  };
+
+  const revealMissingRequiredField = async (issue: MissingRequiredFieldIssue) => {
+    showError(`${issue.node.label} ${t('fieldCannotBeEmpty')}`);
+    await reveal(issue.fieldPath);
+  };
+
+  const sendOptions = { session, jsonSchema };
+
+  const handleSubmit = async (extra?: Loose, token?: string): Promise<boolean> => {
+    let values: Loose;
+    try {
+      values = await collectValues(extra);
+    } catch (error) {
+      showError(readFailureMessage(error, t));
+      return false;
+    }
+    if (auditStyle === 'user_task') {
+      for (const audit of auditConfigs) {
+        if (!isExactlyTrue(audit.element.perm, 'visible') || !isExactlyTrue(audit.element.perm, 'writable')) continue;
+        const part = findFirstMissingIssueTaskAuditDraftField(audit, values[audit.element.id]);
+        if (part === null) continue;
+        showError(`${missingAuditPartLabel(audit, part, t)} ${t('fieldCannotBeEmpty')}`);
+        await reveal(audit.element.id);
+        return false;
+      }
+    }
+    const missing = findFirstMissingRequiredIssueCreateFieldIssue(schema, values, {
+      shouldValidateNode: (node) => node.writable === true,
+      jsonSchema,
+    });
+    if (missing) {
+      await revealMissingRequiredField(missing);
+      return false;
+    }
+    if (loaded.needSecondVerify && !token) {
+      pendingSubmit.current = true;
+      void verify.open();
+      return false;
+    }
+    setSubmitting(true);
+    try {
+      const answer = await submitIssueTaskAction(
+        config,
+        selectedForm,
+        selection,
+        allElements,
+        values,
+        rejectTargets,
+        sendOptions,
+        record,
+        token ? { secondVerifyToken: token } : {},
+      );
+      const failure = readSubmitAnswerFailure(answer, t);
+      if (failure !== null) throw new Error(failure);
+      showSuccess(t('issueCreateSubmitSuccess'));
+      if (isDelete && onBackToList) onBackToList();
+      else (onCompleted ?? onBack)?.();
+      return true;
+    } catch (error) {
+      showError(readFailureMessage(error, t));
+      return false;
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const verify = useSecondVerify({
+    actionType: `${selectedForm.formDefId}_${selection.action.id}`,
+    logger,
+    runGuarded: async (token) => {
+      if (!pendingSubmit.current) return false;
+      const ok = await handleSubmit(undefined, token);
+      if (ok) pendingSubmit.current = false;
+      return ok;
+    },
+    onDismissed: () => {
+      pendingSubmit.current = false;
+    },
+  });
+  const verifyHide = verify.hide;
+
+  const validateBeforeAuditDecision = async (ignoredPath: string): Promise<boolean> => {
+    let values: Loose;
+    try {
+      await prepareAuditWidgets();
+      const form = runtime.current;
+      values = mergeIssueTaskActionValues(form ? await form.prepareForSubmit() : defaultValues);
+      values = mergeIssueTaskActionValues(values, form ? await form.waitForPendingLinkage() : {});
+    } catch (error) {
+      showError(readFailureMessage(error, t));
+      return false;
+    }
+    values = applyConfiguredDefaults(allElements, values);
+    const missing = findFirstMissingRequiredIssueCreateFieldIssue(schema, values, {
+      shouldValidateNode: (node) => node.writable === true,
+      jsonSchema,
+      ignoredFieldPaths: [ignoredPath],
+    });
+    if (missing) {
+      await revealMissingRequiredField(missing);
+      return false;
+    }
+    return true;
+  };
+
+  const startAuditDecision = async (next: IssueTaskAuditDecision) => {
+    if (!activeAudit || validating) return;
+    setValidating(true);
+    try {
+      // The decision dialog opens on this decision once it lands.
+      if (await validateBeforeAuditDecision(activeAudit.element.id)) setDecision(next);
+    } finally {
+      setValidating(false);
+    }
+  };
+
+  const once = (action: () => Promise<unknown>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const runSave = async (kind: 'draft' | 'temporarySave') => {
+    let values: Loose;
+    try {
+      values = await collectValues();
+    } catch (error) {
+      showError(readFailureMessage(error, t));
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const send = kind === 'draft' ? submitIssueTaskActionDraft : saveIssueTaskActionTemporary;
+      const answer = await send(
+        config,
+        selectedForm,
+        selection,
+        allElements,
+        values,
+        rejectTargets,
+        sendOptions,
+        record,
+      );
+      const failure = readSubmitAnswerFailure(answer, t);
+      if (failure !== null) throw new Error(failure);
+      if (kind === 'draft') {
+        showSuccess(t('issueDraftSaveSuccess'));
+        (onCompleted ?? onBack)?.();
+      } else {
+        showSuccess(t('issueTemporarySaveSuccess'));
+      }
+    } catch (error) {
+      showError(readFailureMessage(error, t));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const handleClear = async () => {
+    setClearing(true);
+    setDecision(null);
+    try {
+      await load();
+    } catch (error) {
+      logger.error('failed to clear form', error);
+    } finally {
+      setClearing(false);
+    }
+  };
+
+  const renderAuditField: RenderRuntimeCustomField = ({ node }) => {
+    const audit = visibleAudits.get(node.id);
+    if (!audit) return undefined;
+    // Written by the decision dialog just before the submit.
+    if (auditStyle === 'collaboration' && isExactlyTrue(audit.element.perm, 'writable')) return null;
+    // The audit field widget takes this place once it lands; meanwhile the row shows the summary.
+    return undefined;
+  };
+
+  // Nothing is sent without a definition: the footer stays off while the load failed.
+  const blocked = loading || clearing || submitting || loadError !== null;
+  const interactionBlocks = getPlatformName() !== 'android' && interaction;
+  let buttons: IssueActionFooterButton[];
+  if (auditStyle === 'collaboration') {
+    const decisionBlocked = blocked || validating;
+    buttons = [
+      {
+        key: 'deny',
+        label: activeAudit?.denyAction.label || t('auditActionDeny'),
+        onPress: once(() => startAuditDecision('deny')),
+        disabled: decisionBlocked,
+        variant: 'danger',
+        grow: true,
+      },
+      {
+        key: 'allow',
+        label: activeAudit?.allowAction.label || t('auditActionAllow'),
+        onPress: once(() => startAuditDecision('allow')),
+        disabled: decisionBlocked,
+        grow: true,
+      },
+    ];
+  } else if (isDelete) {
+    buttons = [
+      {
+        key: 'confirm',
+        label: submitting ? t('loading') : t('confirm'),
+        onPress: once(() => handleSubmit()),
+        disabled: blocked || interactionBlocks,
+        grow: true,
+      },
+    ];
+  } else {
+    const disabled = blocked || interactionBlocks;
+    buttons = [
+      { key: 'clear', label: t('clear'), onPress: once(handleClear), disabled, variant: 'ghost' },
+      ...(middleButton === 'draft'
+        ? [
+            {
+              key: 'draft',
+              label: readTrimmedText(loaded.draft.submitText) || t('draft'),
+              onPress: once(() => runSave('draft')),
+              disabled,
+              variant: 'ghost' as const,
+            },
+          ]
+        : middleButton === 'temporarySave'
+          ? [
+              {
+                key: 'temporarySave',
+                label: t('temporarySave'),
+                onPress: once(() => runSave('temporarySave')),
+                disabled,
+                variant: 'ghost' as const,
+              },
+            ]
+          : []),
+      {
+        key: 'submit',
+        label: submitting ? t('loading') : t('submit'),
+        onPress: once(() => handleSubmit()),
+        disabled,
+        grow: true,
+      },
+    ];
+  }
+
+  const rendererKey = [
+    selectedForm.formDefId,
+    selection.action.source,
+    selection.action.id,
+    selection.action.taskId ?? 'none',
+    revision,
+  ].join(':');
+
   return (
-    <PlaceholderPage
-      title={selection.action.label}
-      testID="issue-task-screen"
-      onBack={onBack}
-      records={{ selectedForm, selection }}
-      actions={[
-        { label: 'completed', testID: 'issue-task-completed', onPress: () => (onCompleted ?? onBack)?.() },
-        { label: 'back to list', testID: 'issue-task-back-to-list', onPress: () => onBackToList?.() },
-      ]}
-    />
+    <View style={styles.page} testID="issue-task-screen">
+      <ScreenHeader
+        mode="modal"
+        title={title}
+        includeTopSafeArea
+        rightAction={{
+          onPress: () => onBack?.(),
+          renderIcon: ({ color, size }) => <X color={color} size={size} />,
+          accessibilityLabel: t('close'),
+          testID: 'issue-task-close',
+        }}
+      />
+      <View style={styles.body}>
+        {loading ? (
+          <IssueActionLoadingView label={t('loading')} />
+        ) : loadError !== null ? (
+          <IssueActionFailedView message={loadError} retryLabel={t('retry')} onRetry={() => void load()} />
+        ) : (
+          <IssueDetailFormRuntime
+            key={rendererKey}
+            ref={runtime}
+            schema={schema}
+            values={defaultValues}
+            displayValues={displayValues}
+            baseUrl={config.baseUrl}
+            formId={String(record.form_id)}
+            selectedForm={selectedForm}
+            linkageElements={allElements}
+            displayValueElements={elementList}
+            showRequiredIndicator
+            scrollViewRef={scrollView}
+            scrollContentContainerStyle={styles.content}
+            scrollEnabled={getPlatformName() === 'android' || !interaction}
+            onScroll={(event: RuntimeScrollEvent) => {
+              scrollOffset.current = event.nativeEvent.contentOffset.y;
+            }}
+            onSignatureDrawingStateChange={setInteraction}
+            renderCustomField={renderAuditField}
+          />
+        )}
+        <IssueActionFooter buttons={buttons} />
+      </View>
+      <SecondVerifyModal {...verify.modalProps} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.colors.mainBackground },
+  body: { flex: 1 },
+  content: { paddingBottom: ISSUE_ACTION_FOOTER_SPACE },
+});

@@ -349,7 +349,13 @@ describe('drafts and submits', () => {
   it('submits a process form with its operation token, never logged, and the issue is listed', async () => {
     const { allElements, jsonSchema } = await fetchIssueCreateDefinition(stand.config, rectification, START);
     stand.server.control.reset();
-    const operationToken = 'op-token-5f2c9e';
+    // The form asks for a second verification: a live token of the stand-in.
+    const verified = await fetch(`${stand.url}/uc/user/verify_password_for_second_verify/?token=${stand.token}`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_name: 'inspector', password: 'Demo@2027', action_type: 'zl_zhenggai_start' }),
+    });
+    const operationToken = ((await verified.json()) as { data: { token: string } }).data.token;
+    stand.server.control.reset();
     const answer = await submitIssueCreate(stand.config, rectification, allElements, values, START, jsonSchema, {
       operationToken,
     });

@@ -1,0 +1,106 @@
+// The create and task action pages in Chromium, opened from the issue list as a user does.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+
+async function signIn(): Promise<string> {
+  const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
+    method: 'POST',
+    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-actions' }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+async function openList(formId: string, formType: 'dataform' | 'processform', formName: string) {
+  const url = harness.server.url;
+  const token = await signIn();
+  const opened = await harness.newPage({
+    initialProps: {
+      initialBaseUrl: url,
+      initialSession: {
+        enterpriseId: 'demo',
+        serverUrl: url,
+        token,
+        username: 'inspector',
+        user: {
+          id: 10021,
+          user_name: 'inspector',
+          real_name: '张建国',
+          mobile: '13800010021',
+          email: 'zhang.jianguo@demo-build.example',
+        },
+      },
+      initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project' },
+      initialEntry: { formId, formType, formName },
+    },
+  });
+  await opened.page.getByTestId('issue-list-screen').waitFor({ state: 'visible', timeout: 15000 });
+  return { ...opened, token };
+}
+
+const toastText = async (page: Page) => {
+  const toast = page.getByTestId('feedback-toast').last();
+  await toast.waitFor({ state: 'visible' });
+  return toast.textContent();
+};
+
+async function listedIds(token: string, formDefId: string): Promise<string[]> {
+  const query = new URLSearchParams({ token, action: 'first', limit: '10' });
+  const answer = await fetch(`${harness.server.url}/app_flow/v1/papi/form/${formDefId}/list/search/?${query}`);
+  return ((await answer.json()) as { data: { data: Array<{ form_id: string }> } }).data.data.map((i) => i.form_id);
+}
+
+describe('issue create page', () => {
+  it('names a required field left empty, keeps every value through a 502 and an HTML reply, then creates the issue', async () => {
+    const { page, token, screenshot, pageErrors } = await openList('zl_xunjian', 'dataform', '质量巡检记录');
+    await page.getByTestId('issue-list-open-create').click();
+    await page.getByTestId('issue-create-screen').waitFor();
+    const title = page.getByLabel('标题', { exact: true });
+    await title.waitFor();
+    // The title's calculated default came from the stand-in.
+    expect(await title.inputValue()).toMatch(/巡检$/);
+    await title.fill('二号楼楼梯间巡检');
+    await screenshot('issue-create-form');
+
+    await page.getByTestId('issue-action-submit').click();
+    expect(await toastText(page)).toBe('问题描述 不能为空');
+    const description = page.getByLabel('问题描述', { exact: true });
+    await description.waitFor({ state: 'visible' });
+    expect(await description.isVisible()).toBe(true);
+    await screenshot('issue-create-required');
+    await description.fill('扶手松动，需加固');
+
+    const submitPath = '/app_flow/v1/papi/dataform/zl_xunjian/create/submit/';
+    await harness.control.addFault({ path: submitPath, status: 502, body: '{"result":502}', times: 1 });
+    await page.getByTestId('issue-action-submit').click();
+    await page.getByTestId('feedback-toast').first().waitFor();
+    await harness.control.addFault({
+      path: submitPath,
+      status: 502,
+      body: '<html><body>Bad gateway</body></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await page.getByTestId('issue-action-submit').click();
+    await expect.poll(async () => (await harness.control.requests(submitPath)).length).toBe(2);
+    await expect.poll(() => page.getByTestId('issue-action-submit').isEnabled()).toBe(true);
+    expect(await title.inputValue()).toBe('二号楼楼梯间巡检');
+    expect(await description.inputValue()).toBe('扶手松动，需加固');
+    await screenshot('issue-create-after-failures');
+
+    await page.getByTestId('issue-action-submit').click();
+    await page.getByTestId('issue-create-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('issue-list-screen').waitFor();
+    const [newest] = await listedIds(token, 'zl_xunjian');
+    expect(newest).toMatch(/-NEW-/);
+    expect(pageErrors).toEqual([]);
+  });
+});
