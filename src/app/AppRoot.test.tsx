@@ -68,6 +68,26 @@ vi.mock('../navigation/FormListScreen', () => ({
   ),
 }));
 vi.mock('./LoginScreen', () => ({ LoginScreen: () => <View testID="login-screen" /> }));
+vi.mock('../issue-action/IssueTaskActionScreen', () => ({
+  IssueTaskActionScreen: ({
+    onBack,
+    onCompleted,
+    onBackToList,
+  }: {
+    onBack?: () => void;
+    onCompleted?: () => void;
+    onBackToList?: () => void;
+  }) => (
+    <View testID="issue-task-screen">
+      <Pressable testID="issue-task-completed" onPress={() => (onCompleted ?? onBack)?.()}>
+        <Text>completed</Text>
+      </Pressable>
+      <Pressable testID="issue-task-back-to-list" onPress={() => onBackToList?.()}>
+        <Text>back to list</Text>
+      </Pressable>
+    </View>
+  ),
+}));
 
 function makeSession(user: Record<string, unknown> = { id: 7, user_name: 'li' }): UserSession {
   return {
