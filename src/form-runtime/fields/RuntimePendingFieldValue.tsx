@@ -1,11 +1,9 @@
 // The read-only stand-in of a widget whose own issue has not landed yet: the value's display
-// text (the names of attached files, the signature image), "--" when there is nothing.
-import { Image, StyleSheet, Text } from 'react-native';
+// text (the names of attached files), "--" when there is nothing.
+import { StyleSheet, Text } from 'react-native';
 import { isRecord, readNonBlankText } from '../../lib/readers';
-import { resolveRuntimeSignatureImageUri } from '../../form-model/values/signatureValue';
 import { summarizeAuditResult } from '../../form-model/display/auditSummary';
 import { useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
-import { isRuntimeSignatureValueEmpty } from '../vocabulary/runtimeValueChecks';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
 import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
@@ -26,19 +24,6 @@ export function RuntimePendingListValue({ value, displayText }: RuntimeFieldWidg
   return (
     <Text style={rowStyles.valueText} numberOfLines={4}>
       {text}
-    </Text>
-  );
-}
-
-/** A signature: its image when it has one, "--" when empty. */
-export function RuntimePendingSignatureValue({ value, displayText }: RuntimeFieldWidgetProps) {
-  const { baseUrl } = useRuntimeFormRowSettings();
-  if (isRuntimeSignatureValueEmpty(value)) return <RuntimeMutedDash />;
-  const uri = resolveRuntimeSignatureImageUri(baseUrl, value);
-  if (uri) return <Image accessibilityRole="image" source={{ uri }} style={styles.signature} resizeMode="contain" />;
-  return (
-    <Text style={rowStyles.valueText} numberOfLines={2}>
-      {displayText || '--'}
     </Text>
   );
 }
@@ -66,6 +51,5 @@ export function RuntimePendingAuditValue({ node, value }: RuntimeFieldWidgetProp
 }
 
 const styles = StyleSheet.create({
-  signature: { width: 160, height: 80 },
   phoneLine: { marginTop: 12 },
 });

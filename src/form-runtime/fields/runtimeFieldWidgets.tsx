@@ -7,8 +7,8 @@ import {
   RuntimePendingAuditValue,
   RuntimePendingHouseOwnerValue,
   RuntimePendingListValue,
-  RuntimePendingSignatureValue,
 } from './RuntimePendingFieldValue';
+import { RuntimeSignatureField } from './RuntimeSignatureField';
 import { RuntimeSubformEditor } from './RuntimeSubformEditor';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
 
@@ -37,7 +37,7 @@ export const runtimeFieldWidgets = {
   camera: RuntimePendingListValue,
   maplocation: RuntimePendingListValue,
   rating: RatingWidget,
-  signature: RuntimePendingSignatureValue,
+  signature: RuntimeSignatureField,
   xsubform: RuntimeSubformEditor,
   selecthouseowner: RuntimePendingHouseOwnerValue,
   audit: RuntimePendingAuditValue,

@@ -1,6 +1,8 @@
 // Gallery view "form-runtime": the form renderer over a definition's raw elements.
 //   { elements: IssueListElement[], values?: {...}, mode?: "create" | "detail", showRequiredIndicator?: boolean }
-// The button "gallery-read-values" reports the renderer's current values as "values".
+// The button "gallery-read-values" reports the renderer's current values as "values";
+// "gallery-prepare-submit" reports what the handle's prepareForSubmit gives as "prepared" (or
+// its failure's message as "prepareError").
 import { useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppContext } from '../../appContext';
@@ -73,6 +75,16 @@ export function FormRuntimeGallery({
           testID="gallery-read-values"
           onPress={() => record('values', handle.current?.getValues() ?? null)}
           style={{ position: 'absolute', right: 0, bottom: 0, width: 24, height: 24, opacity: 0.01 }}
+        />
+        <Pressable
+          testID="gallery-prepare-submit"
+          onPress={() => {
+            handle.current?.prepareForSubmit().then(
+              (prepared) => record('prepared', prepared),
+              (error: unknown) => record('prepareError', error instanceof Error ? error.message : String(error)),
+            );
+          }}
+          style={{ position: 'absolute', right: 24, bottom: 0, width: 24, height: 24, opacity: 0.01 }}
         />
       </View>
     </AppContext.Provider>
