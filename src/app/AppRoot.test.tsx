@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTranslator, createWebViewUrlBuilder, getHttpHeaderCode, type AppLanguage } from '../i18n';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
@@ -10,6 +10,7 @@ import { HOST_NAVIGATION_MODULE } from '../host/hostNavigation';
 import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 import { AppContext, type AppContextValue } from './appContext';
 import { AppRoot } from './AppRoot';
+import { preloadRootPages } from './rootPagesChunk';
 import {
   DEFAULT_HOST_APP_CONTEXT,
   resolveInjectedAppEntry,
@@ -88,6 +89,9 @@ vi.mock('../issue-action/IssueTaskActionScreen', () => ({
     </View>
   ),
 }));
+
+// The pages of a form come as their own chunk; loaded once here, every drawing finds them at once.
+beforeAll(() => preloadRootPages());
 
 function makeSession(user: Record<string, unknown> = { id: 7, user_name: 'li' }): UserSession {
   return {

@@ -8,14 +8,12 @@ import { FormListScreen } from '../navigation/FormListScreen';
 import { buildNavigationFormRecord } from '../navigation/navigationScope';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import type { IssueListScreenHandle } from '../issue-list/IssueListScreen';
-import { IssueExportListScreen } from '../issue-list/IssueExportListScreen';
-import { PageStack } from '../ui/PageStack';
 import { exitApp } from '../platform/backEvents';
 import { AppText, appTheme, useRootBackHandler } from '../ui';
 import { FeedbackToastHost } from '../ui/FeedbackToastHost';
 import { useAppContext } from './appContext';
 import { LoginScreen } from './LoginScreen';
-import { RootPageStack } from './rootPages';
+import { ExportRootPage, preloadRootPages, RootPageStack } from './rootPagesChunk';
 import {
   createRootPageState,
   getRootPagesKey,
@@ -176,6 +174,12 @@ export function AppRoot() {
   // Last in the back chain; a page opened after a back that found nothing needs the catch again.
   useRootBackHandler(handleBack, state);
 
+  // The pages of a form load while the user is still on the first page.
+  const mayOpenPages = !!session || directEntry || isExportRoute;
+  useEffect(() => {
+    if (mayOpenPages) preloadRootPages().catch(() => undefined);
+  }, [mayOpenPages]);
+
   const openLinkedFormDetail = useLinkedFormDetail(config, update, pagesGeneration, showError, t('requestFailed'));
 
   if (isBootstrapping) {
@@ -196,19 +200,10 @@ export function AppRoot() {
     content = <LoginScreen />;
   } else if (isExportRoute) {
     content = (
-      <PageStack
-        pages={[
-          {
-            name: 'export',
-            element: (
-              <IssueExportListScreen
-                onBack={() => {
-                  if (!handleBack()) exitApp();
-                }}
-              />
-            ),
-          },
-        ]}
+      <ExportRootPage
+        onBack={() => {
+          if (!handleBack()) exitApp();
+        }}
       />
     );
   } else if (state.selectedForm) {

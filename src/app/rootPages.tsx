@@ -37,6 +37,11 @@ export function RootPageStack(props: RootPagesInput) {
   return <PageStack pages={buildRootPages(props)} />;
 }
 
+/** The export list that a host entry opens as the client's only page. */
+export function ExportRootPage({ onBack }: { onBack: () => void }) {
+  return <PageStack pages={[{ name: 'export', element: <IssueExportListScreen onBack={onBack} /> }]} />;
+}
+
 /** The pages of a selected form, bottom to top. */
 export function buildRootPages(input: RootPagesInput): StackPage[] {
   const { state: s, selectedForm, update } = input;
