@@ -1,11 +1,13 @@
 import { ThemeProvider } from '@shopify/restyle';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestWorkbookBase64 } from '../../tests/support/testWorkbook';
+import { createInlineSpreadsheetReader, setSpreadsheetReader } from '../platform/spreadsheetReader';
 import { appTheme } from '../ui/appTheme';
 import { SpreadsheetPreviewModal, type SpreadsheetPreviewModalProps } from './SpreadsheetPreviewModal';
 
+beforeAll(() => setSpreadsheetReader(createInlineSpreadsheetReader()));
 afterEach(() => vi.restoreAllMocks());
 
 const TWO_SHEETS = buildTestWorkbookBase64([
@@ -53,6 +55,15 @@ describe('SpreadsheetPreviewModal', () => {
     render(withTheme(<SpreadsheetPreviewModal {...props({ readFileAsBase64: async () => ONE_SHEET })} />));
     await waitFor(() => expect(frame()).not.toBeNull());
     expect(screen.queryByTestId('spreadsheet-preview-tab-0')).toBeNull();
+    expect(screen.queryByTestId('spreadsheet-preview-cut')).toBeNull();
+  });
+
+  it('says so above a sheet that is cut', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const wide = buildTestWorkbookBase64([{ name: 'Wide', rows: [Array.from({ length: 70 }, (_u, i) => i)] }]);
+    render(withTheme(<SpreadsheetPreviewModal {...props({ readFileAsBase64: async () => wide })} />));
+    await waitFor(() => expect(frame()).not.toBeNull());
+    expect(screen.getByTestId('spreadsheet-preview-cut').textContent).toBe('此工作表过大，仅显示前 1 行、前 60 列');
   });
 
   it('logs a file it cannot read and shows the error text', async () => {

@@ -3,6 +3,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
+import { translateCurrent } from '../i18n';
+import { createLogger } from '../lib/logger';
 import { getFileSystem } from '../platform/fileSystem';
 import { appTheme } from '../ui/appTheme';
 import { AppModal } from '../ui/AppModal';
@@ -26,6 +28,8 @@ export interface SpreadsheetPreviewModalProps {
   /** Where the file's bytes come from; the device's file system unless told otherwise. */
   readFileAsBase64?: SpreadsheetFileReader;
 }
+
+const logger = createLogger('[SpreadsheetPreview]');
 
 const readFromFileSystem: SpreadsheetFileReader = (path) => getFileSystem().readFileAsBase64(path);
 
@@ -61,11 +65,11 @@ export function SpreadsheetPreviewModal({
     (async () => {
       try {
         const base64 = await reader.current(resolveSpreadsheetFilePath(filePath));
-        const sheets = buildSpreadsheetPreviewSheets(base64);
+        const sheets = await buildSpreadsheetPreviewSheets(base64);
         if (current) setState({ sheets, index: 0, loading: false, failed: sheets.length === 0 });
       } catch (error) {
         if (!current) return;
-        console.error('[SpreadsheetPreview] failed to parse workbook', error);
+        logger.error('failed to parse workbook', error);
         setState({ sheets: [], index: 0, loading: false, failed: true });
       }
     })();
@@ -95,19 +99,26 @@ export function SpreadsheetPreviewModal({
     );
   } else {
     body = (
-      <AppWebView
-        key={`${filePath}:${index}`}
-        testID="spreadsheet-preview-sheet"
-        html={sheet.html}
-        appendLangParam={false}
-        javaScriptEnabled={false}
-        domStorageEnabled={false}
-        allowFileAccess={false}
-        originWhitelist={['about:blank']}
-        allowingReadAccessToURL="about:blank"
-        showsHorizontalScrollIndicator
-        showsVerticalScrollIndicator
-      />
+      <>
+        {sheet.cut ? (
+          <AppText variant="body14Muted" style={styles.cutNotice} testID="spreadsheet-preview-cut">
+            {translateCurrent('spreadsheetPreviewSheetCut', { rows: sheet.cut.rows, columns: sheet.cut.columns })}
+          </AppText>
+        ) : null}
+        <AppWebView
+          key={`${filePath}:${index}`}
+          testID="spreadsheet-preview-sheet"
+          html={sheet.html}
+          appendLangParam={false}
+          javaScriptEnabled={false}
+          domStorageEnabled={false}
+          allowFileAccess={false}
+          originWhitelist={['about:blank']}
+          allowingReadAccessToURL="about:blank"
+          showsHorizontalScrollIndicator
+          showsVerticalScrollIndicator
+        />
+      </>
     );
   }
 
@@ -166,6 +177,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centerText: { textAlign: 'center' },
+  cutNotice: { paddingHorizontal: 16, paddingVertical: 8 },
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appTheme.colors.border },
   tab: {
     minWidth: 88,

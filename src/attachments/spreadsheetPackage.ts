@@ -124,16 +124,17 @@ export function readSpreadsheetRelationships(parts: SpreadsheetPartMap, partPath
   return relationships;
 }
 
-/** The sheet part paths in workbook order; sheets whose relationship is missing are skipped. */
-export function readSpreadsheetSheetPaths(parts: SpreadsheetPartMap): string[] | null {
+/**
+ * The sheet part path of every sheet element, in workbook order; null where the sheet's
+ * relationship is missing, so that sheet finds no pictures and the later ones keep theirs.
+ */
+export function readSpreadsheetSheetPaths(parts: SpreadsheetPartMap): (string | null)[] | null {
   const workbook = readSpreadsheetPartText(parts, WORKBOOK_PART_PATH);
   if (workbook === null) return null;
   const relationships = readSpreadsheetRelationships(parts, WORKBOOK_PART_PATH);
-  const paths: string[] = [];
-  for (const sheet of findSpreadsheetElements(workbook, 'sheet')) {
+  return findSpreadsheetElements(workbook, 'sheet').map((sheet) => {
     const id = readSpreadsheetAttribute(sheet.attributes, 'r:id') ?? readSpreadsheetAttribute(sheet.attributes, 'id');
     const target = id === undefined ? undefined : relationships.get(id);
-    if (target !== undefined) paths.push(resolveRelationshipTarget(WORKBOOK_PART_PATH, target));
-  }
-  return paths;
+    return target === undefined ? null : resolveRelationshipTarget(WORKBOOK_PART_PATH, target);
+  });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSolidPng, buildTestWorkbookBase64 } from '../../tests/support/testWorkbook';
 import { isSpreadsheetPreviewFile, resolveSpreadsheetFilePath } from './spreadsheetFiles';
 import { resolveSpreadsheetImageSize } from './spreadsheetImages';
@@ -9,7 +9,10 @@ import {
   readSpreadsheetSheetPaths,
   resolveRelationshipTarget,
 } from './spreadsheetPackage';
-import { buildSpreadsheetPreviewSheets } from './spreadsheetPreviewSheets';
+import { buildSpreadsheetPreviewSheets, SPREADSHEET_SHEET_LIMITS } from './spreadsheetPreviewSheets';
+import { createInlineSpreadsheetReader, setSpreadsheetReader } from '../platform/spreadsheetReader';
+
+beforeAll(() => setSpreadsheetReader(createInlineSpreadsheetReader()));
 
 const PNG = buildSolidPng(4, 3, [200, 0, 0]);
 const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
@@ -50,7 +53,7 @@ describe('package paths', () => {
     expect(resolveRelationshipTarget(part, target)).toBe(resolved);
   });
 
-  it('skips a sheet whose relationship is missing, shifting the later sheets', () => {
+  it('leaves a sheet whose relationship is missing without a path, shifting nothing', () => {
     const text = (s: string) => new TextEncoder().encode(s);
     const parts = new Map([
       [
@@ -66,7 +69,7 @@ describe('package paths', () => {
         ),
       ],
     ]);
-    expect(readSpreadsheetSheetPaths(parts)).toEqual(['xl/worksheets/one.xml', 'xl/worksheets/three.xml']);
+    expect(readSpreadsheetSheetPaths(parts)).toEqual(['xl/worksheets/one.xml', null, 'xl/worksheets/three.xml']);
   });
 
   it('encodes base64 like the platform does, for every fill length', () => {
@@ -95,7 +98,7 @@ describe('picture size', () => {
 });
 
 describe('building the sheet pages', () => {
-  it('gives the sheets in order, with merges, pictures in their cells and the rest at the end', () => {
+  it('gives the sheets in order, with merges, pictures in their cells and the rest at the end', async () => {
     const base64 = buildTestWorkbookBase64([
       { name: 'Plain', rows: [['a', 'b']] },
       {
@@ -111,7 +114,7 @@ describe('building the sheet pages', () => {
         ],
       },
     ]);
-    const sheets = buildSpreadsheetPreviewSheets(base64);
+    const sheets = await buildSpreadsheetPreviewSheets(base64);
     expect(sheets.map((s) => s.name)).toEqual(['Plain', 'Pictures']);
     expect(sheets[0].html).not.toContain('<img');
 
@@ -129,11 +132,11 @@ describe('building the sheet pages', () => {
     expect(html).toMatch(/<head><meta charset="utf-8"\/><title><\/title><meta name="viewport"[^>]*maximum-scale=4/);
   });
 
-  it('escapes every cell value wherever it lands', () => {
+  it('escapes every cell value wherever it lands', async () => {
     const attack = '"><img src=x onerror=alert(1)>';
     const script = '<script>alert(2)</script>';
     const base64 = buildTestWorkbookBase64([{ name: '<b>"s\'&', rows: [[attack, script, "it's & <i>"]] }]);
-    const [sheet] = buildSpreadsheetPreviewSheets(base64);
+    const [sheet] = await buildSpreadsheetPreviewSheets(base64);
     expect(sheet.html).not.toMatch(/<img src=x|<script|<i>/);
     expect(sheet.html).toContain('data-v="&quot;&gt;&lt;img src=x onerror=alert(1)&gt;"');
     expect(sheet.html).toContain('>&lt;script&gt;alert(2)&lt;/script&gt;</td>');
@@ -144,7 +147,73 @@ describe('building the sheet pages', () => {
   it.each([
     ['a text file (the library would read it as CSV)', Buffer.from('not,a\nworkbook').toString('base64')],
     ['a broken ZIP', Buffer.from('PK\x03\x04garbage').toString('base64')],
-  ])('throws for %s', (_name, base64) => {
-    expect(() => buildSpreadsheetPreviewSheets(base64)).toThrow();
+  ])('fails for %s', async (_name, base64) => {
+    await expect(buildSpreadsheetPreviewSheets(base64)).rejects.toThrow();
+  });
+
+  it('pairs pictures with sheets by relationship: a missing one leaves only its own sheet without', async () => {
+    const sheet = (name: string, colour: [number, number, number]) => ({
+      name,
+      rows: [[name]],
+      pictures: [{ from: [0, 0] as [number, number], png: buildSolidPng(2, 2, colour) }],
+    });
+    const base64 = buildTestWorkbookBase64(
+      [sheet('A', [255, 0, 0]), sheet('B', [0, 255, 0]), sheet('C', [0, 0, 255])],
+      {
+        editParts: {
+          'xl/_rels/workbook.xml.rels': (xml) =>
+            xml.replace(/<Relationship [^>]*Target="worksheets\/sheet2.xml"[^>]*\/>/, ''),
+        },
+      },
+    );
+    const sheets = await buildSpreadsheetPreviewSheets(base64);
+    const picture = (colour: [number, number, number]) => Buffer.from(buildSolidPng(2, 2, colour)).toString('base64');
+    expect(sheets.map((s) => s.name)).toEqual(['A', 'B', 'C']);
+    expect(sheets[0].html).toContain(picture([255, 0, 0]));
+    expect(sheets[1].html).not.toContain('<img');
+    expect(sheets[2].html).toContain(picture([0, 0, 255]));
+    expect(sheets[2].html).not.toContain(picture([0, 255, 0]));
+  });
+
+  it('builds only the cells that exist, and cuts a sheet larger than a preview draws', async () => {
+    // What the library cannot write: a cell at the far end of the sheet and a merge across it.
+    const base64 = buildTestWorkbookBase64(
+      [
+        { name: 'Far', rows: [['first']] },
+        { name: 'Near', rows: [['a', null, 'c'], [], ['x']] },
+      ],
+      {
+        editParts: {
+          'xl/worksheets/sheet1.xml': (xml) =>
+            xml
+              .replace(/<dimension ref="[^"]*"\/>/, '<dimension ref="A1:XFD1048576"/>')
+              .replace(
+                '</sheetData>',
+                '<row r="1048576"><c r="XFD1048576" t="inlineStr"><is><t>last</t></is></c></row></sheetData>' +
+                  '<mergeCells count="1"><mergeCell ref="B2:XFD3"/></mergeCells>',
+              ),
+        },
+      },
+    );
+
+    const started = Date.now();
+    const [farSheet, nearSheet] = await buildSpreadsheetPreviewSheets(base64);
+    expect(Date.now() - started).toBeLessThan(5000);
+    const { maxRows, maxColumns } = SPREADSHEET_SHEET_LIMITS;
+    expect(farSheet.cut).toEqual({ rows: maxRows, columns: maxColumns });
+    expect(farSheet.html).toContain('>first</td>');
+    expect(farSheet.html).not.toContain('last');
+    expect(farSheet.html.length).toBeLessThan(200_000);
+    // the huge merge is clipped to what is shown
+    expect(farSheet.html).toContain(`<td rowspan="2" colspan="${maxColumns - 1}" id="vesk-spreadsheet-0-B2"></td>`);
+
+    // empty cells between existing ones keep the columns in place, without elements of their own
+    expect(nearSheet.cut).toBeNull();
+    const rows = /<table[^>]*>(.*)<\/table>/.exec(nearSheet.html)?.[1].split('</tr>').filter(Boolean);
+    expect(rows).toEqual([
+      '<tr><td data-t="s" data-v="a" id="vesk-spreadsheet-1-A1">a</td><td></td><td data-t="s" data-v="c" id="vesk-spreadsheet-1-C1">c</td>',
+      '<tr><td colspan="3"></td>',
+      '<tr><td data-t="s" data-v="x" id="vesk-spreadsheet-1-A3">x</td><td colspan="2"></td>',
+    ]);
   });
 });

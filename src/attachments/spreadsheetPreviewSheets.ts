@@ -1,8 +1,11 @@
 // A workbook as one complete HTML page per sheet, with the sheets' pictures in their cells.
 import {
+  buildSpreadsheetSheetHtml,
   decodeSpreadsheetCell,
-  readSpreadsheetContainer,
-  readSpreadsheetWorkbook,
+  getSpreadsheetReader,
+  type SpreadsheetSheetCut,
+  type SpreadsheetSheetLimits,
+  type SpreadsheetWorkbookContents,
 } from '../platform/spreadsheetReader';
 import {
   collectSpreadsheetSheetImages,
@@ -13,13 +16,20 @@ import {
 } from './spreadsheetImages';
 import { buildSpreadsheetPartMap, readSpreadsheetSheetPaths, type SpreadsheetPartMap } from './spreadsheetPackage';
 
+export type { SpreadsheetSheetCut } from '../platform/spreadsheetReader';
+
 export interface SpreadsheetPreviewSheet {
   name: string;
   /** A complete HTML document showing the sheet. */
   html: string;
+  /** How much of the sheet is shown when it is larger than a preview draws; null when all of it. */
+  cut: SpreadsheetSheetCut | null;
 }
 
 export const SPREADSHEET_TABLE_ID_PREFIX = 'vesk-spreadsheet-';
+
+// What one sheet page draws at most: beyond this a web view takes too long to lay the table out.
+export const SPREADSHEET_SHEET_LIMITS: SpreadsheetSheetLimits = { maxRows: 1000, maxColumns: 60 };
 
 const PAGE_HEAD =
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=4, user-scalable=yes">' +
@@ -46,13 +56,14 @@ export function addSpreadsheetPageHead(html: string): string {
 
 interface Container {
   parts: SpreadsheetPartMap;
-  sheetPaths: string[];
+  sheetPaths: (string | null)[];
 }
 
 // Pictures are a bonus: a package we cannot read still shows its sheets, without pictures.
-function readContainer(base64: string): Container | null {
+function readContainer(contents: SpreadsheetWorkbookContents): Container | null {
+  if (!contents.containerEntries) return null;
   try {
-    const parts = buildSpreadsheetPartMap(readSpreadsheetContainer(base64));
+    const parts = buildSpreadsheetPartMap(contents.containerEntries);
     const sheetPaths = readSpreadsheetSheetPaths(parts);
     return sheetPaths ? { parts, sheetPaths } : null;
   } catch {
@@ -60,22 +71,36 @@ function readContainer(base64: string): Container | null {
   }
 }
 
-/** Every sheet of the workbook in order; throws when the text is no workbook. */
-export function buildSpreadsheetPreviewSheets(base64: string): SpreadsheetPreviewSheet[] {
-  const workbook = readSpreadsheetWorkbook(base64);
-  const container = readContainer(base64);
-  return workbook.sheetNames.map((name, index) => {
+function sheetPathAt(container: Container, index: number): string | null {
+  // A sheet element without a usable relationship has no pictures; one beyond the list has the
+  // conventional part name.
+  return index < container.sheetPaths.length ? container.sheetPaths[index] : `xl/worksheets/sheet${index + 1}.xml`;
+}
+
+/** Every sheet of the workbook in order; rejects when the text is no workbook or takes too long. */
+export async function buildSpreadsheetPreviewSheets(base64: string): Promise<SpreadsheetPreviewSheet[]> {
+  const contents = await getSpreadsheetReader().readWorkbook(base64, SPREADSHEET_SHEET_LIMITS);
+  const container = readContainer(contents);
+  return contents.sheets.map((sheet, index) => {
     const tableId = `${SPREADSHEET_TABLE_ID_PREFIX}${index}`;
-    let html = workbook.exportSheetHtml(name, tableId);
-    if (container) {
-      const sheetPath = container.sheetPaths[index] ?? `xl/worksheets/sheet${index + 1}.xml`;
-      const images = moveSpreadsheetImagesToMergeOrigins(
-        collectSpreadsheetSheetImages(container.parts, sheetPath),
-        workbook.getMergedRanges(name),
-        decodeSpreadsheetCell,
-      );
-      html = injectSpreadsheetImages(html, tableId, images);
-    }
-    return { name, html: addSpreadsheetPageHead(html) };
+    const sheetPath = container ? sheetPathAt(container, index) : null;
+    const images =
+      container && sheetPath !== null
+        ? moveSpreadsheetImagesToMergeOrigins(
+            collectSpreadsheetSheetImages(container.parts, sheetPath),
+            sheet.merges,
+            decodeSpreadsheetCell,
+          )
+        : [];
+    const html = buildSpreadsheetSheetHtml(
+      sheet,
+      tableId,
+      images.map((image) => image.cell),
+    );
+    return {
+      name: sheet.name,
+      html: addSpreadsheetPageHead(images.length > 0 ? injectSpreadsheetImages(html, tableId, images) : html),
+      cut: sheet.cut,
+    };
   });
 }

@@ -1223,6 +1223,13 @@ const table = {
     zh_hant_tw: '網路連線失敗，請檢查網路後重試',
     vi: 'Không thể kết nối máy chủ. Vui lòng kiểm tra mạng và thử lại.',
   },
+  spreadsheetPreviewSheetCut: {
+    zh_hans: '此工作表过大，仅显示前 {rows} 行、前 {columns} 列',
+    zh_hant: '此工作表過大，僅顯示前 {rows} 列、前 {columns} 欄',
+    en: 'This sheet is too large: only the first {rows} rows and {columns} columns are shown.',
+    zh_hant_tw: '此工作表過大，僅顯示前 {rows} 列、前 {columns} 欄',
+    vi: 'Trang tính quá lớn: chỉ hiển thị {rows} hàng và {columns} cột đầu tiên.',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof table;

@@ -121,4 +121,49 @@ describe('spreadsheet preview', () => {
     expect(await page.getByTestId('spreadsheet-preview-error').textContent()).toBe('File preview failed.');
     expect(consoleLines.some((line) => line.includes('[SpreadsheetPreview] failed to parse workbook'))).toBe(true);
   });
+
+  it('shows the error text for a crafted ZIP header and stays usable while it is read', async () => {
+    const crafted = Buffer.alloc(13);
+    crafted.write('PK\x03\x04', 0, 'latin1');
+    const { page, pageErrors } = await openPreview(crafted.toString('base64'));
+    // the page answers while the workbook is read
+    const started = Date.now();
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+    expect(Date.now() - started).toBeLessThan(2000);
+    const error = page.getByTestId('spreadsheet-preview-error');
+    await error.waitFor({ timeout: 30000 });
+    expect(await error.textContent()).toBe('File preview failed.');
+    await page.getByTestId('spreadsheet-preview-close').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __VESKFORM_GALLERY_EVENTS__: unknown[] }).__VESKFORM_GALLERY_EVENTS__,
+        ),
+      )
+      .toContainEqual({ type: 'close', value: null });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows a sheet with a far cell at once, cut, with a line that says so', async () => {
+    const base64 = buildTestWorkbookBase64([{ name: 'Far', rows: [['first']] }], {
+      editParts: {
+        'xl/worksheets/sheet1.xml': (xml) =>
+          xml
+            .replace(/<dimension ref="[^"]*"\/>/, '<dimension ref="A1:XFD1048576"/>')
+            .replace(
+              '</sheetData>',
+              '<row r="1048576"><c r="XFD1048576" t="inlineStr"><is><t>last</t></is></c></row></sheetData>',
+            ),
+      },
+    });
+    const { page, pageErrors, screenshot } = await openPreview(base64);
+    const cell = page.frameLocator(FRAME).locator('#vesk-spreadsheet-0-A1');
+    await cell.waitFor({ timeout: 10000 });
+    expect(await cell.textContent()).toBe('first');
+    expect(await page.getByTestId('spreadsheet-preview-cut').textContent()).toBe(
+      '此工作表过大，仅显示前 1000 行、前 60 列',
+    );
+    await screenshot('spreadsheet-far-cell-cut');
+    expect(pageErrors).toEqual([]);
+  });
 });

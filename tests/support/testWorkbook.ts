@@ -90,8 +90,13 @@ function relationshipsXml(entries: { id: string; type: string; target: string }[
 
 type Container = { FullPaths: string[]; FileIndex: { content: unknown }[] };
 
+export interface TestWorkbookOptions {
+  /** Edits of parts' XML after writing, by part path ("xl/worksheets/sheet1.xml"). */
+  editParts?: Record<string, (xml: string) => string>;
+}
+
 /** The workbook as base64 text, the way the preview receives a downloaded file. */
-export function buildTestWorkbookBase64(sheets: TestSheet[]): string {
+export function buildTestWorkbookBase64(sheets: TestSheet[], options: TestWorkbookOptions = {}): string {
   const workbook = XLSX.utils.book_new();
   for (const sheet of sheets) {
     const worksheet = XLSX.utils.aoa_to_sheet(sheet.rows);
@@ -99,9 +104,14 @@ export function buildTestWorkbookBase64(sheets: TestSheet[]): string {
     XLSX.utils.book_append_sheet(workbook, worksheet, sheet.name);
   }
   const written = XLSX.write(workbook, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
-  if (!sheets.some((sheet) => sheet.pictures?.length)) return written.toString('base64');
+  const edits = Object.entries(options.editParts ?? {});
+  if (!sheets.some((sheet) => sheet.pictures?.length) && edits.length === 0) return written.toString('base64');
 
   const container = XLSX.CFB.read(written, { type: 'buffer' }) as Container;
+  for (const [path, edit] of edits) {
+    const at = container.FullPaths.indexOf(`Root Entry/${path}`);
+    container.FileIndex[at].content = Buffer.from(edit(String(container.FileIndex[at].content)));
+  }
   let media = 0;
   sheets.forEach((sheet, index) => {
     if (!sheet.pictures?.length) return;

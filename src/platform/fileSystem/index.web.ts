@@ -62,6 +62,20 @@ async function hasFile(parent: FileSystemDirectoryHandle, name: string): Promise
   }
 }
 
+// An aborted writable lets go of its file a moment after the abort resolves; until then the
+// file cannot be removed.
+async function removeWhenReleased(parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await parent.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isNotFound(error) || attempt >= 10) return;
+      await new Promise((resolve) => setTimeout(resolve, 20 * attempt));
+    }
+  }
+}
+
 /** Writes through a swap file that the browser only puts in place on close: all or nothing. */
 async function writeWhole(path: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
   const { parent, name } = await getParentAndName(path);
@@ -78,7 +92,7 @@ async function writeWhole(path: string, data: Blob | Uint8Array<ArrayBuffer>): P
     }
   } catch (error) {
     // Opening the handle made an empty file already; left there it would pass for a whole one.
-    if (!existed) await parent.removeEntry(name).catch(() => undefined);
+    if (!existed) await removeWhenReleased(parent, name);
     throw error;
   }
 }
