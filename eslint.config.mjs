@@ -30,6 +30,9 @@ const consoleFreeFolders = [
   'issue-action',
 ];
 
+// Folders held to the react-hooks plugin's recommended rules (a folder joins by adding its name).
+const hooksRuleFolders = ['platform', 'lib', 'net', 'storage', 'i18n', 'ui', 'host', 'navigation', 'session', 'app'];
+
 const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
 
 // Tests, benches and their helpers are not part of the client.
@@ -82,6 +85,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Render stays pure: no ref access or synchronous state changes where React forbids them.
+    files: hooksRuleFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
     // The client runs unchanged on the phone: DOM APIs only in the browser layers and entry.
