@@ -10,6 +10,7 @@ import { commentRoutes } from './comments';
 import { issueDetailRoutes } from './issueDetail';
 import { taskActionRoutes } from './taskActions';
 import { secondVerifyRoutes } from './secondVerify';
+import { exportRoutes } from './exports';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -22,6 +23,8 @@ export const allRoutes: Route[] = [
   ...createRoutes,
   ...commentRoutes,
   ...issueDetailRoutes,
+  // ahead of the task actions, whose form segment route would take the batch export submit
+  ...exportRoutes,
   ...taskActionRoutes,
   ...secondVerifyRoutes,
 ];

@@ -1,0 +1,227 @@
+// Export tasks: the batch export submit starts a task that finishes after a few list loads; the
+// task lists of the four sources; the generated files behind their download addresses.
+import * as XLSX from 'xlsx';
+import { getIssueForms, type FixtureRecord } from '../issueForms';
+import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
+import { getArea, type StandInState } from '../state';
+import { withSignedInUser } from './auth';
+
+type Source = 'appFlow' | 'marlit' | 'appOwnerInspection' | 'appNodesAcceptance';
+
+interface ExportTask {
+  id: string;
+  name: string;
+  create_at: number;
+  status: 'running' | 'success';
+  /** List loads of its source still to answer before the file is ready. */
+  loadsLeft: number;
+  kind: 'xlsx' | 'pdf';
+  /** Relative download addresses are joined to the base URL by the client; absolute ones are not. */
+  absolute: boolean;
+  rows: string[][];
+  /** The members the last batch export submit sent, for tests. */
+  submitted?: FixtureRecord;
+}
+
+/** List loads of a new task before its file is ready. */
+export const EXPORT_LOADS_BEFORE_READY = 3;
+
+const PATHS: Record<Source, string> = {
+  appFlow: '/papi/v3/bgtask/bgtask/my_tasks/',
+  marlit: '/marlit/v3/papi/export/my_tasks/',
+  appOwnerInspection: '/app_owner_inspection/v1/gapi/export/my_tasks/',
+  appNodesAcceptance: '/app_nodes_acceptance/v1/gapi/export/my_tasks/',
+};
+
+const DAY = 24 * 3600;
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function exportsArea(state: StandInState): Map<Source, ExportTask[]> {
+  return getArea(state, 'exports', () => {
+    const now = Math.floor(Date.now() / 1000);
+    return new Map<Source, ExportTask[]>([
+      ['appFlow', []],
+      [
+        'marlit',
+        [
+          {
+            id: '1',
+            name: '质量巡检月报.pdf',
+            create_at: now - 2 * DAY,
+            status: 'success',
+            loadsLeft: 0,
+            kind: 'pdf',
+            absolute: true,
+            rows: [['质量巡检月报'], ['巡检 12 次，整改 3 项']],
+          },
+        ],
+      ],
+      [
+        'appOwnerInspection',
+        [
+          {
+            id: '1',
+            name: '业主验房记录.xlsx',
+            create_at: now - 3 * DAY,
+            status: 'success',
+            loadsLeft: 0,
+            kind: 'xlsx',
+            absolute: false,
+            rows: [
+              ['房号', '问题'],
+              ['1-101', '墙面空鼓'],
+            ],
+          },
+        ],
+      ],
+      ['appNodesAcceptance', []],
+    ]);
+  });
+}
+
+/** The tasks a test or the demo reads back (the submitted members included). */
+export function getExportTasks(state: StandInState, source: Source): readonly ExportTask[] {
+  return exportsArea(state).get(source) ?? [];
+}
+
+function downloadPath(source: Source, task: ExportTask): string {
+  return `/stand-in/export-files/${source}/${encodeURIComponent(task.id)}?n=${encodeURIComponent(task.name)}`;
+}
+
+function listed(ctx: RouteContext, source: Source, task: ExportTask): FixtureRecord {
+  const item: FixtureRecord = { id: task.id, name: task.name, create_at: task.create_at, status: task.status };
+  if (task.status === 'success') {
+    const path = downloadPath(source, task);
+    item.down_url = task.absolute ? `${ctx.url.origin}${path}` : path;
+  } else {
+    item.down_url = '';
+  }
+  return item;
+}
+
+function taskListRoute(source: Source): Route {
+  return {
+    method: 'GET',
+    path: PATHS[source],
+    handle: (ctx) =>
+      withSignedInUser(ctx, () => {
+        const tasks = exportsArea(ctx.state).get(source) ?? [];
+        for (const task of tasks) {
+          if (task.status !== 'running') continue;
+          task.loadsLeft -= 1;
+          if (task.loadsLeft <= 0) task.status = 'success';
+        }
+        const items = [...tasks].sort((a, b) => b.create_at - a.create_at).map((t) => listed(ctx, source, t));
+        return envelope({ items, count: items.length });
+      }),
+  };
+}
+
+/** A one-page PDF that shows the rows as lines of text. */
+function buildPdf(lines: string[]): Buffer {
+  const text = lines.map((line, i) => `BT /F1 14 Tf 72 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`);
+  const stream = text.join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body);
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+function fileOf(task: ExportTask): RouteResponse {
+  if (task.kind === 'pdf') {
+    // Latin text only in this tiny PDF: its standard font has no CJK glyphs.
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/pdf' },
+      body: buildPdf(['Export', ...task.rows.map((r) => r.join(' ').replace(/[^\x20-\x7e]/g, '?'))]),
+    };
+  }
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(task.rows), '导出');
+  const bytes = XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    body: bytes,
+  };
+}
+
+function readParsedSearch(text: unknown): FixtureRecord | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const outer = JSON.parse(text) as unknown;
+    if (!outer || typeof outer !== 'object' || typeof (outer as FixtureRecord).fields !== 'string') return null;
+    const filter = JSON.parse((outer as FixtureRecord).fields as string) as unknown;
+    return filter && typeof filter === 'object' && !Array.isArray(filter) ? (filter as FixtureRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const exportRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: /^\/app_flow\/v1\/papi\/processform\/(?<formDefId>[^/]+)\/batch_export_list_excel\/submit\/$/,
+    handle: (ctx) =>
+      withSignedInUser(ctx, () => {
+        const form = getIssueForms(ctx.state).get(decodeSegment(ctx.params.formDefId));
+        if (!form) return failure('表单不存在', 404);
+        const body = ctx.json() as FixtureRecord | undefined;
+        if (!body || !Array.isArray(body.form_ids) || typeof body.operation_def_id !== 'string')
+          return failure('参数错误', 400);
+        const filter = readParsedSearch(body.search_params);
+        if (!filter) return failure('search_params 格式错误', 400);
+        const ids = (body.form_ids as unknown[]).filter((id): id is string => typeof id === 'string');
+        const keyword = typeof filter.process_name__contains === 'string' ? filter.process_name__contains : '';
+        const issues = form.issues.filter((issue) =>
+          ids.length > 0 ? ids.includes(issue.form_id) : keyword === '' || issue.title.includes(keyword),
+        );
+        const tasks = exportsArea(ctx.state).get('appFlow')!;
+        const id = `BT${tasks.length + 1}`;
+        tasks.push({
+          id,
+          name: `${form.navigation.name}-批量导出-${tasks.length + 1}.xlsx`,
+          create_at: Math.floor(Date.now() / 1000),
+          status: 'running',
+          loadsLeft: EXPORT_LOADS_BEFORE_READY,
+          kind: 'xlsx',
+          absolute: false,
+          rows: [['编号', '标题'], ...issues.map((issue) => [issue.form_id, issue.title])],
+          submitted: body,
+        });
+        return envelope({ task_id: id });
+      }),
+  },
+  ...(Object.keys(PATHS) as Source[]).map(taskListRoute),
+  {
+    method: 'GET',
+    path: /^\/stand-in\/export-files\/(?<source>[A-Za-z]+)\/(?<id>[^/]+)$/,
+    handle: (ctx) => {
+      const tasks = exportsArea(ctx.state).get(ctx.params.source as Source);
+      const task = tasks?.find((t) => t.id === decodeSegment(ctx.params.id));
+      if (!task || task.status !== 'success') return { status: 404, body: 'not found' };
+      return fileOf(task);
+    },
+  },
+];
