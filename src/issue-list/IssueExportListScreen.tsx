@@ -153,7 +153,7 @@ export function IssueExportListScreen({ onBack }: IssueExportListScreenProps) {
     ? {
         onPress: onBack,
         accessibilityLabel: 'back',
-        testID: 'issue-export-back',
+        testID: 'issue-export-list-screen-back',
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
     : undefined;
