@@ -385,10 +385,13 @@ describe('what a row shows', () => {
         },
       ],
     } as unknown as IssueListElement;
-    const values = { review: [{ result: 1, opinion: '整改到位', time: 1797760110 }] };
+    const values = { review: { review_result: 1, auditor_name: '王工', audit_at: 1797760110 } };
     renderFormRuntime({ mode: 'detail', elements: [audit], values, linkageElements: [audit] });
     await settle();
-    expect(screen.getByTestId('field-row-review').textContent).toContain('同意');
+    const row = screen.getByTestId('field-row-review').textContent;
+    expect(row).toContain('复查审核');
+    expect(row).toContain('同意');
+    expect(row).toContain('王工');
     cleanup();
     renderFormRuntime({
       mode: 'detail',

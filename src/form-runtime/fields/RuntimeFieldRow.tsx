@@ -141,20 +141,20 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
   if (custom !== undefined) {
     body = custom;
   } else if (!isSubformField && settings.readOnlyAuditConfigs.has(node.id)) {
+    // The audit widget draws its own header and separator; these rows are never edited here.
     const Audit = runtimeFieldWidgets.audit;
     body = (
-      <GenericRowFrame node={node} divider={divider} containerStyle={props.containerStyle} settings={settings}>
-        <Audit
-          node={node}
-          fieldPath={path}
-          value={value}
-          displayText={displayText}
-          linkedValue={linkedValue}
-          allValues={allValues}
-          editable={false}
-          onChange={write}
-        />
-      </GenericRowFrame>
+      <Audit
+        node={node}
+        fieldPath={path}
+        value={value}
+        displayText={displayText}
+        linkedValue={linkedValue}
+        allValues={allValues}
+        editable={false}
+        isLast={isLast}
+        onChange={write}
+      />
     );
   } else if (word === 'selecthouseowner') {
     const HouseOwner = runtimeFieldWidgets.selecthouseowner;

@@ -9,6 +9,8 @@ export interface RuntimeFieldWidgetProps {
   linkedValue: unknown;
   allValues: Record<string, unknown>;
   editable: boolean;
+  /** Last row of its group: no bottom separator (rows that draw their own). */
+  isLast?: boolean;
   /** Writes a user edit at the field path. */
   onChange: (value: unknown) => void;
 }

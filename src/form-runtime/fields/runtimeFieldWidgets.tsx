@@ -3,11 +3,8 @@
 // widget comes with a later change draw the value read-only meanwhile, never a blank.
 import type { ComponentType } from 'react';
 import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
-import {
-  RuntimePendingAuditValue,
-  RuntimePendingHouseOwnerValue,
-  RuntimePendingListValue,
-} from './RuntimePendingFieldValue';
+import { RuntimeAuditField } from './RuntimeAuditField';
+import { RuntimePendingHouseOwnerValue, RuntimePendingListValue } from './RuntimePendingFieldValue';
 import { RuntimeSignatureField } from './RuntimeSignatureField';
 import { RuntimeSubformEditor } from './RuntimeSubformEditor';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
@@ -40,6 +37,6 @@ export const runtimeFieldWidgets = {
   signature: RuntimeSignatureField,
   xsubform: RuntimeSubformEditor,
   selecthouseowner: RuntimePendingHouseOwnerValue,
-  audit: RuntimePendingAuditValue,
-  mulaudit: RuntimePendingAuditValue,
+  audit: RuntimeAuditField,
+  mulaudit: RuntimeAuditField,
 } satisfies Record<RuntimeWidgetTypeWord, ComponentType<RuntimeFieldWidgetProps>>;
