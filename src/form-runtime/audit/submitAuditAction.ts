@@ -65,9 +65,11 @@ export async function submitAuditAction(input: SubmitAuditActionInput): Promise<
   const pad = input.getPad();
   const finalized = pad ? await pad.finalizeForSubmit() : undefined;
   const own = decision.signature;
+  // Only a reset pad (the decision holds an empty signature object) keeps its emptiness: a pad
+  // that was never given a signature also finalises to an empty object, and must still recall.
   let keptEmpty: RuntimeSignatureValue | null = null;
   if (own && isEmptyAuditSignature(own)) keptEmpty = own;
-  else if (finalized && isEmptyAuditSignature(finalized)) keptEmpty = finalized;
+  else if (own && finalized && isEmptyAuditSignature(finalized)) keptEmpty = finalized;
   let candidate: RuntimeSignatureValue | null = null;
   if (finalized && !isEmptyAuditSignature(finalized)) candidate = finalized;
   else if (own && !isEmptyAuditSignature(own)) candidate = own;

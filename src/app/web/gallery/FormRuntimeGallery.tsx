@@ -1,9 +1,12 @@
 // Gallery view "form-runtime": the form renderer over a definition's raw elements.
-//   { elements: IssueListElement[], values?: {...}, mode?: "create" | "detail", showRequiredIndicator?: boolean }
+//   { elements: IssueListElement[], values?: {...}, mode?: "create" | "detail", showRequiredIndicator?: boolean,
+//     auditRows?: boolean }
+// With auditRows, audit elements are drawn as the task page draws them in the user-task style:
+// the audit field widget through the custom field hook, prepared before the renderer.
 // The button "gallery-read-values" reports the renderer's current values as "values";
 // "gallery-prepare-submit" reports what the handle's prepareForSubmit gives as "prepared" (or
 // its failure's message as "prepareError").
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppContext } from '../../appContext';
 import { buildStandaloneAppContext } from '../standaloneAppContext';
@@ -14,6 +17,12 @@ import {
   type IssueDetailFormRuntimeHandle,
 } from '../../../form-runtime/IssueDetailFormRuntime';
 import type { NavigationForm } from '../../../navigation/navigationTypes';
+import { getIssueTaskAuditConfigs } from '../../../form-runtime/audit';
+import {
+  IssueTaskActionAuditField,
+  type IssueTaskActionAuditFieldHandle,
+} from '../../../form-runtime/audit/IssueTaskActionAuditField';
+import type { RenderRuntimeCustomField } from '../../../form-runtime/issueDetailFormRuntimeTypes';
 
 type GalleryData = Record<string, unknown>;
 
@@ -59,6 +68,43 @@ export function FormRuntimeGallery({
         : buildIssueCreateDefaultValues(elements),
     [data.values, elements],
   );
+  const auditRows = data.auditRows === true;
+  const auditConfigs = useMemo(
+    () =>
+      new Map(
+        getIssueTaskAuditConfigs(elements, {
+          allow: context.t('auditActionAllow'),
+          deny: context.t('auditActionDeny'),
+        }).map((config) => [String(config.element.id), config]),
+      ),
+    [elements, context],
+  );
+  const auditHandles = useRef(new Map<string, IssueTaskActionAuditFieldHandle>());
+  const renderAuditField = useCallback<RenderRuntimeCustomField>(
+    ({ node, fieldPath, isEditable, isLast, onInputFocus }) => {
+      const config = auditConfigs.get(node.id);
+      if (!config) return undefined;
+      return (
+        <IssueTaskActionAuditField
+          ref={(audit) => {
+            if (audit) auditHandles.current.set(fieldPath, audit);
+            else auditHandles.current.delete(fieldPath);
+          }}
+          config={config}
+          selectedForm={GALLERY_FORM}
+          fieldPath={fieldPath}
+          isEditable={isEditable}
+          isLast={isLast}
+          onInputFocus={onInputFocus}
+        />
+      );
+    },
+    [auditConfigs],
+  );
+  const prepare = async () => {
+    await Promise.all([...auditHandles.current.values()].map((audit) => audit.prepareForSubmit()));
+    return handle.current?.prepareForSubmit();
+  };
   return (
     <AppContext.Provider value={context}>
       <View style={{ flex: 1 }}>
@@ -70,6 +116,7 @@ export function FormRuntimeGallery({
           selectedForm={GALLERY_FORM}
           linkageElements={elements}
           showRequiredIndicator={data.showRequiredIndicator !== false}
+          renderCustomField={auditRows ? renderAuditField : undefined}
         />
         <Pressable
           testID="gallery-read-values"
@@ -79,7 +126,7 @@ export function FormRuntimeGallery({
         <Pressable
           testID="gallery-prepare-submit"
           onPress={() => {
-            handle.current?.prepareForSubmit().then(
+            prepare().then(
               (prepared) => record('prepared', prepared),
               (error: unknown) => record('prepareError', error instanceof Error ? error.message : String(error)),
             );
