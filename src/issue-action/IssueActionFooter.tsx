@@ -1,6 +1,7 @@
 // The footer that floats over the bottom of the create and task action pages.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppButton, appTheme, type AppButtonVariant } from '../ui';
 
 export interface IssueActionFooterButton {
@@ -19,11 +20,11 @@ const { spacing } = appTheme;
 export const ISSUE_ACTION_FOOTER_SPACE = 140;
 
 export function IssueActionFooter({ buttons }: { buttons: readonly IssueActionFooterButton[] }) {
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.footer, { paddingBottom: spacing.m + insets.bottom }]}
+      style={[styles.footer, { paddingBottom: spacing.m + bottomInset }]}
       testID="issue-action-footer"
     >
       {buttons.map((button) => (
