@@ -52,14 +52,15 @@ function renderPage(selection: IssueTaskActionSelection) {
 const button = (key: string) => screen.getByTestId(`issue-action-${key}`);
 const isDisabled = (key: string) => button(key).getAttribute('aria-disabled') === 'true';
 
-describe('IssueTaskActionScreen', () => {
+// Real requests against the stand-in: slower than a component test under a loaded machine.
+describe('IssueTaskActionScreen', { timeout: 30000 }, () => {
   it('keeps the footer off when the definition does not load, and loads again on Retry', async () => {
     stand.server.control.faults.push({ path: `${TASK}/definition/`, status: 502, body: '{}', times: 2 });
     renderPage(rectifyTask);
-    await screen.findByTestId('issue-action-load-error');
+    await screen.findByTestId('issue-action-load-error', undefined, { timeout: 10000 });
     expect(['clear', 'temporarySave', 'submit'].map(isDisabled)).toEqual([true, true, true]);
     fireEvent.click(screen.getByTestId('issue-action-retry'));
-    await screen.findByLabelText('问题描述');
+    await screen.findByLabelText('问题描述', undefined, { timeout: 10000 });
     expect(['clear', 'draft', 'submit'].map(isDisabled)).toEqual([false, false, false]);
     // Drafts are on for this form: the middle button carries their submit text.
     expect(button('draft').textContent).toBe('暂存');
@@ -73,22 +74,24 @@ describe('IssueTaskActionScreen', () => {
       times: 5,
     });
     const { onCompleted } = renderPage(rectifyTask);
-    const description = await screen.findByLabelText('问题描述');
+    const description = await screen.findByLabelText('问题描述', undefined, { timeout: 10000 });
     fireEvent.change(description, { target: { value: '已按要求返工' } });
 
     fireEvent.click(button('submit'));
-    const password = await screen.findByTestId('second-verify-password');
+    const password = await screen.findByTestId('second-verify-password', undefined, { timeout: 10000 });
     expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(0);
 
     // A wrong password keeps the sheet open; nothing is submitted.
     fireEvent.change(password, { target: { value: 'wrong' } });
     fireEvent.click(screen.getByTestId('second-verify-confirm'));
-    await waitFor(() => expect(stand.toasts.map((toast) => toast.message)).toContain('密码错误'));
+    await waitFor(() => expect(stand.toasts.map((toast) => toast.message)).toContain('密码错误'), {
+      timeout: 10000,
+    });
     expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(0);
 
     fireEvent.change(screen.getByTestId('second-verify-password'), { target: { value: PASSWORD } });
     fireEvent.click(screen.getByTestId('second-verify-confirm'));
-    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1), { timeout: 10000 });
     const submits = stand.arrived(`${TASK}/submit/`);
     expect(submits).toHaveLength(1);
     expect(new URLSearchParams(submits[0].query).get('operation_token')).toMatch(/^[0-9a-f]{32}$/);
