@@ -53,7 +53,24 @@ const button = (key: string) => screen.getByTestId(`issue-action-${key}`);
 const isDisabled = (key: string) => button(key).getAttribute('aria-disabled') === 'true';
 
 // Real requests against the stand-in: slower than a component test under a loaded machine.
+const reviewTask: IssueTaskActionSelection = {
+  item: { form_id: 'ZG-2026-1001', process_id: 'PROC-ZG-2026-1001', f_fields: {} },
+  action: { key: 't', id: 'T-ZG-2026-1001-1', label: '复查', source: 'task', taskId: 'T-ZG-2026-1001-1' },
+};
+
 describe('IssueTaskActionScreen', { timeout: 30000 }, () => {
+  it('draws the audit editor in user-task style and names its missing part before anything is sent', async () => {
+    renderPage(reviewTask);
+    await screen.findByTestId('audit-action-inline', undefined, { timeout: 10000 });
+    fireEvent.click(button('submit'));
+    // The approval needs a signature; it is named by the translated word, not the field's name.
+    await waitFor(() => expect(stand.toasts.at(-1)).toMatchObject({ tone: 'error', message: '签名 不能为空' }), {
+      timeout: 10000,
+    });
+    expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(0);
+    expect(screen.queryByTestId('second-verify-modal')).toBeNull();
+  });
+
   it('keeps the footer off when the definition does not load, and loads again on Retry', async () => {
     stand.server.control.faults.push({ path: `${TASK}/definition/`, status: 502, body: '{}', times: 2 });
     renderPage(rectifyTask);

@@ -14,12 +14,21 @@ import type { IssueFormDraftConfig, IssueListElement, IssueListItem } from '../f
 import type { IssueFormJsonSchema } from '../form-model/values/valueFilterJsonSchema';
 import {
   applyIssueTaskAuditRejectTargets,
+  buildIssueTaskAuditFieldValue,
   findFirstMissingIssueTaskAuditDraftField,
+  getIssueTaskAuditDetailConfigForDecision,
+  readIssueTaskAuditDraftValue,
+  type AuditActionDraftValue,
   getIssueTaskAuditConfigs,
   type IssueTaskAuditConfig,
   type IssueTaskAuditDecision,
   type IssueTaskAuditMissingPart,
 } from '../form-runtime/audit';
+import { AuditActionModal } from '../form-runtime/audit/AuditActionModal';
+import {
+  IssueTaskActionAuditField,
+  type IssueTaskActionAuditFieldHandle,
+} from '../form-runtime/audit/IssueTaskActionAuditField';
 import { IssueDetailFormRuntime, type IssueDetailFormRuntimeHandle } from '../form-runtime/IssueDetailFormRuntime';
 import type { RenderRuntimeCustomField, RuntimeScrollEvent } from '../form-runtime/issueDetailFormRuntimeTypes';
 import type { TranslateFunction } from '../i18n/translate';
@@ -53,6 +62,7 @@ import { SecondVerifyModal } from './second-verify/SecondVerifyModal';
 import { useSecondVerify } from './second-verify/useSecondVerify';
 
 const logger = createLogger('[IssueTaskAction]');
+const IS_IOS = getPlatformName() === 'ios';
 
 export interface IssueTaskActionScreenProps {
   selectedForm: NavigationForm;
@@ -60,11 +70,6 @@ export interface IssueTaskActionScreenProps {
   onBack?: () => void;
   onCompleted?: () => void;
   onBackToList?: () => void;
-}
-
-/** What a mounted audit field widget offers the page before a submit. */
-export interface IssueTaskActionAuditFieldHandle {
-  prepareForSubmit(): Promise<void>;
 }
 
 type Loose = Record<string, unknown>;
@@ -132,8 +137,12 @@ export function IssueTaskActionScreen({
   const [submitting, setSubmitting] = useState(false);
   const [revision, setRevision] = useState(0);
   const [interaction, setInteraction] = useState(false);
-  // The decision the dialog edits; the dialog reads it once it lands.
-  const [, setDecision] = useState<IssueTaskAuditDecision | null>(null);
+  const [decision, setDecision] = useState<IssueTaskAuditDecision | null>(null);
+  // iOS only: the dialog may show; and the verification waits for the dialog to be gone.
+  const [decisionDialogShown, setDecisionDialogShown] = useState(false);
+  const openVerifyAfterDismiss = useRef(false);
+  const [pendingAudit, setPendingAudit] = useState<AuditActionDraftValue | null>(null);
+  const pendingAuditRef = useRef<AuditActionDraftValue | null>(null);
   const [validating, setValidating] = useState(false);
   const pendingSubmit = useRef(false);
   const auditWidgets = useRef(new Map<string, IssueTaskActionAuditFieldHandle>());
@@ -227,6 +236,9 @@ export function IssueTaskActionScreen({
   useEffect(() => {
     setLoaded(emptyLoad(selection.item));
     setDecision(null);
+    setDecisionDialogShown(false);
+    openVerifyAfterDismiss.current = false;
+    keepPendingAudit(null);
     setInteraction(false);
     pendingSubmit.current = false;
     verifyHide();
@@ -321,16 +333,45 @@ export function IssueTaskActionScreen({
     }
   };
 
+  function keepPendingAudit(value: AuditActionDraftValue | null) {
+    pendingAuditRef.current = value;
+    setPendingAudit(value);
+  }
+
+  const applyAuditDecision = async (draft: AuditActionDraftValue, token?: string): Promise<boolean> => {
+    if (!activeAudit || !decision) return false;
+    const id = activeAudit.element.id;
+    const current = mergeIssueTaskActionValues(runtime.current?.getValues())[id];
+    const value = buildIssueTaskAuditFieldValue(activeAudit, draft, current, { decision });
+    runtime.current?.setValue(id, value, { shouldDirty: true, shouldTouch: true });
+    const ok = await handleSubmit({ [id]: value }, token);
+    if (ok) {
+      if (IS_IOS) setDecisionDialogShown(false);
+      setDecision(null);
+    }
+    return ok;
+  };
+
   const verify = useSecondVerify({
     actionType: `${selectedForm.formDefId}_${selection.action.id}`,
     logger,
     runGuarded: async (token) => {
-      if (!pendingSubmit.current) return false;
-      const ok = await handleSubmit(undefined, token);
-      if (ok) pendingSubmit.current = false;
+      let ok = false;
+      if (pendingAuditRef.current) ok = await applyAuditDecision(pendingAuditRef.current, token);
+      else if (pendingSubmit.current) ok = await handleSubmit(undefined, token);
+      if (ok) {
+        keepPendingAudit(null);
+        pendingSubmit.current = false;
+      }
       return ok;
     },
     onDismissed: () => {
+      if (pendingAuditRef.current && decision) {
+        // Back to the decision dialog with what was entered; elsewhere it never left.
+        if (IS_IOS) setDecisionDialogShown(true);
+        return;
+      }
+      keepPendingAudit(null);
       pendingSubmit.current = false;
     },
   });
@@ -364,10 +405,27 @@ export function IssueTaskActionScreen({
     if (!activeAudit || validating) return;
     setValidating(true);
     try {
-      // The decision dialog opens on this decision once it lands.
-      if (await validateBeforeAuditDecision(activeAudit.element.id)) setDecision(next);
+      if (await validateBeforeAuditDecision(activeAudit.element.id)) {
+        setDecision(next);
+        if (IS_IOS) setDecisionDialogShown(true);
+      }
     } finally {
       setValidating(false);
+    }
+  };
+
+  const handleAuditDecisionSubmit = async (draft: AuditActionDraftValue) => {
+    if (!loaded.needSecondVerify) {
+      await applyAuditDecision(draft);
+      return;
+    }
+    keepPendingAudit(draft);
+    if (IS_IOS) {
+      // Two modals do not stack there: the verification opens once the dialog is gone.
+      openVerifyAfterDismiss.current = true;
+      setDecisionDialogShown(false);
+    } else {
+      await verify.open();
     }
   };
 
@@ -429,14 +487,78 @@ export function IssueTaskActionScreen({
     }
   };
 
-  const renderAuditField: RenderRuntimeCustomField = ({ node }) => {
+  const registerAuditWidget = (fieldPath: string) => (handle: IssueTaskActionAuditFieldHandle | null) => {
+    if (handle) auditWidgets.current.set(fieldPath, handle);
+    else auditWidgets.current.delete(fieldPath);
+  };
+
+  const renderAuditField: RenderRuntimeCustomField = ({ node, fieldPath, isEditable, isLast, onInputFocus }) => {
     const audit = visibleAudits.get(node.id);
     if (!audit) return undefined;
     // Written by the decision dialog just before the submit.
     if (auditStyle === 'collaboration' && isExactlyTrue(audit.element.perm, 'writable')) return null;
-    // The audit field widget takes this place once it lands; meanwhile the row shows the summary.
-    return undefined;
+    return (
+      <IssueTaskActionAuditField
+        ref={registerAuditWidget(fieldPath)}
+        config={audit}
+        selectedForm={selectedForm}
+        fieldPath={fieldPath}
+        isEditable={isEditable}
+        isLast={isLast}
+        onInteractionStateChange={setInteraction}
+        onInputFocus={onInputFocus}
+      />
+    );
   };
+
+  const dialogDetail = activeAudit && decision ? getIssueTaskAuditDetailConfigForDecision(activeAudit, decision) : null;
+  const hasReturnNode = !!activeAudit && (!!activeAudit.returnNodeField || activeAudit.returnNodeOptions.length > 0);
+  const decisionDialog = activeAudit ? (
+    <AuditActionModal
+      visible={decision !== null && (!IS_IOS || decisionDialogShown)}
+      presentation="modal"
+      title={decision === 'deny' ? activeAudit.denyAction.label : activeAudit.allowAction.label}
+      selectedForm={selectedForm}
+      mode="collaboration"
+      showResultSelector={false}
+      presetResult={decision === 'deny' ? activeAudit.denyAction.value : activeAudit.allowAction.value}
+      value={
+        pendingAudit ??
+        readIssueTaskAuditDraftValue(
+          activeAudit,
+          mergeIssueTaskActionValues(runtime.current?.getValues())[activeAudit.element.id],
+        )
+      }
+      resultOptions={activeAudit.resultOptions}
+      returnNodeOptions={activeAudit.returnNodeOptions}
+      allowResultValue={activeAudit.allowAction.value}
+      denyResultValue={activeAudit.denyAction.value}
+      allowDetailConfig={activeAudit.allowDetailConfig}
+      denyDetailConfig={activeAudit.denyDetailConfig}
+      commentLabel={activeAudit.commentField?.name}
+      photoLabel={activeAudit.photoField?.name}
+      returnNodeLabel={activeAudit.returnNodeField?.name}
+      showComment={dialogDetail?.showComment ?? false}
+      requireComment={dialogDetail?.requireComment ?? false}
+      showPhoto={dialogDetail?.showPhoto ?? false}
+      requirePhoto={dialogDetail?.requirePhoto ?? false}
+      showSignature={dialogDetail?.showSignature ?? false}
+      requireSignature={dialogDetail?.requireSignature ?? false}
+      showReturnNodeSelector={decision === 'deny' && hasReturnNode}
+      requireReturnNode={decision === 'deny' && hasReturnNode}
+      onClose={() => {
+        if (IS_IOS) setDecisionDialogShown(false);
+        setDecision(null);
+        keepPendingAudit(null);
+      }}
+      onDismiss={() => {
+        if (!openVerifyAfterDismiss.current) return;
+        openVerifyAfterDismiss.current = false;
+        verify.open().catch((error: unknown) => logger.warn('failed to open second verify after audit dismiss', error));
+      }}
+      onSubmit={handleAuditDecisionSubmit}
+    />
+  ) : null;
 
   // Nothing is sent without a definition: the footer stays off while the load failed.
   const blocked = loading || clearing || submitting || loadError !== null;
@@ -557,6 +679,7 @@ export function IssueTaskActionScreen({
         )}
         <IssueActionFooter buttons={buttons} />
       </View>
+      {decisionDialog}
       <SecondVerifyModal {...verify.modalProps} />
     </View>
   );
