@@ -103,4 +103,47 @@ describe('issue create page', () => {
     expect(newest).toMatch(/-NEW-/);
     expect(pageErrors).toEqual([]);
   });
+
+  it('saves a draft that the next opening restores, and clears it', async () => {
+    const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
+    const openCreate = async () => {
+      await page.getByTestId('issue-list-open-create').click();
+      await page.getByTestId('issue-create-screen').waitFor();
+      const title = page.getByLabel('标题', { exact: true });
+      await title.waitFor();
+      return title;
+    };
+    let title = await openCreate();
+    expect(await page.getByTestId('issue-action-draft').textContent()).toBe('暂存');
+    await title.fill('五号楼外墙渗水');
+    await page.getByTestId('issue-action-draft').click();
+    await page.getByTestId('issue-create-screen').waitFor({ state: 'detached' });
+    expect(await toastText(page)).toBe('草稿保存成功');
+
+    title = await openCreate();
+    await expect.poll(() => title.inputValue()).toBe('五号楼外墙渗水');
+    await screenshot('issue-create-draft-restored');
+    await page.getByTestId('issue-action-clear').click();
+    await expect.poll(() => page.getByLabel('标题', { exact: true }).inputValue()).toBe('');
+    await page.getByTestId('issue-create-close').click();
+    title = await openCreate();
+    expect(await title.inputValue()).toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('task action page', () => {
+  it('shows a failed definition load with Retry and keeps every footer button off', async () => {
+    const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
+    // The list offers a task of an issue the server does not know.
+    await page.getByTestId('issue-list-open-task').click();
+    await page.getByTestId('issue-action-load-error').waitFor({ timeout: 15000 });
+    for (const key of ['clear', 'submit']) {
+      expect(await page.getByTestId(`issue-action-${key}`).isDisabled()).toBe(true);
+    }
+    await screenshot('issue-task-load-failed');
+    await page.getByTestId('issue-task-close').click();
+    await page.getByTestId('issue-task-screen').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
 });
