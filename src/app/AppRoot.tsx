@@ -28,6 +28,8 @@ import type { HostAppEntry } from './hostInjection';
 import type { AppConfig } from './appContext';
 
 export const EXPORT_ROUTE = 'issueExportList';
+// Long enough for the navigation list to draw its rows, short beside a person's first tap.
+const PAGES_PRELOAD_DELAY_MS = 800;
 
 const hostLog = createLogger('[HostNavigation]');
 const listLog = createLogger('[IssueList]');
@@ -174,11 +176,19 @@ export function AppRoot() {
   // Last in the back chain; a page opened after a back that found nothing needs the catch again.
   useRootBackHandler(handleBack, state);
 
-  // The pages of a form load while the user is still on the first page.
-  const mayOpenPages = !!session || directEntry || isExportRoute;
+  // The pages of a form load at once when they are the first page; behind the navigation list
+  // they load once its first drawing is done, so they do not hold up its rows.
+  const pagesComeFirst = directEntry || isExportRoute;
+  const signedIn = !!session;
   useEffect(() => {
-    if (mayOpenPages) preloadRootPages().catch(() => undefined);
-  }, [mayOpenPages]);
+    if (pagesComeFirst) {
+      preloadRootPages().catch(() => undefined);
+      return;
+    }
+    if (!signedIn) return;
+    const timer = setTimeout(() => preloadRootPages().catch(() => undefined), PAGES_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pagesComeFirst, signedIn]);
 
   const openLinkedFormDetail = useLinkedFormDetail(config, update, pagesGeneration, showError, t('requestFailed'));
 
@@ -194,7 +204,6 @@ export function AppRoot() {
     );
   }
 
-  const signedIn = !!session;
   let content;
   if (!signedIn) {
     content = <LoginScreen />;
