@@ -52,14 +52,24 @@ function buildBaseline(commit: string): string {
   return out;
 }
 
-/** Gzip bytes of the entry chunk, and of every script the page loads before it runs. */
-function measureBundle(distDir: string): { entry: number; atStart: number } {
+/**
+ * Gzip bytes of the entry chunk, of every script the page loads before it runs, and of all the
+ * page's code as one piece (what a single chunk would hold; the SQLite worker is not counted).
+ */
+function measureBundle(distDir: string): { entry: number; atStart: number; all: number } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${distDir}/index.html`);
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1]);
   const size = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
-  return { entry: size(entry), atStart: [entry, ...preloads].reduce((sum, file) => sum + size(file), 0) };
+  const pageScripts = readdirSync(join(distDir, 'assets'))
+    .filter((name) => name.endsWith('.js') && !name.startsWith('sqlite'))
+    .map((name) => readFileSync(join(distDir, 'assets', name)));
+  return {
+    entry: size(entry),
+    atStart: [entry, ...preloads].reduce((sum, file) => sum + size(file), 0),
+    all: gzipSync(Buffer.concat(pageScripts)).length,
+  };
 }
 
 async function firstSeen(page: Page, selector: string): Promise<number> {
@@ -143,6 +153,14 @@ export async function bench(): Promise<BenchFigure[]> {
     { name: `main chunk, gzip, baseline ${label}`, value: bundle.baseline.entry, unit: 'bytes' },
     { name: 'scripts loaded at start, gzip', value: bundle.current.atStart, unit: 'bytes' },
     { name: `scripts loaded at start, gzip, baseline ${label}`, value: bundle.baseline.atStart, unit: 'bytes' },
+    { name: 'all page code as one chunk, gzip', value: bundle.current.all, unit: 'bytes' },
+    { name: `all page code as one chunk, gzip, baseline ${label}`, value: bundle.baseline.all, unit: 'bytes' },
+    { name: 'main chunk, share of all page code', value: bundle.current.entry / bundle.current.all, unit: '×' },
+    {
+      name: `main chunk, share of all page code, baseline ${label}`,
+      value: bundle.baseline.entry / bundle.baseline.all,
+      unit: '×',
+    },
   );
   return rows;
 }
