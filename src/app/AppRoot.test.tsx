@@ -90,8 +90,9 @@ vi.mock('../issue-action/IssueTaskActionScreen', () => ({
   ),
 }));
 
-// The pages of a form come as their own chunk; loaded once here, every drawing finds them at once.
-beforeAll(() => preloadRootPages());
+// The pages of a form come as their own chunk (the renderer with them, slow to import on a busy
+// machine); loaded once here, every drawing finds them at once.
+beforeAll(() => preloadRootPages(), 60000);
 
 function makeSession(user: Record<string, unknown> = { id: 7, user_name: 'li' }): UserSession {
   return {
