@@ -11,6 +11,7 @@ import { issueDetailRoutes } from './issueDetail';
 import { taskActionRoutes } from './taskActions';
 import { secondVerifyRoutes } from './secondVerify';
 import { exportRoutes } from './exports';
+import { pickerOptionRoutes } from './pickerOptions';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -27,4 +28,5 @@ export const allRoutes: Route[] = [
   ...exportRoutes,
   ...taskActionRoutes,
   ...secondVerifyRoutes,
+  ...pickerOptionRoutes,
 ];

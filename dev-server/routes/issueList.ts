@@ -137,6 +137,16 @@ function readDependencies(body: FixtureRecord): FixtureRecord {
   }
 }
 
+function readUnitId(spec: unknown): string | null {
+  if (typeof spec !== 'string') return null;
+  try {
+    const parsed = JSON.parse(spec) as FixtureRecord;
+    return typeof parsed?.org_id === 'string' ? parsed.org_id : null;
+  } catch {
+    return null;
+  }
+}
+
 function handleFieldSearch(ctx: RouteContext, form: IssueFormFixture): RouteResponse {
   const fieldId = decodeSegment(ctx.params.fieldId);
   const element = findFormElement(form, fieldId);
@@ -148,8 +158,12 @@ function handleFieldSearch(ctx: RouteContext, form: IssueFormFixture): RouteResp
   const source = sourceOf(element) || (/user/i.test(String(element.type)) ? 'users' : '');
   const has = (text: string) => q === '' || text.includes(q);
   switch (source) {
-    case 'users':
-      return envelope({ data: options.users.filter((u) => has(u.name)).map((u) => [u.id, u.name]) });
+    case 'users': {
+      // A unit-then-member field asks for one unit's members through `spec`.
+      const unitId = readUnitId(body.spec);
+      const users = options.users.filter((u) => has(u.name) && (unitId === null || u.unit_id === unitId));
+      return envelope({ data: users.map((u) => [u.id, u.name]) });
+    }
     case 'gong_xu':
       return envelope({ data: options.processes.filter(has).map((p) => [p, p]) });
     case 'lou_dong':

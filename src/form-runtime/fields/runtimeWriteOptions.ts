@@ -13,3 +13,10 @@ export const SYSTEM_FILL: RuntimeSetValueOptions = Object.freeze({
   shouldTouch: false,
   shouldValidate: false,
 });
+
+/** Values copied from a chosen select-from-form record: dirty, not touched. */
+export const MAPPED_FILL: RuntimeSetValueOptions = Object.freeze({
+  shouldDirty: true,
+  shouldTouch: false,
+  shouldValidate: false,
+});
