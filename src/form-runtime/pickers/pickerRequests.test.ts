@@ -9,7 +9,11 @@ import {
   streamHierarchicalUserMemberOptions,
   streamHierarchicalUserOrgOptions,
 } from './hierarchicalUserRequests';
-import { streamHouseOwnerOptions, normalizeHouseOwnerOptions } from './houseOwnerOptions';
+import { streamHouseOwnerOptions, normalizeHouseOwnerOptions, type HouseOwnerOption } from './houseOwnerOptions';
+import type { AreaTreeNode } from './areaTreeTypes';
+import type { IssueStreamReport } from '../../form-model/types/issueListQuery';
+import type { SelectFieldOption } from '../../form-model/types/issueTypes';
+import type { HierarchicalUserOrgOption } from './hierarchicalUserRequests';
 
 const session = setUpStandInSession();
 const form = buildTestNavigationForm('zl_xunjian', 10);
@@ -22,10 +26,10 @@ async function collect<T>(run: (report: (r: T) => void) => Promise<void>): Promi
 
 describe('area tree levels at the stand-in', () => {
   it('loads the top level, then a parent’s children with the parent as father; a failure is reported once', async () => {
-    const top = await collect((report) => streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', null, report));
+    const top = await collect<IssueStreamReport<AreaTreeNode[]>>((report) => streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', null, report));
     const roots = top.at(-1)?.data ?? [];
     expect(roots.map((n) => n.name)).toEqual(['滨江花园一期', '滨江花园二期']);
-    const children = await collect((report) =>
+    const children = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>
       streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', roots[0], report),
     );
     expect(children.at(-1)?.data?.map((n) => [n.name, n.path_ids, n.is_parent])).toEqual([
@@ -39,7 +43,7 @@ describe('area tree levels at the stand-in', () => {
     expect(session.toasts).toEqual([]);
 
     session.server.control.faults.push({ path: '/app_flow/v1/papi/assist_tree_field/*', status: 500, body: 'x' });
-    const failed = await collect((report) =>
+    const failed = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>
       streamMulAreaTreeNodes(session.config, form, 'areas', 'zh_CN', null, report),
     );
     expect(failed).toEqual([expect.objectContaining({ data: null, error: expect.any(Error) })]);
@@ -67,12 +71,12 @@ describe('unit-then-member user options', () => {
   });
 
   it('sends the token only as its own parameter and no device id; members carry the query twice', async () => {
-    const units = await collect((report) =>
+    const units = await collect<IssueStreamReport<HierarchicalUserOrgOption[]>>((report) =>
       streamHierarchicalUserOrgOptions(session.config, form, 'cc_users', ' 监理 ', report),
     );
     expect(units.at(-1)?.data?.map((u) => u.label)).toEqual(['华诚工程监理公司']);
     const unit = units.at(-1)!.data![0];
-    const members = await collect((report) =>
+    const members = await collect<IssueStreamReport<SelectFieldOption[]>>((report) =>
       streamHierarchicalUserMemberOptions(session.config, form, 'cc_users', unit, ' 刘 ', report),
     );
     expect(members.at(-1)?.data).toEqual([{ value: 'u004', label: '刘芳' }]);
@@ -98,7 +102,7 @@ describe('unit-then-member user options', () => {
 
 describe('house owner options', () => {
   it('searches the field’s source with the dependency values and reads owners', async () => {
-    const reports = await collect((report) =>
+    const reports = await collect<IssueStreamReport<HouseOwnerOption[]>>((report) =>
       streamHouseOwnerOptions(session.config, form, 'house_owner', '', report, { area: { id: 1003, type: 3 } }),
     );
     expect(reports.at(-1)?.data?.map((o) => o.label)).toEqual(['林先生']);
