@@ -65,6 +65,7 @@ import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad
 import { RuntimeFieldRow } from './fields/RuntimeFieldRow';
 import { RuntimeNestedFieldRowContext } from './fields/RuntimeNestedFieldRowContext';
 import { KEYBOARD_AWARE_SCROLL_GAP, useKeyboardAwareScroll } from './scroll/useKeyboardAwareScroll';
+import { RuntimeFieldPickers, type RuntimeFieldPickersHandle } from './pickers/RuntimeFieldPickers';
 import { SYSTEM_FILL, USER_EDIT } from './fields/runtimeWriteOptions';
 import type {
   IssueDetailFormRuntimeHandle,
@@ -449,10 +450,26 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       [fillRememberedSignature, instance],
     );
 
+    // Pickers: a press opens the field's picker; a picked label wins over every other text.
+    const pickersRef = useRef<RuntimeFieldPickersHandle>(null);
+    const setLocalLabel = useCallback(
+      (paths: readonly string[], label: string | null) => {
+        const next = { ...instance.localLabels };
+        for (const path of paths) {
+          if (label === null) delete next[path];
+          else next[path] = label;
+        }
+        instance.localLabels = next;
+        setLocalLabels(next);
+      },
+      [instance],
+    );
+    const readGeneration = useCallback(() => instance.generation, [instance]);
+
     const callbacks = useMemo<RuntimeFieldRowCallbacks>(
       () => ({
-        // Pickers, attachments and previews come with their own changes.
-        onPressSelectionField: () => undefined,
+        onPressSelectionField: (node, fieldPath) => pickersRef.current?.open(node, fieldPath),
+        // Attachments and previews come with their own changes.
         onAddFilePress: () => undefined,
         onRemoveFilePress: () => undefined,
         onImagePress: () => undefined,
@@ -665,6 +682,12 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                     </RuntimeSegment>
                   ))}
                 </ScrollView>
+                <RuntimeFieldPickers
+                  ref={pickersRef}
+                  selectedForm={selectedForm}
+                  setLocalLabel={setLocalLabel}
+                  readGeneration={readGeneration}
+                />
               </View>
             </RuntimeNestedFieldRowContext.Provider>
           </RuntimeFormRowSettingsContext.Provider>

@@ -1,6 +1,6 @@
 // The read-only stand-in of a widget whose own issue has not landed yet: the value's display
 // text (the names of attached files), "--" when there is nothing.
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { isRecord, readNonBlankText } from '../../lib/readers';
 import { summarizeAuditResult } from '../../form-model/display/auditSummary';
 import { useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
@@ -28,17 +28,6 @@ export function RuntimePendingListValue({ value, displayText }: RuntimeFieldWidg
   );
 }
 
-/** A house owner: name and phone on two lines, "--" for each that is empty. */
-export function RuntimePendingHouseOwnerValue({ value }: RuntimeFieldWidgetProps) {
-  const owner = isRecord(value) ? value : {};
-  return (
-    <>
-      <Text style={rowStyles.valueText}>{readNonBlankText(owner.name) ?? '--'}</Text>
-      <Text style={[rowStyles.valueText, styles.phoneLine]}>{readNonBlankText(owner.phone) ?? '--'}</Text>
-    </>
-  );
-}
-
 /** A stored audit decision: the one-line summary of its result. */
 export function RuntimePendingAuditValue({ node, value }: RuntimeFieldWidgetProps) {
   const { readOnlyAuditConfigs } = useRuntimeFormRowSettings();
@@ -49,7 +38,3 @@ export function RuntimePendingAuditValue({ node, value }: RuntimeFieldWidgetProp
   };
   return <Text style={rowStyles.valueText}>{summarizeAuditResult(element, value)}</Text>;
 }
-
-const styles = StyleSheet.create({
-  phoneLine: { marginTop: 12 },
-});

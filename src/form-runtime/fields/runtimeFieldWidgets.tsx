@@ -4,7 +4,8 @@
 import type { ComponentType } from 'react';
 import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
 import { RuntimeAuditField } from './RuntimeAuditField';
-import { RuntimePendingHouseOwnerValue, RuntimePendingListValue } from './RuntimePendingFieldValue';
+import { RuntimePendingListValue } from './RuntimePendingFieldValue';
+import { RuntimeHouseOwnerWidget } from '../pickers/RuntimeHouseOwnerWidget';
 import { RuntimeSignatureField } from './RuntimeSignatureField';
 import { RuntimeSubformEditor } from './RuntimeSubformEditor';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
@@ -36,7 +37,7 @@ export const runtimeFieldWidgets = {
   rating: RatingWidget,
   signature: RuntimeSignatureField,
   xsubform: RuntimeSubformEditor,
-  selecthouseowner: RuntimePendingHouseOwnerValue,
+  selecthouseowner: RuntimeHouseOwnerWidget,
   audit: RuntimeAuditField,
   mulaudit: RuntimeAuditField,
 } satisfies Record<RuntimeWidgetTypeWord, ComponentType<RuntimeFieldWidgetProps>>;

@@ -26,7 +26,9 @@ async function collect<T>(run: (report: (r: T) => void) => Promise<void>): Promi
 
 describe('area tree levels at the stand-in', () => {
   it('loads the top level, then a parent’s children with the parent as father; a failure is reported once', async () => {
-    const top = await collect<IssueStreamReport<AreaTreeNode[]>>((report) => streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', null, report));
+    const top = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>
+      streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', null, report),
+    );
     const roots = top.at(-1)?.data ?? [];
     expect(roots.map((n) => n.name)).toEqual(['滨江花园一期', '滨江花园二期']);
     const children = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>

@@ -1,8 +1,9 @@
 // Gallery view "form-runtime": the form renderer over a definition's raw elements.
 //   { elements: IssueListElement[], values?: {...}, mode?: "create" | "detail", showRequiredIndicator?: boolean,
-//     auditRows?: boolean }
+//     auditRows?: boolean, formDefId?: string, formType?: number, token?: string }
 // With auditRows, audit elements are drawn as the task page draws them in the user-task style:
 // the audit field widget through the custom field hook, prepared before the renderer.
+// With a token (of a user signed in at the stand-in) the pickers load the named form's options.
 // The button "gallery-read-values" reports the renderer's current values as "values";
 // "gallery-prepare-submit" reports what the handle's prepareForSubmit gives as "prepared" (or
 // its failure's message as "prepareError").
@@ -23,6 +24,8 @@ import {
   type IssueTaskActionAuditFieldHandle,
 } from '../../../form-runtime/audit/IssueTaskActionAuditField';
 import type { RenderRuntimeCustomField } from '../../../form-runtime/issueDetailFormRuntimeTypes';
+import { setNetDeviceIdReader } from '../../../net/netRuntime';
+import { setRuntimeToken } from '../../../session/runtimeSession';
 
 type GalleryData = Record<string, unknown>;
 
@@ -56,6 +59,15 @@ export function FormRuntimeGallery({
 }) {
   const handle = useRef<IssueDetailFormRuntimeHandle>(null);
   const context = useMemo(() => buildStandaloneAppContext('zh_hans'), []);
+  const selectedForm = useMemo(() => {
+    if (typeof data.token === 'string') {
+      setRuntimeToken(data.token);
+      setNetDeviceIdReader(async () => 'gallery-device');
+    }
+    return typeof data.formDefId === 'string'
+      ? { ...GALLERY_FORM, formDefId: data.formDefId, formType: data.formType === 10 ? 10 : 20 }
+      : GALLERY_FORM;
+  }, [data]);
   const elements = useMemo(() => (Array.isArray(data.elements) ? (data.elements as IssueListElement[]) : []), [data]);
   const schema = useMemo(
     () => compileIssueFormSchema(elements, data.mode === 'detail' ? 'detail' : 'create'),
@@ -113,7 +125,7 @@ export function FormRuntimeGallery({
           schema={schema}
           values={values}
           baseUrl={context.config.baseUrl}
-          selectedForm={GALLERY_FORM}
+          selectedForm={selectedForm}
           linkageElements={elements}
           showRequiredIndicator={data.showRequiredIndicator !== false}
           renderCustomField={auditRows ? renderAuditField : undefined}
