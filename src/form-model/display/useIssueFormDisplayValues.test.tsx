@@ -42,7 +42,8 @@ function renderForm(first: Record<string, unknown>) {
 describe('the form holder', () => {
   it('resolves every subform row, the deleted one too, with one request per child field', async () => {
     const { result, rerender } = renderForm(values);
-    await waitFor(() => expect(result.current['rectify_steps.2.step_owner']).toBe('张伟'));
+    // The first answers of the file come from a cold server: more than waitFor's second on a loaded machine.
+    await waitFor(() => expect(result.current['rectify_steps.2.step_owner']).toBe('张伟'), { timeout: 5000 });
     await idle();
     expect(result.current).toMatchObject({
       inspector: '周强',
