@@ -52,6 +52,18 @@ const toastText = async (page: Page) => {
   return toast.textContent();
 };
 
+/** A zigzag drawn with the mouse across the signature pad of the field. */
+async function drawSignature(page: Page, fieldId: string) {
+  const box = await page.getByTestId(`field-row-${fieldId}`).getByTestId('signature-pad-box').boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(box.x + 20 + i * 20, box.y + (i % 2 === 0 ? 40 : 120), { steps: 4 });
+  }
+  await page.mouse.up();
+}
+
 async function listedIds(token: string, formDefId: string): Promise<string[]> {
   const query = new URLSearchParams({ token, action: 'first', limit: '10' });
   const answer = await fetch(`${harness.server.url}/app_flow/v1/papi/form/${formDefId}/list/search/?${query}`);
@@ -59,7 +71,7 @@ async function listedIds(token: string, formDefId: string): Promise<string[]> {
 }
 
 describe('issue create page', () => {
-  it('names a required field left empty, keeps every value through a 502 and an HTML reply, then creates the issue', async () => {
+  it('names a required field left empty, keeps every value and the signature through a 502 and an HTML reply, then creates the issue', async () => {
     const { page, token, screenshot, pageErrors } = await openList('zl_xunjian', 'dataform', '质量巡检记录');
     await page.getByTestId('issue-list-open-create').click();
     await page.getByTestId('issue-create-screen').waitFor();
@@ -77,11 +89,17 @@ describe('issue create page', () => {
     expect(await description.isVisible()).toBe(true);
     await screenshot('issue-create-required');
     await description.fill('扶手松动，需加固');
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    await page.getByTestId('field-row-signature').scrollIntoViewIfNeeded();
+    await drawSignature(page, 'signature');
+    await screenshot('issue-create-signed');
+    await page.getByRole('tab', { name: '基本信息' }).click();
 
     const submitPath = '/app_flow/v1/papi/dataform/zl_xunjian/create/submit/';
     await harness.control.addFault({ path: submitPath, status: 502, body: '{"result":502}', times: 1 });
     await page.getByTestId('issue-action-submit').click();
-    await page.getByTestId('feedback-toast').first().waitFor();
+    await expect.poll(async () => (await harness.control.requests(submitPath)).length).toBe(1);
+    await expect.poll(() => page.getByTestId('issue-action-submit').isEnabled()).toBe(true);
     await harness.control.addFault({
       path: submitPath,
       status: 502,
@@ -95,12 +113,30 @@ describe('issue create page', () => {
     expect(await title.inputValue()).toBe('二号楼楼梯间巡检');
     expect(await description.inputValue()).toBe('扶手松动，需加固');
     await screenshot('issue-create-after-failures');
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    const pad = page.getByTestId('field-row-signature').getByTestId('signature-pad-box');
+    await pad.scrollIntoViewIfNeeded();
+    // The drawing is still on the pad after both failed attempts.
+    const curves = await pad.evaluate((element) =>
+      [...element.querySelectorAll('path')].reduce(
+        (n, path) => n + (path.getAttribute('d') ?? '').split('Q').length - 1,
+        0,
+      ),
+    );
+    expect(curves).toBeGreaterThan(5);
+    await page.getByRole('tab', { name: '基本信息' }).click();
 
     await page.getByTestId('issue-action-submit').click();
     await page.getByTestId('issue-create-screen').waitFor({ state: 'detached' });
     await page.getByTestId('issue-list-screen').waitFor();
     const [newest] = await listedIds(token, 'zl_xunjian');
     expect(newest).toMatch(/-NEW-/);
+    // The drawn signature went up first and the issue holds its md5.
+    const sent = JSON.parse((await harness.control.requests(submitPath)).at(-1)?.body ?? '{}') as {
+      fields: Record<string, unknown>;
+    };
+    expect(sent.fields.signature).toMatch(/^[0-9a-f]{32}$/);
+    expect((await harness.control.requests('/platform/v1/papi/app_file/upload/')).length).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
   });
 
