@@ -1,7 +1,10 @@
-// The detail side of one issue. For now: the operations of a record a select-from-form field links
-// to, which the client asks for before it opens that record's detail page.
-import { getIssueForms } from '../issueForms';
-import { envelope, failure, type Route } from '../router';
+// The detail side of one issue: its record and detail definition, its process diagram, its
+// operation logs, the operations of a linked record, and the export submits of one record.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findFormElement, getIssueForms, type IssueFixture, type IssueFormFixture } from '../issueForms';
+import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
+import { getArea } from '../state';
 import { withSignedInUser } from './auth';
 
 function decodeSegment(segment: string): string {
@@ -12,17 +15,180 @@ function decodeSegment(segment: string): string {
   }
 }
 
+function withIssue(
+  ctx: RouteContext,
+  formId: string | null,
+  answer: (form: IssueFormFixture, issue: IssueFixture) => RouteResponse,
+): RouteResponse | Promise<RouteResponse> {
+  return withSignedInUser(ctx, () => {
+    const form = getIssueForms(ctx.state).get(decodeSegment(ctx.params.formDefId));
+    if (!form) return failure('表单不存在', 404);
+    const issue = form.issues.find((i) => i.form_id === formId);
+    if (!issue) return failure('问题不存在', 404);
+    return answer(form, issue);
+  });
+}
+
+const DIAGRAM_XML = readFileSync(join(__dirname, '..', 'fixtures', 'detail', 'processDiagram.xml'), 'utf8');
+
+/** Passed nodes are completed, nodes with an open task running (status 2 and 4 as the platform sends them). */
+function diagramTasks(issue: IssueFixture): Array<{ node: string; status: number | string }> {
+  const passed = Array.isArray(issue.passed_nodes) ? (issue.passed_nodes as string[]) : [];
+  const tasks = passed.map((node) => ({ node, status: 4 as number | string }));
+  for (const task of issue.tasks) {
+    if (typeof task.node_id === 'string') tasks.push({ node: task.node_id, status: '2' });
+  }
+  return tasks;
+}
+
+// Logs name field types the way the platform's log writer does, which is not the element casing.
+const LOG_TYPE_WORDS: Record<string, string> = {
+  xsubform: 'XSubForm',
+  area: 'Area',
+  mularea: 'MulArea',
+  mulimage: 'MulImage',
+  mulfile: 'MulFile',
+  selectuser: 'SelectUser',
+  mulselectuser: 'MulSelectUser',
+  select: 'select',
+  audit: 'audit',
+};
+
+function logDefinition(form: IssueFormFixture, id: string): Record<string, unknown> | null {
+  const element = findFormElement(form, id);
+  if (!element) return null;
+  const type = typeof element.type === 'string' ? (LOG_TYPE_WORDS[element.type] ?? element.type) : element.type;
+  return { ...element, type };
+}
+
+function userValueId(value: unknown): unknown {
+  return value && typeof value === 'object' && 'value' in value ? (value as { value: unknown }).value : value;
+}
+
+/** A history of every kind of entry, built from the issue's own values so that its files exist. */
+function buildIssueLogs(form: IssueFormFixture, issue: IssueFixture): Record<string, unknown>[] {
+  const fields = issue.f_fields;
+  const created = typeof issue.create_time === 'number' ? issue.create_time : Math.floor(issue.update_at / 1000);
+  const change = (id: string, before: unknown, after: unknown) => ({
+    definition: logDefinition(form, id),
+    before,
+    after,
+  });
+  const changes = [
+    change('title', '', fields.title ?? issue.title),
+    change('category', '', fields.category ?? ''),
+    change('area', null, fields.area ?? null),
+    change('photos', [], fields.photos ?? []),
+    change('attachments', [], fields.attachments ?? []),
+    change('location', null, fields.location ?? null),
+    change('items', [], fields.items ?? []),
+    change('inspector', '', userValueId(fields.inspector) ?? ''),
+  ].filter((entry) => entry.definition !== null);
+  const logs: Record<string, unknown>[] = [
+    {
+      id: `${issue.form_id}-log-1`,
+      action_name: '提交',
+      action_type: 'submit',
+      user: { id: issue.creator_id ?? '10021', name: '王建国' },
+      time: new Date(created * 1000).toISOString(),
+      modify_detail: changes,
+    },
+  ];
+  if (issue.tasks.length > 0 || (Array.isArray(issue.passed_nodes) && issue.passed_nodes.length > 1)) {
+    logs.push({
+      action_id: `${issue.form_id}-log-2`,
+      action: '整改',
+      user_name: '李慧敏',
+      created_at: created + 3600,
+      remark: '已按要求补筋，请复查。',
+    });
+    const review = logDefinition(form, 'review');
+    if (review) {
+      logs.push({
+        log_id: `${issue.form_id}-log-3`,
+        action_name: '复查',
+        user_id: '10022',
+        ctime: created + 7200,
+        modify_detail: [
+          {
+            definition: review,
+            before: null,
+            after: {
+              result: 1,
+              judgment: '复查通过',
+              auditor: '10022',
+              auditor_name: '李慧敏',
+              audit_at: created + 7200,
+            },
+          },
+        ],
+      });
+    }
+  }
+  logs.push({ key: `${issue.form_id}-log-4`, type: 'view', user_name: '周强', time: created + 9000 });
+  return logs;
+}
+
+interface DetailExport {
+  kind: 'pdf' | 'bgtask' | 'listExcel';
+  formDefId: string;
+  body: unknown;
+}
+
+/** Export submits the stand-in has accepted, oldest first. */
+export function getDetailExports(state: RouteContext['state']): DetailExport[] {
+  return getArea(state, 'detailExports', () => [] as DetailExport[]);
+}
+
+function acceptExport(kind: DetailExport['kind']) {
+  return (ctx: RouteContext): RouteResponse | Promise<RouteResponse> =>
+    withSignedInUser(ctx, () => {
+      const formDefId = decodeSegment(ctx.params.formDefId);
+      if (!getIssueForms(ctx.state).has(formDefId)) return failure('表单不存在', 404);
+      getDetailExports(ctx.state).push({ kind, formDefId, body: ctx.json() });
+      return envelope({ task_id: `EXP-${getDetailExports(ctx.state).length}` });
+    });
+}
+
+const TYPED = '(?<type>dataform|processform)';
+const FORM = '(?<formDefId>[^/]+)';
+
 export const issueDetailRoutes: Route[] = [
   {
     method: 'GET',
-    // A link that names no form type is asked for as a process form, so either type word is taken.
-    path: /^\/app_flow\/v1\/papi\/(?<type>dataform|processform)\/(?<formDefId>[^/]+)\/detail\/get_operations\/$/,
+    path: new RegExp(`^/app_flow/v1/papi/${TYPED}/${FORM}/detail/get/$`),
+    handle: (ctx) => withIssue(ctx, ctx.query.get('form_id'), (_form, issue) => envelope({ data: issue })),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^/app_flow/v1/papi/${TYPED}/${FORM}/detail/definition/$`),
+    handle: (ctx) =>
+      withIssue(ctx, ctx.query.get('form_id'), (form) => envelope({ definition: { form: form.definition.form } })),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^/app_flow/v1/papi/process/${FORM}/detail/diagram/$`),
     handle: (ctx) =>
       withSignedInUser(ctx, () => {
         const form = getIssueForms(ctx.state).get(decodeSegment(ctx.params.formDefId));
         if (!form) return failure('表单不存在', 404);
-        const issue = form.issues.find((i) => i.form_id === ctx.query.get('form_id'));
-        if (!issue) return failure('问题不存在', 404);
+        const issue = form.issues.find((i) => i.process_id === ctx.query.get('process_id'));
+        if (!issue) return failure('流程不存在', 404);
+        return envelope({ definition: { diagram: DIAGRAM_XML }, data: { tasks: diagramTasks(issue) } });
+      }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^/app_flow/v1/papi/form/${FORM}/action_log/list/$`),
+    handle: (ctx) =>
+      withIssue(ctx, ctx.query.get('form_id'), (form, issue) => envelope({ logs: buildIssueLogs(form, issue) })),
+  },
+  {
+    method: 'GET',
+    // A link that names no form type is asked for as a process form, so either type word is taken.
+    path: new RegExp(`^/app_flow/v1/papi/${TYPED}/${FORM}/detail/get_operations/$`),
+    handle: (ctx) =>
+      withIssue(ctx, ctx.query.get('form_id'), (form, issue) => {
         // The record's operations, each as its definition names it, in the record's order.
         const seen = new Set<string>();
         const operations = [];
@@ -34,5 +200,20 @@ export const issueDetailRoutes: Route[] = [
         }
         return envelope({ operations });
       }),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^/app_flow/v1/papi/form/${FORM}/export_pdf/submit/$`),
+    handle: acceptExport('pdf'),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^/app_flow/v1/papi/form/${FORM}/export_bgtask/submit/$`),
+    handle: acceptExport('bgtask'),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^/app_flow/v1/papi/processform/${FORM}/batch_export_list_excel/submit/$`),
+    handle: acceptExport('listExcel'),
   },
 ];

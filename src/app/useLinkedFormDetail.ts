@@ -1,6 +1,6 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import type { LinkedFormDetailRequest } from '../form-model/types/issueSelections';
-import { fetchLinkedIssueDetailOperation } from '../issue-detail/linkedIssueDetailOperation';
+import { fetchLinkedIssueDetailOperation } from '../issue-detail/requests/linkedIssueDetailOperation';
 import { getNavigationFormKind, type NavigationForm } from '../navigation/navigationTypes';
 import type { AppConfig } from './appContext';
 import type { RootStateUpdate } from './rootPages';

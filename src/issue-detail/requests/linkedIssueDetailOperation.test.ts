@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { setUpStandInSession } from '../../tests/support/standInSessionForTests';
+import { setUpStandInSession } from '../../../tests/support/standInSessionForTests';
 import { fetchLinkedIssueDetailOperation, resolveLinkedIssueDetailOperationId } from './linkedIssueDetailOperation';
 
 const stand = setUpStandInSession();

@@ -1,7 +1,7 @@
-import { translateCurrent } from '../i18n';
-import { createQueryRequestOptions, requestOnce, type NetServiceRequestOptions } from '../net';
-import type { IssueRequestConfig } from '../form-model/types/issueListQuery';
-import { isRecord } from '../lib/readers';
+import { translateCurrent } from '../../i18n';
+import { createQueryRequestOptions, requestOnce, type NetServiceRequestOptions } from '../../net';
+import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
+import { isRecord } from '../../lib/readers';
 
 interface OperationReference {
   id: string;
