@@ -150,6 +150,17 @@ function acceptExport(kind: DetailExport['kind']) {
     });
 }
 
+// The one-record exports live on the detail side only, so the list's menus stay as they are.
+const DETAIL_EXPORT_OPERATIONS = [
+  { id: 'detail_export_pdf', name: '导出PDF', type: 'exportpdf' },
+  { id: 'detail_export_report', name: '导出报告', type: 'exportbgtask' },
+  { id: 'detail_export_excel', name: '导出Excel', type: 'ExportListExcel', platform: 'phone' },
+];
+
+function withDetailExports(issue: IssueFixture): IssueFixture {
+  return { ...issue, operations: [...issue.operations, ...DETAIL_EXPORT_OPERATIONS.map((o) => o.id)] };
+}
+
 const TYPED = '(?<type>dataform|processform)';
 const FORM = '(?<formDefId>[^/]+)';
 
@@ -157,13 +168,20 @@ export const issueDetailRoutes: Route[] = [
   {
     method: 'GET',
     path: new RegExp(`^/app_flow/v1/papi/${TYPED}/${FORM}/detail/get/$`),
-    handle: (ctx) => withIssue(ctx, ctx.query.get('form_id'), (_form, issue) => envelope({ data: issue })),
+    handle: (ctx) =>
+      withIssue(ctx, ctx.query.get('form_id'), (_form, issue) => envelope({ data: withDetailExports(issue) })),
   },
   {
     method: 'GET',
     path: new RegExp(`^/app_flow/v1/papi/${TYPED}/${FORM}/detail/definition/$`),
     handle: (ctx) =>
-      withIssue(ctx, ctx.query.get('form_id'), (form) => envelope({ definition: { form: form.definition.form } })),
+      withIssue(ctx, ctx.query.get('form_id'), (form) => {
+        const operations = [...form.definition.form.operations, ...DETAIL_EXPORT_OPERATIONS];
+        // The detail definition names its form type, which settles a linked record's page.
+        return envelope({
+          definition: { form: { ...form.definition.form, type: form.navigation.form_type, operations } },
+        });
+      }),
   },
   {
     method: 'GET',

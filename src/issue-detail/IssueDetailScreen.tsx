@@ -1,11 +1,48 @@
+// The page of one issue: its form, operation logs and process progress, its actions and exports.
+// Every change of page goes back to the root through the callbacks.
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ImageViewerModal } from '../attachments/ImageViewerModal';
 import type {
   IssueDetailSelection,
+  IssueListAction,
   IssueTaskActionSelection,
   LinkedFormDetailRequest,
 } from '../form-model/types/issueSelections';
+import { createLogger } from '../lib/logger';
+import { showError } from '../net/feedbackBus';
 import type { NavigationForm } from '../navigation/navigationTypes';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useAppState } from '../session/appContext';
+import { AppText, ScreenHeader, appTheme, themeTokens } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
+import { IssueDiagramTab } from './diagram/IssueDiagramTab';
+import { readProcessId, useIssueDiagram } from './diagram/useIssueDiagram';
+import { IssueLogList } from './logs/IssueLogList';
+import { useIssueLogs } from './logs/useIssueLogs';
+import { IssueDetailActionSheet } from './page/IssueDetailActionSheet';
+import { IssueDetailBottomBar } from './page/IssueDetailBottomBar';
+import { IssueDetailFormTab } from './page/IssueDetailFormTab';
+import {
+  canOpenIssueDetailAction,
+  readIssueDetailExportType,
+  resolveIssueDetailTitle,
+  splitIssueDetailActions,
+  type IssueDetailTab,
+} from './page/issueDetailPageRules';
+import { IssueDetailTabBar } from './page/IssueDetailTabBar';
+import { IssueExportNotice } from './page/IssueExportNotice';
+import { useIssueDetailLoad } from './page/useIssueDetailLoad';
+import {
+  canShowIssueDetailFlowProgress,
+  resolveIssueDetailBottomAction,
+  submitIssueExportBgtask,
+  submitIssueExportListExcel,
+  submitIssueExportPdf,
+} from './requests';
+
+const logger = createLogger('[IssueDetail]');
 
 export interface IssueDetailScreenProps {
   selectedForm: NavigationForm;
@@ -18,7 +55,12 @@ export interface IssueDetailScreenProps {
   onBack?: () => void;
 }
 
-/** The detail page of one issue: for now a plain body that reports through its callbacks. */
+const EXPORT_SUBMITS = {
+  exportpdf: submitIssueExportPdf,
+  exportbgtask: submitIssueExportBgtask,
+  exportlistexcel: submitIssueExportListExcel,
+} as const;
+
 export function IssueDetailScreen({
   selectedForm,
   selection,
@@ -30,46 +72,234 @@ export function IssueDetailScreen({
   onBack,
 }: IssueDetailScreenProps) {
   useViewWillAppear('IssueDetailScreen');
+  const { config, t } = useAppState();
+  const { state, load } = useIssueDetailLoad({ config, selectedForm, selection, resolveFormTypeFromDefinition, t });
+  const { state: logsState, load: fetchLogs, clear: clearLogs } = useIssueLogs();
+  const { state: diagramState, load: fetchDiagram, clear: clearDiagram } = useIssueDiagram();
+  const [tab, setTab] = useState<IssueDetailTab>('detail');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [signatureDrawing, setSignatureDrawing] = useState(false);
+  const [runningExportId, setRunningExportId] = useState<string | null>(null);
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  const [viewer, setViewer] = useState<{ visible: boolean; images: string[]; index: number }>({
+    visible: false,
+    images: [],
+    index: 0,
+  });
+  const exportRunning = useRef(false);
+  const { item, operationDefId } = selection;
+
+  // Entering the page anew: the first tab, nothing open, and no logs or diagram of before.
+  useEffect(() => {
+    setTab('detail');
+    setSheetOpen(false);
+    setSignatureDrawing(false);
+    clearLogs();
+    clearDiagram();
+  }, [selectedForm, item, operationDefId, resolveFormTypeFromDefinition, config, t, clearLogs, clearDiagram]);
+
+  const seenRefresh = useRef(refreshToken);
+  useEffect(() => {
+    if (refreshToken === seenRefresh.current) return;
+    seenRefresh.current = refreshToken;
+    setSheetOpen(false);
+    clearDiagram();
+    void load();
+  }, [refreshToken, load, clearDiagram]);
+
+  const progressApplies = state.formTypeKnown && canShowIssueDetailFlowProgress(state.pageForm);
+  useEffect(() => {
+    if (tab === 'progress' && !progressApplies) setTab('detail');
+  }, [tab, progressApplies]);
+
+  const formId = state.record?.form_id ?? item.form_id;
+  const loadLogs = useCallback(
+    () => void fetchLogs(config, state.pageForm, formId, t),
+    [fetchLogs, config, state.pageForm, formId, t],
+  );
+  useEffect(() => {
+    if (tab === 'logs') loadLogs();
+  }, [tab, loadLogs]);
+
+  const loadDiagram = useCallback(
+    () => void fetchDiagram(config, state.pageForm, state.record, operationDefId, t),
+    [fetchDiagram, config, state.pageForm, state.record, operationDefId, t],
+  );
+  const diagramIdle = diagramState.payload === null && diagramState.error === null && !diagramState.loading;
+  const diagramRequested = useRef(false);
+  useEffect(() => {
+    // One load when the tab becomes current, and one after a reload cleared it while current.
+    if (tab !== 'progress' || !progressApplies) {
+      diagramRequested.current = false;
+      return;
+    }
+    if (diagramIdle && !diagramRequested.current) {
+      diagramRequested.current = true;
+      loadDiagram();
+    } else if (!diagramIdle) {
+      diagramRequested.current = false;
+    }
+  }, [tab, progressApplies, diagramIdle, loadDiagram]);
+
+  const actions = useMemo(
+    () => (state.offline ? [] : resolveIssueDetailBottomAction(state.record, state.operations)),
+    [state.offline, state.record, state.operations],
+  );
+
+  const runAction = useCallback(
+    (action: IssueListAction) => {
+      setSheetOpen(false);
+      const exportType = readIssueDetailExportType(action);
+      if (!exportType) {
+        if (onOpenTaskAction && canOpenIssueDetailAction(action, state.record, true)) {
+          onOpenTaskAction({ item: state.record, action }, state.pageForm);
+        } else {
+          showError(t('requestFailed'));
+        }
+        return;
+      }
+      if (exportRunning.current) return;
+      exportRunning.current = true;
+      setRunningExportId(action.id);
+      setNoticeVisible(true);
+      EXPORT_SUBMITS[exportType](config, state.pageForm, state.record.form_id, action.id)
+        .catch((error: unknown) => {
+          setNoticeVisible(false);
+          logger.error('failed to start export', { operationId: action.id, operationType: exportType, error });
+          showError(error instanceof Error && error.message ? error.message : t('requestFailed'));
+        })
+        .finally(() => {
+          exportRunning.current = false;
+          setRunningExportId(null);
+        });
+    },
+    [onOpenTaskAction, state.record, state.pageForm, config, t],
+  );
+
+  const openImages = useCallback((images: string[], index: number) => {
+    setViewer({ visible: true, images, index });
+  }, []);
+  const openLinked = useCallback(
+    (request: LinkedFormDetailRequest) => onOpenLinkedFormDetail?.(state.pageForm, request),
+    [onOpenLinkedFormDetail, state.pageForm],
+  );
+
+  const tabs = useMemo(() => {
+    const list: Array<{ key: IssueDetailTab; label: string }> = [
+      { key: 'detail', label: t('issueDetailTabDetail') },
+      { key: 'logs', label: t('issueDetailTabOperationLogs') },
+    ];
+    if (progressApplies) list.push({ key: 'progress', label: t('issueDetailTabProgress') });
+    return list;
+  }, [progressApplies, t]);
+
+  const title = resolveIssueDetailTitle(state.record, item, state.pageForm, t);
+  const { more } = splitIssueDetailActions(actions);
+  const showBar = tab === 'detail' && actions.length > 0;
+
   return (
-    <PlaceholderPage
-      title={selection.item.title || selectedForm.name}
-      testID="issue-detail-screen"
-      onBack={onBack}
-      records={{ selectedForm, selection, resolveFormTypeFromDefinition, refreshToken }}
-      actions={[
-        {
-          label: 'task',
-          testID: 'issue-detail-open-task',
-          onPress: () =>
-            onOpenTaskAction?.(
-              {
-                item: selection.item,
-                action: { key: 'task:t1', id: 't1', label: 'task', source: 'task', taskId: 't1', taskName: 'task' },
-              },
-              selectedForm,
-            ),
-        },
-        {
-          label: 'linked',
-          testID: 'issue-detail-open-linked',
-          onPress: () =>
-            onOpenLinkedFormDetail?.(selectedForm, {
-              formDefId: selectedForm.formDefId,
-              formType: selectedForm.issueListFormType === 'dataform' ? 'dataform' : 'processform',
-              formId: `${selection.item.form_id}-linked`,
-              title: 'linked',
-            }),
-        },
-        {
-          // A link that names no form type and no title.
-          label: 'linked without type',
-          testID: 'issue-detail-open-linked-untyped',
-          onPress: () => onOpenLinkedFormDetail?.(selectedForm, { formDefId: 'D7', formId: 'rec-1', title: '' }),
-        },
-        ...(onOpenExportList
-          ? [{ label: 'export list', testID: 'issue-detail-open-export', onPress: onOpenExportList }]
-          : []),
-      ]}
-    />
+    <View style={styles.page} testID="issue-detail-screen">
+      <ScreenHeader
+        title={title}
+        mode="stack"
+        leftAction={
+          onBack
+            ? {
+                onPress: onBack,
+                accessibilityLabel: 'back',
+                testID: 'issue-detail-screen-back',
+                renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
+              }
+            : undefined
+        }
+      />
+      <IssueDetailTabBar tabs={tabs} current={tab} onSelect={setTab} />
+      {state.offline ? (
+        <View style={styles.offline} testID="issue-detail-offline">
+          <WifiOff color={appTheme.colors.warning} size={themeTokens.iconSize.s} />
+          <AppText variant="body14">{t('issueDetailOfflineNotice')}</AppText>
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        {tab === 'detail' ? (
+          <IssueDetailFormTab
+            config={config}
+            pageForm={state.pageForm}
+            record={state.record}
+            elements={state.elements}
+            allElements={state.allElements}
+            loading={state.loading}
+            error={state.error}
+            generation={state.loadedGeneration}
+            signatureDrawing={signatureDrawing}
+            onSignatureDrawingStateChange={setSignatureDrawing}
+            onRetry={() => void load()}
+            onOpenLinkedFormDetail={openLinked}
+            t={t}
+          />
+        ) : null}
+        {tab === 'logs' ? (
+          <IssueLogList
+            state={logsState}
+            config={config}
+            formDefId={state.pageForm.formDefId}
+            allElements={state.allElements}
+            onRetry={loadLogs}
+            onOpenImages={openImages}
+          />
+        ) : null}
+        {tab === 'progress' ? (
+          <IssueDiagramTab
+            state={diagramState}
+            canRetry={readProcessId(state.record) !== undefined}
+            onRetry={loadDiagram}
+            t={t}
+          />
+        ) : null}
+      </View>
+      <ImageViewerModal
+        visible={viewer.visible}
+        images={viewer.images}
+        initialIndex={viewer.index}
+        onIndexChange={(index) => setViewer((v) => ({ ...v, index }))}
+        onClose={() => setViewer((v) => ({ ...v, visible: false }))}
+      />
+      {showBar ? (
+        <IssueDetailBottomBar
+          actions={actions}
+          runningExportId={runningExportId}
+          onMore={() => setSheetOpen(true)}
+          onAction={runAction}
+          t={t}
+        />
+      ) : null}
+      {noticeVisible ? (
+        <IssueExportNotice
+          aboveActions={actions.length > 0}
+          onView={() => onOpenExportList?.()}
+          onClose={() => setNoticeVisible(false)}
+          t={t}
+        />
+      ) : null}
+      <IssueDetailActionSheet
+        visible={sheetOpen}
+        actions={more}
+        onClose={() => setSheetOpen(false)}
+        onSelect={runAction}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.colors.gray100 },
+  body: { flex: 1 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: appTheme.spacing.s,
+    paddingHorizontal: appTheme.spacing.m,
+    paddingVertical: appTheme.spacing.s,
+    backgroundColor: '#FFF7E6',
+  },
+});
