@@ -24,9 +24,10 @@ const linked = vi.hoisted(() => ({
 }));
 const platformBack = vi.hoisted(() => ({ exitApp: vi.fn() }));
 
-vi.mock('../issue-detail/linkedIssueDetailOperation', () => ({
+vi.mock('../issue-detail/requests/linkedIssueDetailOperation', () => ({
   fetchLinkedIssueDetailOperation: linked.fetch,
 }));
+vi.mock('../issue-detail/IssueDetailScreen', () => import('../../tests/support/issueDetailProbeForTests'));
 vi.mock('../platform/backEvents', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/backEvents')>()),
   exitApp: platformBack.exitApp,

@@ -1,10 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
+// The pages behind the root load from the stand-in, so the host hands over a token it issued.
+let hostToken = '';
 
 beforeAll(async () => {
   harness = await startHarness();
+  const answer = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
+    method: 'POST',
+    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-root-nav' }),
+  });
+  hostToken = ((await answer.json()) as { data: { token: string } }).data.token;
 });
 afterAll(() => harness?.close());
 
@@ -24,7 +32,7 @@ function injected(url: string, extra: Record<string, unknown> = {}) {
     initialSession: {
       enterpriseId: 'demo',
       serverUrl: url,
-      token: 'host-issued-token',
+      token: hostToken,
       username: 'inspector',
       user: { id: 1001, user_name: 'inspector', real_name: '李工' },
     },
@@ -41,13 +49,13 @@ describe('root page stack in the browser', () => {
     const { page, pageErrors, screenshot } = await harness.newPage({
       initScript: FAKE_HOST,
       initialProps: injected(harness.server.url, {
-        initialEntry: { formId: 'QS-PROC-01', formType: 'processform', formName: '质量巡检' },
+        initialEntry: { formId: 'zl_zhenggai', formType: 'processform', formName: '质量问题整改单' },
         initialUi: { manageStatusBarInHost: true },
       }),
     });
     const list = page.getByTestId('issue-list-screen');
     await list.waitFor({ state: 'visible', timeout: 15000 });
-    expect(await list.textContent()).toContain('"formDefId": "QS-PROC-01"');
+    expect(await list.textContent()).toContain('"formDefId": "zl_zhenggai"');
     expect(await list.textContent()).toContain('"formType": 20');
     // Its keys carry the signed-in user's namespace, not the signed-out one.
     expect(await list.textContent()).not.toContain('"recordKey": "anonymous');
@@ -147,7 +155,7 @@ describe('root page stack in the browser', () => {
 
   it('a swipe from the left edge closes the detail page, a short one does not', async () => {
     const { page } = await harness.newPage({
-      initialProps: injected(harness.server.url, { initialEntry: { formId: 'QS-PROC-01', formType: 20 } }),
+      initialProps: injected(harness.server.url, { initialEntry: { formId: 'zl_zhenggai', formType: 20 } }),
     });
     await page.getByTestId('issue-list-open-detail').click();
     const detail = page.getByTestId('issue-detail-screen');

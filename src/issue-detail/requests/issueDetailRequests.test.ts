@@ -68,7 +68,7 @@ describe('the detail definition', () => {
     answer(DEFINITION, { definition: {} });
     const definition = await fetchIssueDetailDefinitionWithSource(stand.config, processForm, 'ZG-2026-1000', 'detail');
     expect(definition.elements.length).toBeGreaterThan(0);
-    expect(definition.formType).toBeUndefined();
+    expect(definition.formType).toBe('processform');
     const [first, second] = stand.arrived(DEFINITION).map((r) => new URLSearchParams(r.query));
     expect(first.get('platform')).toBe('phone');
     expect(second.has('platform')).toBe(false);
