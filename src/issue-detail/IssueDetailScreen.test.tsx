@@ -105,8 +105,13 @@ describe('IssueDetailScreen', () => {
     renderDetail();
     await screen.findByTestId('issue-detail-offline');
     expect(screen.queryByTestId('issue-detail-bottom-bar')).toBeNull();
-    for (const tab of ['logs', 'progress']) {
+    // Each tab is left only once its load has ended, so no request of this test arrives during the next.
+    for (const [tab, shown] of [
+      ['logs', 'issue-logs'],
+      ['progress', 'process-diagram'],
+    ]) {
       fireEvent.click(screen.getByTestId(`issue-detail-tab-${tab}`));
+      await screen.findByTestId(shown, {}, { timeout: 4000 });
       expect(screen.getByTestId('issue-detail-offline')).toBeTruthy();
     }
   });

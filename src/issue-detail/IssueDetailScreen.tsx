@@ -117,6 +117,7 @@ export function IssueDetailScreen({
     () => void fetchLogs(config, state.pageForm, formId, t),
     [fetchLogs, config, state.pageForm, formId, t],
   );
+  // Each time the tab is shown, and again while shown when what the logs belong to changes.
   useEffect(() => {
     if (tab === 'logs') loadLogs();
   }, [tab, loadLogs]);
