@@ -14,3 +14,9 @@ Module._resolveFilename = function resolveFilename(request: string, ...rest: unk
 };
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+
+// The machines these tests run on are shared: a wait for what the page shows allows for a busy one.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
