@@ -91,6 +91,27 @@ export function getExportTasks(state: StandInState, source: Source): readonly Ex
   return exportsArea(state).get(source) ?? [];
 }
 
+/** A new running task of the process exports; gives its id. */
+export function startExportTask(
+  state: StandInState,
+  input: { name: (n: number) => string; kind: ExportTask['kind']; rows: string[][]; submitted?: FixtureRecord },
+): string {
+  const tasks = exportsArea(state).get('appFlow')!;
+  const n = tasks.length + 1;
+  tasks.push({
+    id: `BT${n}`,
+    name: input.name(n),
+    create_at: Math.floor(Date.now() / 1000),
+    status: 'running',
+    loadsLeft: EXPORT_LOADS_BEFORE_READY,
+    kind: input.kind,
+    absolute: false,
+    rows: input.rows,
+    submitted: input.submitted,
+  });
+  return `BT${n}`;
+}
+
 function downloadPath(source: Source, task: ExportTask): string {
   return `/stand-in/export-files/${source}/${encodeURIComponent(task.id)}?n=${encodeURIComponent(task.name)}`;
 }
@@ -171,7 +192,10 @@ function readParsedSearch(text: unknown): FixtureRecord | null {
   if (typeof text !== 'string') return null;
   try {
     const outer = JSON.parse(text) as unknown;
-    if (!outer || typeof outer !== 'object' || typeof (outer as FixtureRecord).fields !== 'string') return null;
+    if (!outer || typeof outer !== 'object' || Array.isArray(outer)) return null;
+    // The list export of one record sends "{}": its ids alone choose the rows.
+    if ((outer as FixtureRecord).fields === undefined) return {};
+    if (typeof (outer as FixtureRecord).fields !== 'string') return null;
     const filter = JSON.parse((outer as FixtureRecord).fields as string) as unknown;
     return filter && typeof filter === 'object' && !Array.isArray(filter) ? (filter as FixtureRecord) : null;
   } catch {
@@ -197,16 +221,9 @@ export const exportRoutes: Route[] = [
         const issues = form.issues.filter((issue) =>
           ids.length > 0 ? ids.includes(issue.form_id) : keyword === '' || issue.title.includes(keyword),
         );
-        const tasks = exportsArea(ctx.state).get('appFlow')!;
-        const id = `BT${tasks.length + 1}`;
-        tasks.push({
-          id,
-          name: `${form.navigation.name}-批量导出-${tasks.length + 1}.xlsx`,
-          create_at: Math.floor(Date.now() / 1000),
-          status: 'running',
-          loadsLeft: EXPORT_LOADS_BEFORE_READY,
+        const id = startExportTask(ctx.state, {
+          name: (n) => `${form.navigation.name}-批量导出-${n}.xlsx`,
           kind: 'xlsx',
-          absolute: false,
           rows: [['编号', '标题'], ...issues.map((issue) => [issue.form_id, issue.title])],
           submitted: body,
         });

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findFormElement, getIssueForms, type IssueFixture, type IssueFormFixture } from '../issueForms';
 import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
-import { getArea } from '../state';
 import { withSignedInUser } from './auth';
+import { startExportTask } from './exports';
 
 function decodeSegment(segment: string): string {
   try {
@@ -129,24 +129,22 @@ function buildIssueLogs(form: IssueFormFixture, issue: IssueFixture): Record<str
   return logs;
 }
 
-interface DetailExport {
-  kind: 'pdf' | 'bgtask' | 'listExcel';
-  formDefId: string;
-  body: unknown;
-}
-
-/** Export submits the stand-in has accepted, oldest first. */
-export function getDetailExports(state: RouteContext['state']): DetailExport[] {
-  return getArea(state, 'detailExports', () => [] as DetailExport[]);
-}
-
-function acceptExport(kind: DetailExport['kind']) {
+/** The PDF and report exports of one record start a task the export records page lists. */
+function acceptExport(kind: 'pdf' | 'report') {
   return (ctx: RouteContext): RouteResponse | Promise<RouteResponse> =>
     withSignedInUser(ctx, () => {
-      const formDefId = decodeSegment(ctx.params.formDefId);
-      if (!getIssueForms(ctx.state).has(formDefId)) return failure('表单不存在', 404);
-      getDetailExports(ctx.state).push({ kind, formDefId, body: ctx.json() });
-      return envelope({ task_id: `EXP-${getDetailExports(ctx.state).length}` });
+      const form = getIssueForms(ctx.state).get(decodeSegment(ctx.params.formDefId));
+      if (!form) return failure('表单不存在', 404);
+      const body = (ctx.json() ?? {}) as Record<string, unknown>;
+      const issue = form.issues.find((i) => i.form_id === body.form_id);
+      if (!issue || typeof body.operation_def_id !== 'string') return failure('参数错误', 400);
+      const id = startExportTask(ctx.state, {
+        name: (n) => `${issue.title}-${kind === 'pdf' ? '详情' : '报告'}-${n}.pdf`,
+        kind: 'pdf',
+        rows: [[issue.form_id], [issue.title]],
+        submitted: { ...body, kind },
+      });
+      return envelope({ task_id: id });
     });
 }
 
@@ -227,11 +225,6 @@ export const issueDetailRoutes: Route[] = [
   {
     method: 'POST',
     path: new RegExp(`^/app_flow/v1/papi/form/${FORM}/export_bgtask/submit/$`),
-    handle: acceptExport('bgtask'),
-  },
-  {
-    method: 'POST',
-    path: new RegExp(`^/app_flow/v1/papi/processform/${FORM}/batch_export_list_excel/submit/$`),
-    handle: acceptExport('listExcel'),
+    handle: acceptExport('report'),
   },
 ];

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestAppContext } from '../../tests/support/formRuntimeForTests';
 import { buildTestNavigationForm, setUpStandInSession } from '../../tests/support/standInSessionForTests';
 import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
-import { getDetailExports } from '../../dev-server/routes/issueDetail';
+import { getExportTasks } from '../../dev-server/routes/exports';
 import { AppContext } from '../session/appContext';
 import type { IssueListItem } from '../form-model/types/issueTypes';
 import type { IssueTaskActionSelection } from '../form-model/types/issueSelections';
@@ -78,9 +78,10 @@ describe('IssueDetailScreen', () => {
     await screen.findByTestId('issue-export-notice');
     fireEvent.click(screen.getByTestId('issue-detail-more'));
     fireEvent.click(await screen.findByTestId('issue-detail-sheet-action-operation:detail_export_excel'));
-    await waitFor(() => expect(getDetailExports(stand.server.getState())).toHaveLength(1));
+    const started = () => getExportTasks(stand.server.getState(), 'appFlow').map((task) => task.submitted?.kind);
+    await waitFor(() => expect(started()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
-    expect(getDetailExports(stand.server.getState()).map((e) => e.kind)).toEqual(['pdf']);
+    expect(started()).toEqual(['pdf']);
     expect(screen.getByTestId('issue-export-notice')).toBeTruthy();
   });
 

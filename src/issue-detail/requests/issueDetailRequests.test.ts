@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildTestNavigationForm, setUpStandInSession } from '../../../tests/support/standInSessionForTests';
-import { getDetailExports } from '../../../dev-server/routes/issueDetail';
+import { getExportTasks } from '../../../dev-server/routes/exports';
 import {
   fetchIssueDetailDefinitionWithSource,
   fetchIssueDetailWithSource,
@@ -220,9 +220,9 @@ describe('the exports of one record', () => {
   it('send the record in the body, the list export with the batch path and flags', async () => {
     await submitIssueExportPdf(stand.config, processForm, 'ZG-2026-1000', 'exp_pdf');
     await submitIssueExportListExcel(stand.config, processForm, 'ZG-2026-1000', ' exp_list ');
-    const [pdf, list] = getDetailExports(stand.server.getState());
-    expect(pdf).toMatchObject({ kind: 'pdf', body: { form_id: 'ZG-2026-1000', operation_def_id: 'exp_pdf' } });
-    expect(list.body).toMatchObject({
+    const [pdf, list] = getExportTasks(stand.server.getState(), 'appFlow').map((task) => task.submitted);
+    expect(pdf).toMatchObject({ kind: 'pdf', form_id: 'ZG-2026-1000', operation_def_id: 'exp_pdf' });
+    expect(list).toMatchObject({
       form_ids: ['ZG-2026-1000'],
       operation_def_id: 'exp_list',
       search_params: '{}',
