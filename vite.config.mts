@@ -68,5 +68,7 @@ export default defineConfig({
       },
     },
     testTimeout: 20000,
+    // Loading every page of the root for a test takes a while on a busy machine.
+    hookTimeout: 30000,
   },
 });
