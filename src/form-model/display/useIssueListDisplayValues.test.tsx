@@ -132,13 +132,15 @@ describe('the activity record', () => {
 
   it('does not show an answer that arrives while the list is covered', async () => {
     const activityRef: IssueListActivityRef = { current: { active: true, revision: 4 } };
-    srv.server.control.faults.push({ path: PATH('members'), delayMs: 200, times: 1 });
+    // Long enough that the list is covered before it lands, even on a busy machine.
+    const delayMs = 1500;
+    srv.server.control.faults.push({ path: PATH('members'), delayMs, times: 1 });
     const { result } = renderList({ activityRef });
     await waitFor(() => expect(result.current[page[0].form_id]?.inspector).toBe('周强'));
     act(() => {
       activityRef.current = { active: false, revision: 4 };
     });
-    await idle();
+    await new Promise((resolve) => setTimeout(resolve, delayMs + 200));
     await idle();
     expect(srv.titleRequests().map((r) => r.path)).toContain(PATH('members'));
     expect(result.current[page[0].form_id].members).toBeUndefined();
