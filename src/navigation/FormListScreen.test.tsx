@@ -100,6 +100,9 @@ describe('FormListScreen', () => {
   it('the header refresh runs the request again', async () => {
     renderList({});
     await screen.findByText('质量巡检记录');
+    // The stored list may show before the first request is answered; refresh once that is done.
+    await waitFor(() => expect(server.control.requests.filter((r) => r.path === NAVIGATION_PATH)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await act(async () => {
       fireEvent.click(screen.getByTestId('form-list-refresh'));
     });
