@@ -73,6 +73,8 @@ import type {
   RevealValidationFieldOptions,
 } from './issueDetailFormRuntimeTypes';
 import { getValueAtPath } from './vocabulary/runtimeFieldPaths';
+import { useAttachmentFields } from './attachments/useAttachmentFields';
+import { useAttachmentPreview } from './attachments/useAttachmentPreview';
 import { measureViewInWindow } from './vocabulary/measureViewInWindow';
 
 export type {
@@ -149,6 +151,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       values,
       displayValues,
       baseUrl,
+      formId,
       selectedForm,
       linkageElements = NO_ELEMENTS,
       displayValueElements = NO_ELEMENTS,
@@ -466,14 +469,20 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     );
     const readGeneration = useCallback(() => instance.generation, [instance]);
 
+    const attachmentFields = useAttachmentFields(form);
+    const attachmentPreview = useAttachmentPreview(formId);
+    const attachments = useRef({ fields: attachmentFields, preview: attachmentPreview });
+    useEffect(() => {
+      attachments.current = { fields: attachmentFields, preview: attachmentPreview };
+    });
+
     const callbacks = useMemo<RuntimeFieldRowCallbacks>(
       () => ({
         onPressSelectionField: (node, fieldPath) => pickersRef.current?.open(node, fieldPath),
-        // Attachments and previews come with their own changes.
-        onAddFilePress: () => undefined,
-        onRemoveFilePress: () => undefined,
-        onImagePress: () => undefined,
-        onFilePress: () => undefined,
+        onAddFilePress: (node, fieldPath) => attachments.current.fields.onAddFilePress(node, fieldPath),
+        onRemoveFilePress: (fieldPath, key) => attachments.current.fields.onRemoveFilePress(fieldPath, key),
+        onImagePress: (request) => attachments.current.preview.onImagePress(request),
+        onFilePress: (request) => attachments.current.preview.onFilePress(request),
         onOpenLinkedFormDetail: (request) => latest.current.onOpenLinkedFormDetail?.(request),
         onSignatureChange,
         onSignatureDrawingStateChange: (isDrawing) => {
@@ -688,6 +697,9 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                   setLocalLabel={setLocalLabel}
                   readGeneration={readGeneration}
                 />
+                {attachmentPreview.modals}
+                {attachmentFields.sourceSheet}
+                {attachmentPreview.imageViewer}
               </View>
             </RuntimeNestedFieldRowContext.Provider>
           </RuntimeFormRowSettingsContext.Provider>

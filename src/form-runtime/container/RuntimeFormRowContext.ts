@@ -9,6 +9,7 @@ import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSig
 import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import type { RenderRuntimeCustomField, RuntimeInputFocusTarget } from '../issueDetailFormRuntimeTypes';
+import type { FileOpenRequest, ImagePreviewRequest } from '../attachments/runtimeAttachmentItems';
 import type { RuntimeSignal } from './runtimeSignal';
 
 /** The callbacks the renderer hands to every row; each keeps its identity for the renderer's life. */
@@ -16,8 +17,8 @@ export interface RuntimeFieldRowCallbacks {
   onPressSelectionField(node: RuntimeFieldNode, fieldPath: string): void;
   onAddFilePress(node: RuntimeFieldNode, fieldPath: string): void;
   onRemoveFilePress(fieldPath: string, itemKey: string): void;
-  onImagePress(request: unknown): void;
-  onFilePress(request: unknown): void;
+  onImagePress(request: ImagePreviewRequest): void;
+  onFilePress(request: FileOpenRequest): void;
   onOpenLinkedFormDetail(request: LinkedFormDetailRequest): void;
   onSignatureChange(fieldPath: string, value: RuntimeSignatureValue): void;
   onSignatureDrawingStateChange(drawing: boolean): void;

@@ -3,6 +3,7 @@
 // widget comes with a later change draw the value read-only meanwhile, never a blank.
 import type { ComponentType } from 'react';
 import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
+import { RuntimeFileFieldValue, RuntimeImageFieldValue } from '../attachments/RuntimeAttachmentWidgets';
 import { RuntimeAuditField } from './RuntimeAuditField';
 import { RuntimePendingListValue } from './RuntimePendingFieldValue';
 import { RuntimeHouseOwnerWidget } from '../pickers/RuntimeHouseOwnerWidget';
@@ -30,8 +31,8 @@ function RatingWidget({ node, value, editable, onChange }: RuntimeFieldWidgetPro
 }
 
 export const runtimeFieldWidgets = {
-  mulimage: RuntimePendingListValue,
-  mulfile: RuntimePendingListValue,
+  mulimage: RuntimeImageFieldValue,
+  mulfile: RuntimeFileFieldValue,
   camera: RuntimePendingListValue,
   maplocation: RuntimePendingListValue,
   rating: RatingWidget,

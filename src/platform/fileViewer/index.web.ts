@@ -35,6 +35,11 @@ export function isFileViewerAvailable(): boolean {
 }
 
 export async function openFileInViewer(path: string, displayName: string): Promise<void> {
+  // A file picked in this page is an object URL already.
+  if (/^blob:/i.test(path)) {
+    window.open(path, '_blank', 'noopener');
+    return;
+  }
   const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
   const bytes = base64ToBytes(await getFileSystem().readFileAsBase64(plain));
   const url = URL.createObjectURL(new Blob([bytes], { type: typeOf(displayName || plain) }));

@@ -1,0 +1,320 @@
+// Opening a pressed attachment: images in the viewer, PDFs of ink-layer fields in the server's
+// annotation page, workbooks on iOS in the spreadsheet preview, everything else in the
+// platform's file viewer, downloaded first behind a loading veil when the cache has no copy.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import X from 'lucide-react-native/icons/x';
+import {
+  fetchFileDownloadUrl,
+  getCachedFilePreviewPath,
+  resolveCachedFilePreviewPath,
+} from '../../attachments/downloadCache';
+import { isPdfPreviewFile } from '../../attachments/fileKinds';
+import { uploadFile } from '../../attachments/fileUpload';
+import { ImageViewerModal } from '../../attachments/ImageViewerModal';
+import { AppWebView, SpreadsheetPreviewModal } from '../../attachments/lazyAttachmentViews';
+import { extractPdfFileAddress, getPdfLinkLayerUrl, getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
+import { isSpreadsheetPreviewFile } from '../../attachments/spreadsheetFiles';
+import { createLogger } from '../../lib/logger';
+import { readNonBlankText } from '../../lib/readers';
+import { useFeedback } from '../../net/feedbackHook';
+import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
+import { getPlatformName } from '../../platform/platformInfo';
+import { useAppState } from '../../session/appContext';
+import { getRuntimeToken } from '../../session/runtimeSession';
+import { AppModal, ScreenHeader, themeTokens } from '../../ui';
+import type { FileOpenRequest, ImagePreviewRequest } from './runtimeAttachmentItems';
+
+const browserLog = createLogger('[IssueFileBrowser]');
+const createBrowserLog = createLogger('[IssueCreateFileBrowser]');
+const detailBrowserLog = createLogger('[IssueDetailFileBrowser]');
+const createLog = createLogger('[IssueCreate]');
+const detailLog = createLogger('[IssueDetail]');
+
+const IOS_DEFERRED_OPEN_MS = 500;
+const AFTER_INTERACTIONS_MS = 48;
+
+interface LocalFile {
+  path: string;
+  name: string;
+  mimeType?: string;
+}
+
+interface ViewerState {
+  visible: boolean;
+  images: string[];
+  index: number;
+}
+
+export interface AttachmentPreview {
+  onImagePress(request: ImagePreviewRequest): void;
+  onFilePress(request: FileOpenRequest): void;
+  /** The loading veil, the PDF page and the spreadsheet preview. */
+  modals: ReactNode;
+  /** Drawn last, above the source sheet. */
+  imageViewer: ReactNode;
+}
+
+function toPlainPath(path: string): string {
+  if (!path.startsWith('file://')) return path;
+  const rest = path.slice('file://'.length);
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
+/** Where `uri` stands among the images, or the given index when it is one of theirs. */
+export function resolveImagePreview(request: ImagePreviewRequest): { images: string[]; index: number } {
+  const images = Array.isArray(request.images) && request.images.length > 0 ? request.images : [request.uri];
+  const given = request.initialIndex;
+  if (typeof given === 'number' && Number.isInteger(given) && given >= 0 && given < images.length) {
+    return { images, index: given };
+  }
+  return { images, index: Math.max(0, images.indexOf(request.uri)) };
+}
+
+export function useAttachmentPreview(formId: string | undefined): AttachmentPreview {
+  const { config, currentUser, session, language, t } = useAppState();
+  const { showError } = useFeedback();
+  const [viewer, setViewer] = useState<ViewerState>({ visible: false, images: [], index: 0 });
+  const [loading, setLoading] = useState(false);
+  const [pdfUrl, setPdfUrl] = useState('');
+  const [spreadsheet, setSpreadsheet] = useState<LocalFile | null>(null);
+  const deferred = useRef<LocalFile | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const uploadedPdfs = useRef(new Map<string, string>());
+  const latest = useRef({ config, currentUser, session, language, formId });
+  useEffect(() => {
+    latest.current = { config, currentUser, session, language, formId };
+  });
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(
+    () => () => {
+      stopTimer();
+      deferred.current = null;
+    },
+    [stopTimer],
+  );
+
+  const failText = t('issueDetailFilePreviewFailed');
+  const fail = useCallback(
+    (logger: typeof createLog, message: string, error: unknown) => {
+      logger.error(message, error);
+      showError(failText);
+    },
+    [showError, failText],
+  );
+
+  const openLocalFile = useCallback(async (file: LocalFile) => {
+    if (getPlatformName() === 'ios' && isSpreadsheetPreviewFile(file)) {
+      setSpreadsheet(file);
+      return;
+    }
+    if (isFileViewerAvailable()) {
+      await openFileInViewer(toPlainPath(file.path), file.name);
+      return;
+    }
+    await openUrl(file.path.startsWith('file://') ? file.path : `file://${file.path}`);
+  }, []);
+
+  const openDeferred = useCallback(() => {
+    stopTimer();
+    const file = deferred.current;
+    deferred.current = null;
+    if (file) openLocalFile(file).catch((error: unknown) => fail(detailLog, 'failed to open preview file', error));
+  }, [stopTimer, openLocalFile, fail]);
+
+  const buildPageUrl = useCallback((downloadUrl: string, md5: string, request: FileOpenRequest) => {
+    const { config: appConfig, currentUser: user, session: current, language: lang, formId: id } = latest.current;
+    const perm = request.pdfAnnotationPerm;
+    return getPdfLinkLayerUrl({
+      baseUrl: appConfig.baseUrl,
+      annotatable: perm?.annotatable === true,
+      annotationsVisible: perm?.annotationsVisible === true,
+      userName:
+        readNonBlankText(user?.user_name) ??
+        readNonBlankText(user?.real_name) ??
+        readNonBlankText(current?.username) ??
+        '',
+      userId: typeof user?.id === 'number' || typeof user?.id === 'string' ? user.id : '',
+      fileAddress: extractPdfFileAddress(downloadUrl),
+      md5,
+      fieldId: request.fieldId ?? '',
+      projectId: appConfig.projectId ?? '',
+      formId: (id ?? '').trim(),
+      token: readNonBlankText(current?.token) ?? readNonBlankText(getRuntimeToken()) ?? '',
+      lang,
+    });
+  }, []);
+
+  const onFilePress = useCallback(
+    (request: FileOpenRequest) => {
+      const { config: appConfig, formId: id } = latest.current;
+      const trimmedFormId = (id ?? '').trim();
+      const localUri = readNonBlankText(request.localUri);
+      const md5 = readNonBlankText(request.md5);
+      const isPdf = isPdfPreviewFile({ name: request.name, mimeType: request.mimeType });
+      const inkLayer = request.browserStyle === 'inkLayer' && isPdf && trimmedFormId !== '';
+      browserLog.info('preview mode decision', {
+        fieldId: request.fieldId ?? '',
+        browserStyle: request.browserStyle ?? 'default',
+        isPdf,
+        hasFormId: trimmedFormId !== '',
+        formId: trimmedFormId === '' ? null : trimmedFormId,
+        isLocalFile: localUri !== undefined,
+        hasMd5: md5 !== undefined,
+        shouldUseInkLayer: inkLayer,
+      });
+      const file = { name: request.name, mimeType: request.mimeType };
+
+      if (localUri !== undefined && inkLayer) {
+        setLoading(true);
+        void (async () => {
+          let uploaded = uploadedPdfs.current.get(localUri);
+          if (!uploaded) {
+            const answer = await uploadFile(appConfig, localUri, request.name, request.mimeType);
+            if (!answer?.md5) throw new Error('Failed to upload local PDF for preview');
+            uploaded = answer.md5;
+            uploadedPdfs.current.set(localUri, uploaded);
+          }
+          const downloadUrl = await fetchFileDownloadUrl(appConfig.baseUrl, uploaded);
+          if (!downloadUrl) throw new Error('No uploaded PDF file address resolved');
+          const url = buildPageUrl(downloadUrl, uploaded, request);
+          createBrowserLog.info('PDF link layer URL', getPdfLinkLayerUrlForLog(url));
+          setPdfUrl(url);
+        })()
+          .catch((error: unknown) => fail(createLog, 'failed to open selected file in inkLayer', error))
+          .finally(() => setLoading(false));
+        return;
+      }
+      if (localUri !== undefined) {
+        openLocalFile({ path: localUri, ...file }).catch((error: unknown) =>
+          fail(createLog, 'failed to preview selected local file', error),
+        );
+        return;
+      }
+      if (md5 !== undefined && inkLayer) {
+        void (async () => {
+          const downloadUrl = await fetchFileDownloadUrl(appConfig.baseUrl, md5);
+          if (!downloadUrl) throw new Error('No PDF file address resolved');
+          const url = buildPageUrl(downloadUrl, md5, request);
+          detailBrowserLog.info('PDF link layer URL', getPdfLinkLayerUrlForLog(url));
+          setPdfUrl(url);
+        })().catch((error: unknown) => fail(detailBrowserLog, 'failed to resolve PDF link layer URL', error));
+        return;
+      }
+      if (md5 !== undefined) {
+        void (async () => {
+          const cached = await getCachedFilePreviewPath(md5);
+          if (cached) {
+            await openLocalFile({ path: cached, ...file });
+            return;
+          }
+          setLoading(true);
+          const path = await resolveCachedFilePreviewPath(appConfig.baseUrl, md5, {
+            fileName: request.name,
+            mimeType: request.mimeType,
+          });
+          if (!path) {
+            setLoading(false);
+            throw new Error('No preview file path resolved');
+          }
+          if (getPlatformName() === 'ios') {
+            deferred.current = { path, ...file };
+            setLoading(false);
+            stopTimer();
+            timer.current = setTimeout(openDeferred, IOS_DEFERRED_OPEN_MS);
+            return;
+          }
+          setLoading(false);
+          // The veil's fade runs on the next frames (the web build has no interaction manager).
+          await new Promise<void>((resolve) => {
+            requestAnimationFrame(() => setTimeout(resolve, AFTER_INTERACTIONS_MS));
+          });
+          await openLocalFile({ path, ...file });
+        })().catch((error: unknown) => {
+          stopTimer();
+          deferred.current = null;
+          setLoading(false);
+          fail(detailLog, 'failed to preview file', error);
+        });
+        return;
+      }
+      showError(failText);
+    },
+    [buildPageUrl, fail, failText, openDeferred, openLocalFile, showError, stopTimer],
+  );
+
+  const onImagePress = useCallback((request: ImagePreviewRequest) => {
+    const { images, index } = resolveImagePreview(request);
+    setViewer({ visible: true, images, index });
+  }, []);
+
+  const closePdf = useCallback(() => setPdfUrl(''), []);
+  const cancelLoading = useCallback(() => {
+    stopTimer();
+    deferred.current = null;
+    setLoading(false);
+  }, [stopTimer]);
+
+  const modals = (
+    <>
+      <AppModal
+        visible={loading}
+        transparent
+        animationType="fade"
+        onRequestClose={cancelLoading}
+        onDismiss={openDeferred}
+      >
+        <View style={styles.veil} testID="attachment-loading-overlay">
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        </View>
+      </AppModal>
+      <AppModal visible={pdfUrl !== ''} animationType="slide" onRequestClose={closePdf}>
+        <View style={styles.page} testID="attachment-pdf-page">
+          <ScreenHeader
+            mode="modal"
+            title=""
+            rightAction={{
+              onPress: closePdf,
+              accessibilityLabel: t('close'),
+              testID: 'attachment-pdf-close',
+              renderIcon: ({ color, size }) => <X color={color} size={size} />,
+            }}
+          />
+          {pdfUrl !== '' ? <AppWebView url={pdfUrl} appendLangParam={false} /> : null}
+        </View>
+      </AppModal>
+      {spreadsheet ? (
+        <SpreadsheetPreviewModal
+          visible
+          filePath={spreadsheet.path}
+          fileName={spreadsheet.name}
+          errorMessage={failText}
+          onClose={() => setSpreadsheet(null)}
+        />
+      ) : null}
+    </>
+  );
+  const imageViewer = (
+    <ImageViewerModal
+      visible={viewer.visible}
+      images={viewer.images}
+      initialIndex={viewer.index}
+      onIndexChange={(index) => setViewer((current) => ({ ...current, index }))}
+      onClose={() => setViewer((current) => ({ ...current, visible: false }))}
+    />
+  );
+  return { onImagePress, onFilePress, modals, imageViewer };
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: themeTokens.tint.dim, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
