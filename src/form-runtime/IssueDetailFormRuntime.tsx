@@ -65,6 +65,7 @@ import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad
 import { RuntimeFieldRow } from './fields/RuntimeFieldRow';
 import { RuntimeNestedFieldRowContext } from './fields/RuntimeNestedFieldRowContext';
 import { KEYBOARD_AWARE_SCROLL_GAP, useKeyboardAwareScroll } from './scroll/useKeyboardAwareScroll';
+import { RuntimeLinkageRecalculation } from './linkage/RuntimeLinkageRecalculation';
 import { RuntimeFieldPickers, type RuntimeFieldPickersHandle } from './pickers/RuntimeFieldPickers';
 import { SYSTEM_FILL, USER_EDIT } from './fields/runtimeWriteOptions';
 import type {
@@ -691,6 +692,12 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                     </RuntimeSegment>
                   ))}
                 </ScrollView>
+                <RuntimeLinkageRecalculation
+                  mode={schema.mode}
+                  linkageElements={linkageElements}
+                  selectedForm={selectedForm}
+                  linkedValues={signals.linkedValues}
+                />
                 <RuntimeFieldPickers
                   ref={pickersRef}
                   selectedForm={selectedForm}

@@ -32,9 +32,9 @@ export function PickerOptionList<T>(props: PickerOptionListProps<T>) {
       keyExtractor={keyOf}
       getItemLayout={rowHeight ? getItemLayout : undefined}
       extraData={extraData}
-      initialNumToRender={16}
-      maxToRenderPerBatch={16}
-      windowSize={7}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -20,6 +20,7 @@
  *                 the host bridge; each answer is reported as "answer", a failure as "error")
  *   back-chain    {} (the sign-in page's language picker, open; a choice is reported as "language")
  *   form-runtime  { elements, values?, mode?, showRequiredIndicator? } (see FormRuntimeGallery.tsx)
+ *   option-list   { count?, baseline? } (see OptionListGallery.tsx)
  *
  * Under every view lies a stand-in root at the bottom of the back chain: a back press that no
  * view takes is reported as "rootBack". `window.__VESKFORM_GALLERY_RENEW_ROOT__()` gives that
@@ -38,6 +39,7 @@ import { appTheme } from '../../../ui/appTheme';
 import { useRootBackHandler } from '../../../ui/useBackHandlerLayer';
 import { LanguagePickerDialog } from '../../LanguagePickerDialog';
 import { FormRuntimeGallery } from './FormRuntimeGallery';
+import { OptionListGallery } from './OptionListGallery';
 
 type GalleryData = Record<string, unknown>;
 
@@ -209,6 +211,7 @@ const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
   'image-picker': ImagePickerGallery,
   'back-chain': BackChainGallery,
   'form-runtime': ({ data }) => <FormRuntimeGallery data={data} record={record} />,
+  'option-list': OptionListGallery,
 };
 
 export function GalleryRoot({ name }: { name: string }) {
