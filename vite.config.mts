@@ -17,12 +17,29 @@ const smallShimForCommonJs: Plugin = {
     return null;
   },
 };
+// The page's head starts the SQLite worker before the main chunk has arrived, so the worker's
+// script and wasm load beside the bundle; the browser driver adopts it (sqliteDriver/index.web.ts).
+const earlySqliteWorker: Plugin = {
+  name: 'early-sqlite-worker',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      const file = Object.keys(context.bundle ?? {}).find((name) => /(^|\/)sqliteWorker\.web-[\w-]+\.js$/.test(name));
+      if (!file) return [];
+      const start =
+        `(function(){try{var w=new Worker(${JSON.stringify(`./${file}`)},{type:'module'});` +
+        `w.addEventListener('error',function(){w.veskFailed=true});window.__veskSqliteWorker=w}catch(e){}})()`;
+      return [{ tag: 'script', injectTo: 'head', children: start }];
+    },
+  },
+};
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   root: 'src/app/web',
   publicDir: false,
-  plugins: [smallShimForCommonJs],
+  plugins: [smallShimForCommonJs, earlySqliteWorker],
   base: './',
   define: {
     // React Native libraries use the `global` of their runtime; in a page that is `globalThis`.

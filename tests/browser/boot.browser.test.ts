@@ -20,6 +20,11 @@ describe('client boot', () => {
   it('shows the loading view, then the first page: the login screen of a cold start', async () => {
     const { page, pageErrors, consoleLines, screenshot } = await harness.newPage({ initScript: WATCH_LOADING });
     await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
+    // The worker the page's head started is the one the client uses: no second one is made.
+    const workers = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/sqliteWorker.web-')),
+    );
+    expect(workers).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading)).toBe(true);
     await screenshot('boot-login');
     expect(pageErrors).toEqual([]);

@@ -56,4 +56,44 @@ describe('browser SQLite driver', () => {
     );
     expect(WorkerThatCannotStart.created).toBe(1);
   });
+
+  it('adopts the worker the page head started, and replaces one that already failed', async () => {
+    class FakeWorker {
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      onerror: ((event: ErrorEvent) => void) | null = null;
+      sent: { op: string }[] = [];
+      terminated = false;
+      veskFailed?: boolean;
+      postMessage(message: { op: string }): void {
+        this.sent.push(message);
+      }
+      terminate(): void {
+        this.terminated = true;
+      }
+    }
+    const made: FakeWorker[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      },
+    );
+    for (const failed of [false, true]) {
+      made.length = 0;
+      vi.resetModules();
+      const early = new FakeWorker();
+      early.veskFailed = failed;
+      vi.stubGlobal('__veskSqliteWorker', early);
+      const { prepareSqliteEngine } = await import('./index.web');
+      prepareSqliteEngine();
+      expect((globalThis as Record<string, unknown>).__veskSqliteWorker).toBeUndefined();
+      const used = failed ? made[0] : early;
+      expect(made).toHaveLength(failed ? 1 : 0);
+      expect(early.terminated).toBe(failed);
+      expect(used.sent.map((message) => message.op)).toEqual(['load']);
+    }
+  });
 });

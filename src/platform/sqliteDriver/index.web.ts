@@ -14,9 +14,25 @@ let startFailure: Error | null = null;
 let nextRequestId = 1;
 const pending = new Map<number, Pending>();
 
+/** Set by a script in the page's head that started the worker before the bundle arrived. */
+export const EARLY_WORKER_GLOBAL = '__veskSqliteWorker';
+
+type EarlyWorker = Worker & { veskFailed?: boolean };
+
+// A worker that already failed to start is dropped; the one made here then reports the failure.
+function takeEarlyWorker(): Worker | null {
+  const holder = globalThis as Record<string, unknown>;
+  const early = holder[EARLY_WORKER_GLOBAL] as EarlyWorker | undefined;
+  delete holder[EARLY_WORKER_GLOBAL];
+  if (!early || typeof early.postMessage !== 'function') return null;
+  if (!early.veskFailed) return early;
+  early.terminate();
+  return null;
+}
+
 function getWorker(): Worker {
   if (!worker) {
-    worker = new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module' });
+    worker = takeEarlyWorker() ?? new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<SqliteWorkerReply>) => {
       answered = true;
       const reply = event.data;
