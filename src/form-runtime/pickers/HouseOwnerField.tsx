@@ -115,7 +115,7 @@ export function HouseOwnerField(props: HouseOwnerFieldProps) {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('houseOwnerNamePlaceholder')}
+            accessibilityLabel={t('issueFieldSelectPlaceholder')}
             onPress={() => (optionsVisible ? onOptionsVisibilityChange(false) : openWith(''))}
             hitSlop={8}
             style={styles.side}
