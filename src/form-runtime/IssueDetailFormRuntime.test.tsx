@@ -24,7 +24,7 @@ const keyboard = vi.hoisted(() => ({ current: null as ReturnType<typeof createDr
 vi.mock('../platform/keyboard', async () => {
   const { createDrivenKeyboard: create } = await import('../platform/keyboard/drivenKeyboard');
   keyboard.current = create();
-  return { platformKeyboard: keyboard.current };
+  return { platformKeyboard: keyboard.current, scrollKeyboardDismissMode: 'on-drag' };
 });
 
 afterEach(cleanup);

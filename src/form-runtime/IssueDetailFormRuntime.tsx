@@ -64,6 +64,7 @@ import { useProgressiveRowLimit } from './container/useProgressiveRowLimit';
 import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad';
 import { RuntimeFieldRow } from './fields/RuntimeFieldRow';
 import { RuntimeNestedFieldRowContext } from './fields/RuntimeNestedFieldRowContext';
+import { scrollKeyboardDismissMode } from '../platform/keyboard';
 import { KEYBOARD_AWARE_SCROLL_GAP, useKeyboardAwareScroll } from './scroll/useKeyboardAwareScroll';
 import { RuntimeLinkageRecalculation } from './linkage/RuntimeLinkageRecalculation';
 import { RuntimeFieldPickers, type RuntimeFieldPickersHandle } from './pickers/RuntimeFieldPickers';
@@ -649,7 +650,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                   contentContainerStyle={scrollContentContainerStyle}
                   showsVerticalScrollIndicator={false}
                   keyboardShouldPersistTaps="handled"
-                  keyboardDismissMode="on-drag"
+                  keyboardDismissMode={scrollKeyboardDismissMode}
                   automaticallyAdjustKeyboardInsets
                   scrollEventThrottle={16}
                   onScroll={keyboardScroll.handleScroll}

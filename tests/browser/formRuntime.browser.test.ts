@@ -46,6 +46,7 @@ describe('form renderer in Chromium', () => {
     const title = page.getByLabel('标题', { exact: true });
     await title.fill('三号楼外墙渗水');
     expect(await title.inputValue()).toBe('三号楼外墙渗水');
+    await screenshot('form-runtime-typed');
 
     await page.getByRole('tab', { name: '现场记录' }).click();
     await page.getByTestId('field-row-items').waitFor();
@@ -57,6 +58,24 @@ describe('form renderer in Chromium', () => {
     const values = await readValues();
     expect(values.title).toBe('三号楼外墙渗水');
     expect(values.items).toEqual([expect.objectContaining({ isNew: true, visible: true })]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the focus in a field that the page scrolls into view, so the keys reach it', async () => {
+    const { page, pageErrors } = await openForm();
+    await page.getByTestId('field-row-title').waitFor();
+    const scroll = page.getByTestId('form-runtime-scroll');
+    await scroll.evaluate((view) => {
+      view.scrollTop = view.scrollHeight;
+    });
+    await page.waitForFunction(() => document.querySelector('[data-testid="form-runtime-scroll"]')!.scrollTop > 0);
+
+    const title = page.getByLabel('标题', { exact: true });
+    await title.focus();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.keyboard.type('渗水');
+    expect(await title.inputValue()).toBe('渗水');
+    expect(await title.evaluate((input) => input === document.activeElement)).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });

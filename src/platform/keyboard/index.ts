@@ -17,3 +17,6 @@ export const platformKeyboard = {
   getFocusedInput: () => (TextInput.State.currentlyFocusedInput() as KeyboardFocusTarget | null) ?? null,
   measureInWindow,
 } satisfies KeyboardLayer;
+
+/** A drag of the scroll view dismisses the keyboard. */
+export const scrollKeyboardDismissMode: 'on-drag' | 'none' = 'on-drag';

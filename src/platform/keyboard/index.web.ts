@@ -10,3 +10,7 @@ export const platformKeyboard = {
   getFocusedInput: () => null,
   measureInWindow: measureTargetView,
 } satisfies KeyboardLayer;
+
+// The web scroll view dismisses on every scroll event, also the one that brings a just focused
+// input into view, so typing would go nowhere: leave the keyboard alone.
+export const scrollKeyboardDismissMode: 'on-drag' | 'none' = 'none';
