@@ -73,7 +73,7 @@ function restrictedImports(patterns) {
 const domGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'HTMLElement', 'navigator'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'test-artifacts/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-bench/', 'test-artifacts/', 'coverage/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mts}'],
