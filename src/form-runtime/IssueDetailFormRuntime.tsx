@@ -6,7 +6,6 @@
 // clearing) runs in a change listener, for the top-level fields that changed.
 import {
   forwardRef,
-  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -59,6 +58,7 @@ import {
   collectRememberedSignatureFills,
 } from './container/runtimeRememberedSignatureFill';
 import { createRuntimeSignal, useRuntimeSignal } from './container/runtimeSignal';
+import { RuntimeFieldGroup } from './container/RuntimeFieldGroup';
 import { RuntimeStepperTabBar } from './container/RuntimeStepperTabBar';
 import { useProgressiveRowLimit } from './container/useProgressiveRowLimit';
 import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad';
@@ -112,6 +112,12 @@ function hasOptionAssociations(node: RuntimeFieldNode): boolean {
   return isRecord(node.optionAssociations) && Object.keys(node.optionAssociations).length > 0;
 }
 
+/** What a row costs to mount, in plain rows: a subform counts the cells of its rows. */
+function getRuntimeRowMountWeight(node: RuntimeFieldNode, value: unknown): number {
+  const cells = node.subFields?.length ?? 0;
+  return 1 + (Array.isArray(value) ? value.length * cells : 0);
+}
+
 function waitAnimationFrames(count: number): Promise<void> {
   return new Promise((resolve) => {
     const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
@@ -127,6 +133,8 @@ interface RevealRecord {
 /** Everything of one renderer instance that is not drawn: created once, gone when it closes. */
 interface RuntimeInstance {
   appliedText: string | null;
+  /** The values text the display texts were last resolved from. */
+  displayInputsText: string;
   generation: number;
   offeredSignaturePaths: Set<string>;
   rememberedSignature: RuntimeSignatureValue | null;
@@ -188,10 +196,13 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       [displayValueElements],
     );
 
+    const valuesText = useMemo(() => getRuntimeValuesText(values), [values]);
     const instanceRef = useRef<RuntimeInstance | null>(null);
     if (instanceRef.current === null) {
       instanceRef.current = {
-        appliedText: null,
+        // the store starts from these values: no re-seed at mount
+        appliedText: valuesText,
+        displayInputsText: valuesText,
         generation: 0,
         offeredSignaturePaths: new Set(),
         rememberedSignature: null,
@@ -311,7 +322,13 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
           setVisibility(next);
         }
       }
-      if (everything || ids.some((id) => displayIds.has(id))) setDisplayInputValues({ ...readValues() });
+      if (everything || ids.some((id) => displayIds.has(id))) {
+        const text = getRuntimeValuesText(readValues());
+        if (text !== instance.displayInputsText) {
+          instance.displayInputsText = text;
+          setDisplayInputValues({ ...readValues() });
+        }
+      }
 
       fillRememberedSignature(everything || visibilityChanged ? nodes : changedNodes);
 
@@ -341,7 +358,6 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     }, [form, noteChange]);
 
     // Seeding: a new values text re-seeds the store, keeping the fields the user changed.
-    const valuesText = useMemo(() => getRuntimeValuesText(values), [values]);
     useEffect(() => {
       if (valuesText === instance.appliedText) return;
       instance.appliedText = valuesText;
@@ -421,6 +437,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     );
 
     const activeHouseOwnerPath = useRuntimeSignal(signals.activeHouseOwnerFieldPath, identity);
+    const activeHouseOwnerFieldId = activeHouseOwnerPath?.split('.')[0];
     const activeHouseOwnerSegmentId =
       activeHouseOwnerPath === undefined
         ? undefined
@@ -552,12 +569,16 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     // Rows in drawing order, so the first slice is what the screen shows first.
     const rowOrder = useMemo(() => {
       const order = new Map<string, number>();
-      let index = 0;
-      for (const node of layout.leadingFields) order.set(node.id, index++);
-      for (const segment of layout.segments) for (const node of segment.fields) order.set(node.id, index++);
-      return { order, total: index };
-    }, [layout]);
-    const mounting = useProgressiveRowLimit(rowOrder.total);
+      const weights: number[] = [];
+      const add = (node: RuntimeFieldNode) => {
+        order.set(node.id, weights.length);
+        weights.push(getRuntimeRowMountWeight(node, values[node.id]));
+      };
+      layout.leadingFields.forEach(add);
+      for (const segment of layout.segments) segment.fields.forEach(add);
+      return { order, weights };
+    }, [layout, values]);
+    const mounting = useProgressiveRowLimit(rowOrder.weights);
 
     // Handle.
     const revealField = useCallback(
@@ -674,6 +695,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                     order={rowOrder.order}
                     limit={mounting.limit}
                     raised={activeHouseOwnerPath !== undefined && activeHouseOwnerSegmentId === undefined}
+                    raisedFieldId={activeHouseOwnerFieldId}
                   />
                   {layout.segments.map((segment) => (
                     <RuntimeSegment
@@ -689,6 +711,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                         order={rowOrder.order}
                         limit={mounting.limit}
                         raised={false}
+                        raisedFieldId={activeHouseOwnerFieldId}
                       />
                     </RuntimeSegment>
                   ))}
@@ -721,30 +744,6 @@ IssueDetailFormRuntime.displayName = 'IssueDetailFormRuntime';
 function identity<T>(value: T): T {
   return value;
 }
-
-interface RuntimeFieldGroupProps {
-  nodes: readonly RuntimeFieldNode[];
-  visibility: Readonly<Record<string, boolean>>;
-  followedBySegments: boolean;
-  order: ReadonlyMap<string, number>;
-  limit: number;
-  raised: boolean;
-}
-
-/** One row per node in list order, keyed by node id; option association leaves rows out. */
-const RuntimeFieldGroup = memo(function RuntimeFieldGroup(props: RuntimeFieldGroupProps) {
-  const { nodes, visibility, followedBySegments, order, limit, raised } = props;
-  const shown = nodes.filter((node) => visibility[node.id] !== false);
-  return (
-    <View style={raised ? styles.raised : undefined}>
-      {shown.map((node, index) =>
-        (order.get(node.id) ?? 0) < limit ? (
-          <RuntimeFieldRow key={node.id} node={node} isLast={index === shown.length - 1 && !followedBySegments} />
-        ) : null,
-      )}
-    </View>
-  );
-});
 
 interface RuntimeSegmentProps {
   segment: RuntimeStepperSegment;

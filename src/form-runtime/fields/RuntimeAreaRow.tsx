@@ -1,11 +1,11 @@
 // A single area field: its path text (or "select area"), and the marking state when locating is on.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import type { TranslateFunction } from '../../i18n';
 import { getRuntimeAreaPointCount } from './getRuntimeAreaPointCount';
 import { RuntimeFieldLabel } from './RuntimeFieldLabel';
-import { runtimeFieldIconColor, runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import { RuntimeChevron } from './RuntimeChevron';
+import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 
 export interface RuntimeAreaRowProps {
   node: RuntimeFieldNode;
@@ -40,7 +40,7 @@ export function RuntimeAreaRow({ node, value, text, showRequiredIndicator, t, on
           >
             {text === '' ? t('mulAreaPickerTitle') : text}
           </Text>
-          {editable ? <ChevronRight size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} /> : null}
+          {editable ? <RuntimeChevron direction="right" /> : null}
         </Pressable>
       </View>
       {node.areaConfig?.enableLocate === true ? (
@@ -50,7 +50,7 @@ export function RuntimeAreaRow({ node, value, text, showRequiredIndicator, t, on
             <Text style={[rowStyles.valueBody, rowStyles.mutedText]}>
               {getRuntimeAreaPointCount(value) > 0 ? t('areaAnnotated') : t('areaNotAnnotated')}
             </Text>
-            <ChevronRight size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} />
+            <RuntimeChevron direction="right" />
           </View>
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 // Enum entries as chips: one choice or several, toggled in place.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getMultiSelectValueCodes, toggleRangeEnumMultiSelectValue } from '../../form-model/values/multiSelectValues';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { readNonBlankText } from '../../lib/readers';
@@ -36,18 +36,25 @@ export const RuntimeEnumChips = memo(function RuntimeEnumChips({
         const isChosen = chosen.has(entry.code);
         const color = readNonBlankText(entry.color) ?? CHOSEN_FALLBACK_COLOR;
         return (
-          <Pressable
+          // A pressable text, not a pressable view around a text: forms draw hundreds of chips.
+          <Text
             key={entry.code}
             accessibilityRole="button"
             accessibilityState={{ selected: isChosen, disabled: !editable }}
-            disabled={!editable}
-            onPress={() =>
-              onChange(several ? toggleRangeEnumMultiSelectValue(value, entry.code, node.valueType) : entry.code)
+            onPress={
+              editable
+                ? () =>
+                    onChange(several ? toggleRangeEnumMultiSelectValue(value, entry.code, node.valueType) : entry.code)
+                : undefined
             }
-            style={[styles.chip, isChosen && { backgroundColor: color, borderColor: color }]}
+            style={[
+              styles.chip,
+              isChosen && { backgroundColor: color, borderColor: color },
+              isChosen && styles.chosenLabel,
+            ]}
           >
-            <Text style={[styles.chipLabel, isChosen && styles.chosenLabel]}>{valueAsText(entry.label)}</Text>
-          </Pressable>
+            {valueAsText(entry.label)}
+          </Text>
         );
       })}
     </View>
@@ -63,7 +70,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     backgroundColor: appTheme.colors.white,
+    overflow: 'hidden',
+    fontSize: 13,
+    lineHeight: 18,
+    color: appTheme.colors.textSecondary,
   },
-  chipLabel: { fontSize: 13, lineHeight: 18, color: appTheme.colors.textSecondary },
   chosenLabel: { color: appTheme.colors.white },
 });

@@ -3,7 +3,6 @@
 import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFormContext, useWatch } from 'react-hook-form';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { resolveSelectFromFormLocalFieldPath } from '../../form-model/requests/selectFromFormMapping';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
@@ -22,9 +21,10 @@ import {
 import { resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
 import { RUNTIME_REVEAL_OVERLAY } from '../vocabulary/runtimeVisualConstants';
 import { RuntimeAreaRow } from './RuntimeAreaRow';
+import { RuntimeChevron } from './RuntimeChevron';
 import { RuntimeFieldLabel } from './RuntimeFieldLabel';
 import { RuntimeFieldValue } from './RuntimeFieldValue';
-import { runtimeFieldIconColor, runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 import { runtimeFieldWidgets } from './runtimeFieldWidgets';
 import type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 import { RuntimeSectionHeader } from './RuntimeSectionHeader';
@@ -214,7 +214,7 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
           // No button role: chips and links inside stay buttons of their own.
           <Pressable hitSlop={6} onPress={onPressSelection} style={rowStyles.valueLine}>
             <View style={rowStyles.valueBody}>{fieldValue}</View>
-            <ChevronDown size={16} color={runtimeFieldIconColor} style={rowStyles.chevron} />
+            <RuntimeChevron direction="down" />
           </Pressable>
         ) : (
           fieldValue

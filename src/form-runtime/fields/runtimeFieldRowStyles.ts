@@ -21,7 +21,6 @@ export const runtimeFieldRowStyles = StyleSheet.create({
   lineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   valueText: { fontSize: 14, lineHeight: 20, color: colors.textMain },
   mutedText: { fontSize: 14, lineHeight: 20, color: colors.textPlaceholder },
-  chevron: { marginLeft: spacing.xs },
 });
 
 export const runtimeFieldIconColor = colors.textPlaceholder;
