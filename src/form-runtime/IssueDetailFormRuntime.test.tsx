@@ -269,6 +269,23 @@ describe('subform editor', () => {
   });
 });
 
+describe('mounting a long form', () => {
+  it('draws the first screen at once and the rest after it, then says so once; a row keeps its text meanwhile', async () => {
+    const elements = Array.from({ length: 60 }, (_, i) => textElement(`t${i}`));
+    const onAllRowsMounted = vi.fn();
+    renderFormRuntime({ elements, onAllRowsMounted });
+    expect(screen.queryByTestId('field-row-t0')).not.toBeNull();
+    expect(screen.queryByTestId('field-row-t59')).toBeNull();
+    fireEvent.change(screen.getByLabelText('t0'), { target: { value: 'early' } });
+
+    await screen.findByTestId('field-row-t59');
+    await vi.waitFor(() => expect(onAllRowsMounted).toHaveBeenCalledTimes(1));
+    expect((screen.getByLabelText('t0') as HTMLInputElement).value).toBe('early');
+    await settle();
+    expect(onAllRowsMounted).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('keyboard-aware scrolling', () => {
   it('scrolls a focused text input to 24 above the keyboard, and passes scroll events on to the page', async () => {
     const frames: (() => void)[] = [];

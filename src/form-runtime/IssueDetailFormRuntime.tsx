@@ -173,6 +173,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       onSignatureDrawingStateChange,
       onOpenLinkedFormDetail,
       renderCustomField,
+      onAllRowsMounted,
     } = props;
     const app = useAppContext();
     const { config: appConfig, session, t } = app;
@@ -249,6 +250,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       session,
       onSignatureDrawingStateChange,
       onOpenLinkedFormDetail,
+      onAllRowsMounted,
     });
     useEffect(() => {
       latest.current = {
@@ -259,6 +261,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
         session,
         onSignatureDrawingStateChange,
         onOpenLinkedFormDetail,
+        onAllRowsMounted,
       };
     });
 
@@ -579,6 +582,16 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       return { order, weights };
     }, [layout, values]);
     const mounting = useProgressiveRowLimit(rowOrder.weights);
+    const { whenAllMounted } = mounting;
+    useEffect(() => {
+      let mounted = true;
+      void whenAllMounted().then(() => {
+        if (mounted) latest.current.onAllRowsMounted?.();
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [whenAllMounted]);
 
     // Handle.
     const revealField = useCallback(

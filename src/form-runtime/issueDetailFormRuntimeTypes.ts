@@ -45,6 +45,8 @@ export interface IssueDetailFormRuntimeProps {
   onSignatureDrawingStateChange?: (drawing: boolean) => void;
   onOpenLinkedFormDetail?: (request: LinkedFormDetailRequest) => void;
   renderCustomField?: RenderRuntimeCustomField;
+  /** Called once, when the rows that the first slices leave out have all been mounted. */
+  onAllRowsMounted?: () => void;
 }
 
 /** Something whose position in the window can be measured (a scroll view or a field's anchor). */

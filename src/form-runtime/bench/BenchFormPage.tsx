@@ -1,7 +1,8 @@
-// The bench page: the renderer drawing the harness's form, and a marker after it that reports the
-// first commit to the harness.
+// The bench page: the renderer drawing the harness's form. It reports to the harness once every
+// row is mounted: the harness looks for its input soon after the report, and the rows past the
+// first screen mount in slices after the first paint.
 
-import { useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IssueFormSchema } from '../../form-model/types/runtimeFieldNode';
 import type { NavigationForm } from '../../navigation/navigationTypes';
@@ -40,17 +41,8 @@ const BENCH_FORM: NavigationForm = {
   updatedAt: 0,
 };
 
-/** Placed after the form: its layout effect runs once the whole first commit of the form is done. */
-function FirstCommitMarker({ probe, onMounted }: Pick<BenchFormPageProps, 'probe' | 'onMounted'>) {
-  useLayoutEffect(() => {
-    onMounted(probe);
-    // only the first commit counts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return null;
-}
-
 export function BenchFormPage({ schema, values, baseUrl, probe, onMounted }: BenchFormPageProps) {
+  const onAllRowsMounted = useCallback(() => onMounted(probe), [onMounted, probe]);
   return (
     <View style={styles.page}>
       <IssueDetailFormRuntime
@@ -59,8 +51,8 @@ export function BenchFormPage({ schema, values, baseUrl, probe, onMounted }: Ben
         baseUrl={baseUrl}
         selectedForm={BENCH_FORM}
         showRequiredIndicator
+        onAllRowsMounted={onAllRowsMounted}
       />
-      <FirstCommitMarker probe={probe} onMounted={onMounted} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // Entry of the form renderer's bench page (built only for `npm run bench`). It follows the peer
-// harness's page contract: read `n`, build the form before t0, set t0, mount, report the first commit.
+// harness's page contract: read `n`, build the form before t0, set t0, mount, report once every row is mounted.
 
 import { AppRegistry } from 'react-native';
 import { AppContext } from '../../appContext';
