@@ -286,6 +286,25 @@ describe('mounting a long form', () => {
   });
 });
 
+describe('redrawing', () => {
+  it('draws each row once at mount, and a keystroke redraws only the row typed in', async () => {
+    const drawn = new Map<string, number>();
+    const renderCustomField = ({ node }: { node: { id: string } }) => {
+      drawn.set(node.id, (drawn.get(node.id) ?? 0) + 1);
+      return undefined;
+    };
+    renderFormRuntime({ elements: ['a', 'b', 'c'].map((id) => textElement(id)), renderCustomField });
+    await settle();
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1, c: 1 });
+
+    drawn.clear();
+    fireEvent.change(screen.getByLabelText('a'), { target: { value: 'x' } });
+    fireEvent.change(screen.getByLabelText('a'), { target: { value: 'xy' } });
+    await settle();
+    expect(Object.fromEntries(drawn)).toEqual({ a: 2 });
+  });
+});
+
 describe('keyboard-aware scrolling', () => {
   it('scrolls a focused text input to 24 above the keyboard, and passes scroll events on to the page', async () => {
     const frames: (() => void)[] = [];

@@ -528,7 +528,11 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       }),
       [instance, signals, onSignatureChange, onInputFocus],
     );
-    const environment = useMemo<RuntimeFormRowEnvironment>(() => ({ callbacks, ...signals }), [callbacks, signals]);
+    const { setValue } = form;
+    const environment = useMemo<RuntimeFormRowEnvironment>(
+      () => ({ callbacks, ...signals, control, setValue }),
+      [callbacks, signals, control, setValue],
+    );
 
     const readOnlyAuditConfigs = useMemo(() => {
       const configs = getIssueTaskAuditConfigs(linkageElements, {

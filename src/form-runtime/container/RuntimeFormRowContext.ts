@@ -1,6 +1,7 @@
 // What every row reads besides its own node and value. Two contexts: the environment never
 // changes while the renderer lives (callbacks and signals), the settings change with the props.
 import { createContext, useContext } from 'react';
+import type { Control, UseFormSetValue } from 'react-hook-form';
 import type { LinkedFormDetailRequest } from '../../form-model/types/issueSelections';
 import type { IssueFormSchemaMode, RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import type { RuntimeSignatureValue } from '../../form-model/types/issueTypes';
@@ -30,6 +31,11 @@ export interface RuntimeFieldRowCallbacks {
 
 export interface RuntimeFormRowEnvironment {
   callbacks: RuntimeFieldRowCallbacks;
+  /** The store's control and writer, which never change: rows take them from here rather than
+   * from the store's own context, whose value changes with every form-state change and would
+   * redraw every row. */
+  control: Control<Record<string, unknown>>;
+  setValue: UseFormSetValue<Record<string, unknown>>;
   /** Field path or node id → text: the page's texts, the resolved ones, the picked labels. */
   displayMap: RuntimeSignal<Readonly<Record<string, string>>>;
   highlightedFieldPath: RuntimeSignal<string | undefined>;

@@ -2,7 +2,7 @@
 // area or section-header shape, or the generic label-and-value row.
 import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useFormContext, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { resolveSelectFromFormLocalFieldPath } from '../../form-model/requests/selectFromFormMapping';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
@@ -72,9 +72,9 @@ function canRegisterAt(values: unknown, path: string): boolean {
 export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeFieldRowProps) {
   const { node, fallbackValue, allValuesOverride, isLast = false, isSubformField = false } = props;
   const path = resolveRuntimeFieldPath(node, props.fieldPath);
-  const { callbacks, displayMap, highlightedFieldPath, linkedValues } = useRuntimeFormRowEnvironment();
+  const { callbacks, displayMap, highlightedFieldPath, linkedValues, control, setValue } =
+    useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
-  const { control, setValue } = useFormContext();
 
   const dependencyPaths = useMemo(() => getRowDependencyPaths(node, path), [node, path]);
   const watchedNames = useMemo(() => [path, ...dependencyPaths], [path, dependencyPaths]);
@@ -246,10 +246,13 @@ interface GenericRowFrameProps {
 /** Label beside the value (two thirds), above it for vertical fields, none when hidden. */
 function GenericRowFrame({ node, divider, containerStyle, settings, children }: GenericRowFrameProps) {
   const vertical = isRuntimeVerticalLayoutField(node);
+  // The label text is the column itself: one view less in every row.
   const label = node.hideLabel ? null : (
-    <View style={vertical ? rowStyles.labelAbove : rowStyles.labelColumn}>
-      <RuntimeFieldLabel node={node} showRequiredIndicator={settings.showRequiredIndicator} />
-    </View>
+    <RuntimeFieldLabel
+      node={node}
+      showRequiredIndicator={settings.showRequiredIndicator}
+      style={vertical ? rowStyles.labelTextAbove : rowStyles.labelTextColumn}
+    />
   );
   return (
     <View style={[rowStyles.row, vertical ? rowStyles.vertical : rowStyles.horizontal, divider, containerStyle]}>

@@ -1,7 +1,6 @@
 // The value area of a field row: the first entry of a fixed order that applies draws the value.
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFormContext } from 'react-hook-form';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { isIssueFieldValueEmpty, isUserSelectionFieldType } from '../../form-model/values/fieldTypePredicates';
 import {
@@ -44,8 +43,7 @@ function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
 
 export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeFieldValueProps) {
   const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable } = props;
-  const { setValue } = useFormContext();
-  const { callbacks } = useRuntimeFormRowEnvironment();
+  const { callbacks, setValue } = useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
   const { t } = settings;
   const write = useCallback((next: unknown) => setValue(fieldPath, next, USER_EDIT), [setValue, fieldPath]);

@@ -62,6 +62,28 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     void runVoiceInput({ bridge, currentText: text, write: onChange, showError, requestFailedText });
   };
 
+  const input = (
+    <TextInput
+      accessibilityLabel={node.label}
+      value={text}
+      placeholder={placeholder ?? undefined}
+      placeholderTextColor={appTheme.colors.textPlaceholder}
+      onChangeText={onChange}
+      onFocus={(event) => onFocus(event.target)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      scrollEnabled={false}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      returnKeyType={multiline ? 'default' : 'done'}
+      blurOnSubmit={!multiline}
+      onSubmitEditing={multiline ? undefined : () => Keyboard.dismiss()}
+      style={[styles.text, styles.input, multiline && { height }, multiline && alignToLabel && styles.levelWithLabel]}
+    />
+  );
+  // A plain one-line field is the input alone: long forms hold hundreds of them.
+  if (!multiline && !showMic) return input;
+
   return (
     <View style={styles.line}>
       <View style={styles.inputBox}>
@@ -75,28 +97,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
             {getMultilineMeasureText(text, placeholder)}
           </Text>
         ) : null}
-        <TextInput
-          accessibilityLabel={node.label}
-          value={text}
-          placeholder={placeholder ?? undefined}
-          placeholderTextColor={appTheme.colors.textPlaceholder}
-          onChangeText={onChange}
-          onFocus={(event) => onFocus(event.target)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          scrollEnabled={false}
-          multiline={multiline}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          returnKeyType={multiline ? 'default' : 'done'}
-          blurOnSubmit={!multiline}
-          onSubmitEditing={multiline ? undefined : () => Keyboard.dismiss()}
-          style={[
-            styles.text,
-            styles.input,
-            multiline && { height },
-            multiline && alignToLabel && styles.levelWithLabel,
-          ]}
-        />
+        {input}
       </View>
       {showMic ? (
         <Pressable

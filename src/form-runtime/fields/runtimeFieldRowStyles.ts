@@ -12,6 +12,8 @@ export const runtimeFieldRowStyles = StyleSheet.create({
   vertical: { flexDirection: 'column' },
   labelColumn: { flex: RUNTIME_LABEL_COLUMN_FLEX, flexDirection: 'row', paddingRight: spacing.s, paddingTop: 2 },
   labelAbove: { flexDirection: 'row', marginBottom: spacing.s },
+  labelTextColumn: { flex: RUNTIME_LABEL_COLUMN_FLEX, paddingRight: spacing.s, paddingTop: 2 },
+  labelTextAbove: { marginBottom: spacing.s },
   label: { flexShrink: 1, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   valueColumn: { flex: RUNTIME_VALUE_COLUMN_FLEX, minWidth: 0 },
   valueWhole: { flex: 1, minWidth: 0 },
