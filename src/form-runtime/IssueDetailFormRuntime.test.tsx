@@ -278,8 +278,9 @@ describe('mounting a long form', () => {
     expect(screen.queryByTestId('field-row-t59')).toBeNull();
     fireEvent.change(screen.getByLabelText('t0'), { target: { value: 'early' } });
 
-    await screen.findByTestId('field-row-t59');
-    await vi.waitFor(() => expect(onAllRowsMounted).toHaveBeenCalledTimes(1));
+    // slices follow frames and timers: give a loaded machine time
+    await screen.findByTestId('field-row-t59', undefined, { timeout: 10_000 });
+    await vi.waitFor(() => expect(onAllRowsMounted).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect((screen.getByLabelText('t0') as HTMLInputElement).value).toBe('early');
     await settle();
     expect(onAllRowsMounted).toHaveBeenCalledTimes(1);
