@@ -70,7 +70,7 @@ describe('IssueDetailScreen', () => {
   });
 
   it('starts one export at a time and keeps the first notice', async () => {
-    stand.server.control.faults.push({ path: '/app_flow/v1/papi/form/zl_zhenggai/export_pdf/submit/', delayMs: 300 });
+    stand.server.control.faults.push({ path: '/app_flow/v1/papi/form/zl_zhenggai/export_pdf/submit/', delayMs: 1500 });
     renderDetail();
     await screen.findByTestId('issue-detail-bottom-bar', {}, { timeout: 4000 });
     fireEvent.click(screen.getByTestId('issue-detail-more'));
