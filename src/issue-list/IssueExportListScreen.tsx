@@ -7,7 +7,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { resolveCachedRemoteFilePreviewPath } from '../attachments/downloadCache';
 import { isSpreadsheetPreviewFile } from '../attachments/spreadsheetFiles';
-import { SpreadsheetPreviewModal } from '../attachments/SpreadsheetPreviewModal';
+import { SpreadsheetPreviewModal } from '../attachments/lazyAttachmentViews';
 import { createLogger } from '../lib/logger';
 import { useFeedback } from '../net/feedbackHook';
 import { openFileInViewer } from '../platform/fileViewer';
