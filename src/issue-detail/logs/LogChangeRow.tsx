@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppState } from '../../session/appContext';
 import { AppText, appTheme, themeTokens } from '../../ui';
-import { LogAuditDetail } from './LogAuditDetail';
+import { AuditDetailContent, type AuditDetailLabels } from '../../form-runtime/audit/AuditDetailContent';
+import type { TranslateFunction } from '../../i18n';
 import type { IssueLogChangeRow, LogFieldTitleCache } from './logChangeRows';
 import { SubformChangeCards } from './SubformChangeCards';
 
@@ -13,6 +14,18 @@ export interface LogChangeRowProps {
   row: IssueLogChangeRow;
   titles: LogFieldTitleCache;
   onOpenImages: (uris: string[], index: number) => void;
+}
+
+function auditLabels(t: TranslateFunction): AuditDetailLabels {
+  return {
+    result: t('auditActionResult'),
+    signature: t('issueDetailFieldSignature'),
+    judgment: t('auditActionOpinion'),
+    photos: t('auditActionPhoto'),
+    auditor: t('auditDetailAuditor'),
+    auditTime: t('auditDetailTime'),
+    noImages: t('issueDetailNoImages'),
+  };
 }
 
 function RowValue({ row, titles, onOpenImages }: LogChangeRowProps) {
@@ -88,7 +101,7 @@ function RowValue({ row, titles, onOpenImages }: LogChangeRowProps) {
       </View>
     );
   }
-  if ('auditDetail' in row) return <LogAuditDetail value={row.auditDetail} t={t} />;
+  if ('auditDetail' in row) return <AuditDetailContent value={row.auditDetail} labels={auditLabels(t)} />;
   if ('tokens' in row) {
     return (
       <View style={styles.wrap}>
