@@ -2,7 +2,13 @@
 // operation logs, the operations of a linked record, and the export submits of one record.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findFormElement, getIssueForms, type IssueFixture, type IssueFormFixture } from '../issueForms';
+import {
+  findFormElement,
+  getFieldOptions,
+  getIssueForms,
+  type IssueFixture,
+  type IssueFormFixture,
+} from '../issueForms';
 import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
 import { withSignedInUser } from './auth';
 import { startExportTask } from './exports';
@@ -15,13 +21,38 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/** The buildings that select-from-form fields link to, as a data form with detail pages. */
+const BUILDING_FORM_ID = 'lou_dong';
+
+function buildingForm(): IssueFormFixture {
+  const buildings = getFieldOptions().buildings;
+  return {
+    navigation: { form_def_id: BUILDING_FORM_ID, form_type: 10, name: '楼栋' },
+    definition: {
+      form: {
+        name: '楼栋',
+        elements: buildings.elements.map((element) => ({ ...element, perm: { visible: true, editable: false } })),
+        operations: [{ id: 'detail', name: '查看', type: 'detail' }],
+      },
+      search: null,
+    },
+    searchWithPlatform: true,
+    issues: buildings.rows.map((row) => ({ ...row, operations: ['detail'], tasks: [], update_at: 0 })),
+  };
+}
+
+function findDetailForm(ctx: RouteContext): IssueFormFixture | undefined {
+  const formDefId = decodeSegment(ctx.params.formDefId);
+  return formDefId === BUILDING_FORM_ID ? buildingForm() : getIssueForms(ctx.state).get(formDefId);
+}
+
 function withIssue(
   ctx: RouteContext,
   formId: string | null,
   answer: (form: IssueFormFixture, issue: IssueFixture) => RouteResponse,
 ): RouteResponse | Promise<RouteResponse> {
   return withSignedInUser(ctx, () => {
-    const form = getIssueForms(ctx.state).get(decodeSegment(ctx.params.formDefId));
+    const form = findDetailForm(ctx);
     if (!form) return failure('表单不存在', 404);
     const issue = form.issues.find((i) => i.form_id === formId);
     if (!issue) return failure('问题不存在', 404);

@@ -68,6 +68,7 @@ export function IssueLogList({ state, config, formDefId, allElements, onRetry, o
           {t('issueDetailNoLogs')}
         </AppText>
       }
+      style={styles.surface}
       testID="issue-logs"
     />
   );
@@ -82,6 +83,8 @@ const styles = StyleSheet.create({
     padding: appTheme.spacing.l,
   },
   error: { textAlign: 'center' },
+  // White behind the entries, so each one's grey card stands out.
+  surface: { backgroundColor: appTheme.colors.white },
   list: { paddingBottom: BOTTOM_INSET },
   emptyList: { flexGrow: 1, justifyContent: 'center', paddingBottom: BOTTOM_INSET },
   empty: { textAlign: 'center' },
