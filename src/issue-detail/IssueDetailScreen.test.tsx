@@ -148,7 +148,9 @@ describe('IssueDetailScreen', () => {
     await screen.findByTestId('issue-detail-bottom-bar', {}, { timeout: 4000 });
     fireEvent.click(screen.getByTestId('issue-detail-tab-progress'));
     await screen.findByTestId('process-diagram');
-    expect(document.querySelector('[data-testid="diagram-node-node_rectify-active"]')).toBeTruthy();
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="diagram-node-node_rectify-active"]')).toBeTruthy(),
+    );
     expect(document.querySelector('[data-testid="diagram-node-node_submit-completed"]')).toBeTruthy();
     expect(document.querySelector('[data-testid="diagram-node-node_end-pending"]')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 // The process flow chart of an issue: nodes coloured by the state of its tasks, zoomable.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Defs, Marker, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, G, Marker, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { isRecord } from '../../lib/readers';
 import { attachPointerGestures } from '../../platform/pointerGestures';
 import { useAppState } from '../../session/appContext';
@@ -11,7 +11,12 @@ import { buildRoundedEdgePath, routeDiagramEdge } from './diagramEdgeRoute';
 import { resolveProcessDiagramNodeState } from './diagramNodeState';
 import { clampDiagramScale, pinchDiagramScale, touchDistance } from './diagramZoom';
 import { parseProcessDiagram } from './parseProcessDiagram';
-import { DIAGRAM_EDGE_COLOR, DIAGRAM_STATE_COLORS, type ProcessDiagramModel } from './processDiagramTypes';
+import {
+  DIAGRAM_EDGE_COLOR,
+  DIAGRAM_STATE_COLORS,
+  type ProcessDiagramModel,
+  type ProcessDiagramNodeState,
+} from './processDiagramTypes';
 
 export interface ProcessDiagramViewProps {
   data?: IssueDiagramPayload | null;
@@ -28,6 +33,87 @@ function readTasks(data: IssueDiagramPayload | null | undefined): unknown {
   return isRecord(inner) ? inner.tasks : undefined;
 }
 
+// Shapes per frame: a large chart is drawn over a few frames, so no single task holds the page.
+const SHAPES_PER_FRAME = 60;
+
+function useProgressiveCount(total: number): number {
+  const [drawn, setDrawn] = useState({ total, count: Math.min(total, SHAPES_PER_FRAME) });
+  const current = drawn.total === total ? drawn : { total, count: Math.min(total, SHAPES_PER_FRAME) };
+  useEffect(() => {
+    if (current.count >= total) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn({ total, count: Math.min(total, current.count + SHAPES_PER_FRAME) }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [current.count, total]);
+  return current.count;
+}
+
+interface DiagramPath {
+  id: string;
+  d: string;
+}
+
+// Apart from the drawing's size, so that a zoom redraws no shape.
+const DiagramShapes = memo(function DiagramShapes({
+  paths,
+  nodes,
+  states,
+  count,
+}: {
+  paths: DiagramPath[];
+  nodes: ProcessDiagramModel['nodes'];
+  states: ProcessDiagramNodeState[];
+  count: number;
+}) {
+  const shownPaths = paths.slice(0, count);
+  const shownNodes = nodes.slice(0, Math.max(0, count - paths.length));
+  return (
+    <>
+      {shownPaths.map((path) => (
+        <Path
+          key={path.id}
+          d={path.d}
+          stroke={DIAGRAM_EDGE_COLOR}
+          strokeWidth={2}
+          strokeLinejoin="round"
+          fill="none"
+          markerEnd="url(#arrow)"
+        />
+      ))}
+      {shownNodes.map((node, index) => {
+        const colors = DIAGRAM_STATE_COLORS[states[index]];
+        return (
+          <G key={node.id}>
+            <Rect
+              testID={`diagram-node-${node.id}-${states[index]}`}
+              x={node.x}
+              y={node.y}
+              width={node.width}
+              height={node.height}
+              rx={6}
+              ry={6}
+              fill={colors.fill}
+              stroke={colors.stroke}
+              strokeWidth={2}
+            />
+            <SvgText
+              x={node.x + node.width / 2}
+              y={node.y + node.height / 2 + 1}
+              fill="#FFFFFF"
+              fontSize={12}
+              textAnchor="middle"
+              alignmentBaseline="middle"
+            >
+              {node.label}
+            </SvgText>
+          </G>
+        );
+      })}
+    </>
+  );
+});
+
 const DiagramDrawing = memo(function DiagramDrawing({
   model,
   tasks,
@@ -38,22 +124,21 @@ const DiagramDrawing = memo(function DiagramDrawing({
   scale: number;
 }) {
   const { bounds } = model;
-  const nodesById = useMemo(() => new Map(model.nodes.map((node) => [node.id, node])), [model]);
-  const paths = useMemo(
-    () =>
-      model.edges.flatMap((edge) => {
-        const source = nodesById.get(edge.source);
-        const target = nodesById.get(edge.target);
-        if (!source || !target) return [];
-        const d = buildRoundedEdgePath(routeDiagramEdge(source, target, edge));
-        return d ? [{ id: edge.id, d }] : [];
-      }),
-    [model, nodesById],
-  );
+  const paths = useMemo(() => {
+    const nodesById = new Map(model.nodes.map((node) => [node.id, node]));
+    return model.edges.flatMap((edge) => {
+      const source = nodesById.get(edge.source);
+      const target = nodesById.get(edge.target);
+      if (!source || !target) return [];
+      const d = buildRoundedEdgePath(routeDiagramEdge(source, target, edge));
+      return d ? [{ id: edge.id, d }] : [];
+    });
+  }, [model]);
   const states = useMemo(
     () => model.nodes.map((node) => resolveProcessDiagramNodeState(tasks, node.id)),
     [model, tasks],
   );
+  const count = useProgressiveCount(paths.length + model.nodes.length);
   return (
     <Svg
       testID="process-diagram-drawing"
@@ -66,48 +151,7 @@ const DiagramDrawing = memo(function DiagramDrawing({
           <Path d="M 0 0 L 10 5 L 0 10 z" fill={DIAGRAM_EDGE_COLOR} />
         </Marker>
       </Defs>
-      {paths.map((path) => (
-        <Path
-          key={path.id}
-          d={path.d}
-          stroke={DIAGRAM_EDGE_COLOR}
-          strokeWidth={2}
-          strokeLinejoin="round"
-          fill="none"
-          markerEnd="url(#arrow)"
-        />
-      ))}
-      {model.nodes.map((node, index) => {
-        const colors = DIAGRAM_STATE_COLORS[states[index]];
-        return (
-          <Rect
-            key={`rect-${node.id}`}
-            testID={`diagram-node-${node.id}-${states[index]}`}
-            x={node.x}
-            y={node.y}
-            width={node.width}
-            height={node.height}
-            rx={6}
-            ry={6}
-            fill={colors.fill}
-            stroke={colors.stroke}
-            strokeWidth={2}
-          />
-        );
-      })}
-      {model.nodes.map((node) => (
-        <SvgText
-          key={`label-${node.id}`}
-          x={node.x + node.width / 2}
-          y={node.y + node.height / 2 + 1}
-          fill="#FFFFFF"
-          fontSize={12}
-          textAnchor="middle"
-          alignmentBaseline="middle"
-        >
-          {node.label}
-        </SvgText>
-      ))}
+      <DiagramShapes paths={paths} nodes={model.nodes} states={states} count={count} />
     </Svg>
   );
 });
@@ -116,7 +160,13 @@ export function ProcessDiagramView({ data }: ProcessDiagramViewProps) {
   const { t } = useAppState();
   const diagram = readDiagramText(data);
   const tasks = readTasks(data);
-  const model = useMemo(() => parseProcessDiagram(diagram), [diagram]);
+  // Parsed in a task of its own, apart from the one that draws.
+  const [parsed, setParsed] = useState<{ text: string; model: ProcessDiagramModel } | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setParsed({ text: diagram, model: parseProcessDiagram(diagram) }), 0);
+    return () => clearTimeout(timer);
+  }, [diagram]);
+  const model = parsed?.text === diagram ? parsed.model : null;
   const [scale, setScale] = useState(1);
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const scaleRef = useRef(scale);
@@ -196,7 +246,7 @@ export function ProcessDiagramView({ data }: ProcessDiagramViewProps) {
           onResponderTerminate={onPinchEnd}
           testID="process-diagram-surface"
         >
-          <DiagramDrawing model={model} tasks={tasks} scale={scale} />
+          {model ? <DiagramDrawing model={model} tasks={tasks} scale={scale} /> : null}
         </View>
       </ScrollView>
     </ScrollView>

@@ -21,6 +21,7 @@
  *   back-chain    {} (the sign-in page's language picker, open; a choice is reported as "language")
  *   form-runtime  { elements, values?, mode?, showRequiredIndicator? } (see FormRuntimeGallery.tsx)
  *   option-list   { count?, baseline? } (see OptionListGallery.tsx)
+ *   process-diagram { xml, tasks? } (see ProcessDiagramGallery.tsx)
  *
  * Under every view lies a stand-in root at the bottom of the back chain: a back press that no
  * view takes is reported as "rootBack". `window.__VESKFORM_GALLERY_RENEW_ROOT__()` gives that
@@ -40,6 +41,7 @@ import { useRootBackHandler } from '../../../ui/useBackHandlerLayer';
 import { LanguagePickerDialog } from '../../LanguagePickerDialog';
 import { FormRuntimeGallery } from './FormRuntimeGallery';
 import { OptionListGallery } from './OptionListGallery';
+import { ProcessDiagramGallery } from './ProcessDiagramGallery';
 
 type GalleryData = Record<string, unknown>;
 
@@ -212,6 +214,7 @@ const VIEWS: Record<string, (props: { data: GalleryData }) => ReactElement> = {
   'back-chain': BackChainGallery,
   'form-runtime': ({ data }) => <FormRuntimeGallery data={data} record={record} />,
   'option-list': OptionListGallery,
+  'process-diagram': ({ data }) => <ProcessDiagramGallery data={data} record={record} />,
 };
 
 export function GalleryRoot({ name }: { name: string }) {
