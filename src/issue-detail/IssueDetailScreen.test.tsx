@@ -95,7 +95,7 @@ describe('IssueDetailScreen', () => {
     fireEvent.click(screen.getByTestId('issue-detail-more'));
     fireEvent.click(await screen.findByTestId('issue-detail-sheet-action-operation:detail_export_report'));
     await waitFor(() => expect(stand.toasts.map((t) => t.message)).toEqual(['导出失败了']));
-    expect(screen.queryByTestId('issue-export-notice')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('issue-export-notice')).toBeNull());
   });
 
   it('shows the offline banner on every tab and no actions when the answer came from the cache', async () => {
