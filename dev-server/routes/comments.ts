@@ -15,8 +15,28 @@ export interface StandInComment {
   replies: StandInComment[];
 }
 
+const SEEDED_ISSUE = 'ZG-2026-1000';
+
+/** One thread with a reply and a photo, so the demo's first rectification issue has something to show. */
+function seedComments(): Map<string, StandInComment[]> {
+  const at = Math.floor(Date.UTC(2026, 11, 28, 2, 30) / 1000);
+  const comment = (id: string, content: string, name: string, time: number): StandInComment => ({
+    id,
+    form_id: SEEDED_ISSUE,
+    content,
+    files: [],
+    creator: { id: 10022, name },
+    create_time: time,
+    replies: [],
+  });
+  const first = comment('C-seed-1', '钢筋间距已复核，请补拍整改后照片', '王监理', at);
+  first.files = [{ name: 'site.jpg', type: 'image/jpeg', md5: '2e9a363db7809570c38d2803a1662eff' }];
+  first.replies = [comment('C-seed-1-r1', '收到，明天上午补拍', '李工', at + 600)];
+  return new Map([[SEEDED_ISSUE, [first]]]);
+}
+
 function commentsArea(state: StandInState): Map<string, StandInComment[]> {
-  return getArea(state, 'comments', () => new Map<string, StandInComment[]>());
+  return getArea(state, 'comments', seedComments);
 }
 
 function issueExists(state: StandInState, formId: string): boolean {
