@@ -181,6 +181,12 @@ export const fileRoutes: Route[] = [
   { method: 'POST', path: '/platform/v1/papi/app_file/upload/', handle: handleUpload },
   { method: 'GET', path: '/platform/v1/papi/app_file/download/', handle: handleDownloadLookup },
   { method: 'GET', path: /^\/file_store\/(?<md5>[0-9a-f]{32})(?:\.[a-z0-9]+)?$/, handle: handleFileBytes },
+  // Thumbnails are asked for without token; the stand-in serves the stored image as it is.
+  {
+    method: 'GET',
+    path: '/platform/v1/papi/web_file/image_view/',
+    handle: (ctx) => handleFileBytes({ ...ctx, params: { md5: ctx.query.get('file_md5') ?? '' } }),
+  },
   { method: 'GET', path: '/app_flow/v1/papi/signature/get/', handle: handleSignatureGet },
   { method: 'POST', path: '/app_flow/v1/papi/signature/save/', handle: handleSignatureSave },
 ];
