@@ -1,8 +1,31 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Check from 'lucide-react-native/icons/check';
+import Info from 'lucide-react-native/icons/info';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import X from 'lucide-react-native/icons/x';
+import { fetchIssueListMultipleSelectionPage } from '../form-model/requests/issueListRequests';
 import type { IssueListItem, IssueMultipleOperation } from '../form-model/types/issueTypes';
 import type { IssueListQuery } from '../form-model/types/issueListQuery';
+import { createLogger } from '../lib/logger';
 import type { NavigationForm } from '../navigation/navigationTypes';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useFeedback } from '../net/feedbackHook';
+import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
+import { useAppState } from '../session/appContext';
+import { AppButton, AppText, ScreenHeader, appTheme, type ScreenHeaderAction } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
+import {
+  areAllIssueRowsTicked,
+  getChosenIssueRows,
+  hasMoreIssueSelectionPages,
+  isIssueListQueryFiltered,
+  mergeIssueSelectionRows,
+  selectAllIssueRows,
+  toggleIssueSelection,
+} from './multiple/multipleSelectionRules';
+import { submitIssueBatchExport } from './requests/issueExportRequests';
 
 export interface IssueMultipleSelectionScreenProps {
   selectedForm: NavigationForm;
@@ -13,7 +36,15 @@ export interface IssueMultipleSelectionScreenProps {
   onOpenExportList?: () => void;
 }
 
-/** The batch selection page: for now a plain body that reports through its callbacks. */
+const logger = createLogger('[IssueMultipleSelection]');
+const { colors, spacing } = appTheme;
+
+type PageKind = 'first' | 'refresh' | 'more';
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/** The issues of the list's query, to tick and export in one batch. */
 export function IssueMultipleSelectionScreen({
   selectedForm,
   operation,
@@ -23,20 +54,368 @@ export function IssueMultipleSelectionScreen({
   onOpenExportList,
 }: IssueMultipleSelectionScreenProps) {
   useViewWillAppear('IssueMultipleSelectionScreen');
-  return (
-    <PlaceholderPage
-      title={operation.label}
-      testID="issue-multiple-screen"
-      onBack={onBack}
-      records={{ selectedForm, operation, query }}
-      actions={[
-        {
-          label: 'confirm',
-          testID: 'issue-multiple-confirm',
-          onPress: () => onConfirm?.(operation, [{ form_id: 'sample', f_fields: {} }]),
+  const { config, t } = useAppState();
+  const { showError } = useFeedback();
+  const insets = useSafeAreaInsets();
+  const [rows, setRows] = useState<IssueListItem[]>([]);
+  const [total, setTotal] = useState<number | null>(null);
+  const [selection, setSelection] = useState<Set<string>>(() => new Set());
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [exporting, setExporting] = useState(false);
+  const [notice, setNotice] = useState(false);
+  // Paging position and the number of the latest page request; read inside callbacks.
+  const paging = useRef({ cursor: null as number | string | null, page: 1, hasMore: true, latest: 0 });
+  const busy = useRef({ loading: true, refreshing: false, loadingMore: false, exporting: false });
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const filtered = isIssueListQueryFiltered(query);
+
+  const loadPage = useCallback(
+    async (kind: PageKind) => {
+      const next = kind === 'more';
+      const number = (paging.current.latest += 1);
+      const setFlag = kind === 'first' ? setLoading : kind === 'refresh' ? setRefreshing : setLoadingMore;
+      const flagKey = kind === 'first' ? 'loading' : kind === 'refresh' ? 'refreshing' : 'loadingMore';
+      busy.current[flagKey] = true;
+      setFlag(true);
+      if (kind !== 'more') setError(null);
+      const requestedPage = next ? paging.current.page + 1 : 1;
+      try {
+        const answer = await fetchIssueListMultipleSelectionPage(config, selectedForm, {
+          action: next ? 'next' : 'first',
+          lastAt: next ? paging.current.cursor : null,
+          page: requestedPage,
+          query,
+        });
+        // Only the latest request of an open page counts.
+        if (!open.current || number !== paging.current.latest) return;
+        paging.current.cursor = answer.lastAt;
+        paging.current.page = answer.page ?? requestedPage;
+        paging.current.hasMore = hasMoreIssueSelectionPages(answer, filtered);
+        setTotal(answer.count);
+        setRows((current) => mergeIssueSelectionRows(next ? current : [], answer.items));
+      } catch (failure) {
+        if (open.current && number === paging.current.latest) setError(messageOf(failure, t('requestFailed')));
+      } finally {
+        busy.current[flagKey] = false;
+        if (open.current) setFlag(false);
+      }
+    },
+    [config, selectedForm, query, filtered, t],
+  );
+
+  // A fresh start whenever the operation, the form, the query or the configuration changes.
+  useEffect(() => {
+    setRows([]);
+    setTotal(null);
+    setSelection(new Set());
+    paging.current.cursor = null;
+    paging.current.page = 1;
+    paging.current.hasMore = true;
+    void loadPage('first');
+  }, [loadPage, operation.operationDefId]);
+
+  const loadMore = () => {
+    const b = busy.current;
+    if (!paging.current.hasMore || b.loading || b.refreshing || b.loadingMore || rows.length === 0) return;
+    void loadPage('more');
+  };
+
+  const chosen = useMemo(() => getChosenIssueRows(rows, selection), [rows, selection]);
+  const allTicked = areAllIssueRowsTicked(rows, selection);
+
+  const exportRows = async () => {
+    if (busy.current.exporting || rows.length === 0) return;
+    busy.current.exporting = true;
+    setExporting(true);
+    try {
+      await submitIssueBatchExport(
+        config,
+        selectedForm,
+        operation.operationDefId,
+        chosen.map((row) => row.form_id),
+        query,
+      );
+      onConfirm?.(operation, chosen);
+      if (open.current) setNotice(true);
+    } catch (failure) {
+      logger.error('batch export failed', failure);
+      showError(messageOf(failure, t('requestFailed')));
+    } finally {
+      busy.current.exporting = false;
+      if (open.current) setExporting(false);
+    }
+  };
+
+  const leftAction: ScreenHeaderAction | undefined = onBack
+    ? {
+        onPress: onBack,
+        accessibilityLabel: 'back',
+        testID: 'issue-multiple-screen-back',
+        renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
+      }
+    : undefined;
+  // Without the pull-down gesture the same refresh sits in the header.
+  const rightAction: ScreenHeaderAction | undefined = PULL_TO_REFRESH_GESTURE_AVAILABLE
+    ? undefined
+    : {
+        onPress: () => {
+          if (!busy.current.refreshing) void loadPage('refresh');
         },
-        { label: 'export list', testID: 'issue-multiple-open-export', onPress: () => onOpenExportList?.() },
-      ]}
-    />
+        accessibilityLabel: 'refresh',
+        testID: 'issue-multiple-refresh',
+        renderIcon: ({ color, size }) =>
+          refreshing ? <ActivityIndicator color={color} /> : <RefreshCw color={color} size={size} />,
+      };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} testID="issue-multiple-loading" />
+      </View>
+    );
+  } else if (error !== null && rows.length === 0) {
+    body = (
+      <View style={styles.centre} testID="issue-multiple-error">
+        <AppText variant="body14" color="textSecondary" style={styles.centredText}>
+          {error}
+        </AppText>
+        <AppButton
+          variant="ghost"
+          label={t('retry')}
+          onPress={() => void loadPage('first')}
+          testID="issue-multiple-retry"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.form_id}
+        contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void loadPage('refresh')}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.25}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          <View style={styles.centre}>
+            <AppText variant="body14Muted">{t('issueListEmpty')}</AppText>
+          </View>
+        }
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator style={styles.footerSpinner} color={colors.primary} /> : null
+        }
+        renderItem={({ item }) => (
+          <IssueMultipleSelectionRow
+            item={item}
+            selected={selection.has(item.form_id)}
+            onToggle={() => setSelection((s) => toggleIssueSelection(s, item.form_id))}
+          />
+        )}
+      />
+    );
+  }
+
+  const disabled = rows.length === 0 || exporting;
+  return (
+    <View style={styles.page} testID="issue-multiple-screen">
+      <ScreenHeader
+        mode="stack"
+        title={t('issueMultipleSelectFormTitle')}
+        leftAction={leftAction}
+        rightAction={rightAction}
+      />
+      {total !== null ? (
+        <AppText variant="caption" style={styles.total} testID="issue-multiple-total">
+          {t('issueMultipleTotalCount', { count: total })}
+        </AppText>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      {notice ? (
+        <View style={[styles.notice, { bottom: insets.bottom + 60 }]} testID="issue-export-notice">
+          <Info color={colors.primary} size={18} />
+          <AppText variant="body14" style={styles.noticeText}>
+            {t('issueExportGenerating')}{' '}
+            <AppText
+              variant="body14"
+              color="primary"
+              onPress={() => onOpenExportList?.()}
+              testID="issue-export-notice-view"
+            >
+              {t('issueExportView')}
+            </AppText>
+          </AppText>
+          <Pressable
+            onPress={() => setNotice(false)}
+            accessibilityLabel="close"
+            hitSlop={12}
+            testID="issue-export-notice-close"
+          >
+            <X color={colors.textSecondary} size={18} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.s }]}>
+        <Pressable
+          onPress={() => setSelection((s) => selectAllIssueRows(rows, s))}
+          style={styles.selectAll}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: allTicked }}
+          testID="issue-multiple-select-all"
+        >
+          <TickBox ticked={allTicked} />
+          <AppText variant="body14" style={styles.selectAllLabel}>
+            {t('issueMultipleSelectAll')}
+          </AppText>
+        </Pressable>
+        {chosen.length > 0 ? (
+          <AppText variant="caption" style={styles.selectedCount} testID="issue-multiple-selected-count">
+            {t('issueMultipleSelectedCount', { count: chosen.length })}
+          </AppText>
+        ) : null}
+        <Pressable
+          onPress={() => void exportRows()}
+          disabled={disabled}
+          accessibilityState={{ disabled, busy: exporting }}
+          style={[styles.exportButton, disabled && styles.exportDisabled]}
+          testID="issue-multiple-export"
+        >
+          {exporting ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <AppText variant="body14" color="white" numberOfLines={1}>
+              {chosen.length > 0 ? t('issueMultipleExportSelected') : t('issueMultipleExportAll')}
+            </AppText>
+          )}
+        </Pressable>
+      </View>
+    </View>
   );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function TickBox({ ticked }: { ticked: boolean }) {
+  return (
+    <View style={[styles.tick, ticked && styles.tickOn]}>
+      {ticked ? <Check color={colors.white} size={14} /> : null}
+    </View>
+  );
+}
+
+interface IssueMultipleSelectionRowProps {
+  item: IssueListItem;
+  selected: boolean;
+  onToggle: () => void;
+}
+
+export function IssueMultipleSelectionRow({ item, selected, onToggle }: IssueMultipleSelectionRowProps) {
+  const title = typeof item.title === 'string' && item.title !== '' ? item.title : '--';
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={styles.row}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      testID={`issue-multiple-row-${item.form_id}`}
+    >
+      <TickBox ticked={selected} />
+      <View style={styles.rowText}>
+        <AppText variant="body14" numberOfLines={2}>
+          {title}
+        </AppText>
+        <AppText variant="caption" numberOfLines={1}>
+          {item.form_id}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.gray100 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  centredText: { textAlign: 'center', marginBottom: spacing.m },
+  grow: { flexGrow: 1 },
+  total: { textAlign: 'center', paddingVertical: spacing.s },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  footerSpinner: { paddingVertical: spacing.m },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.cardBackground,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s + 4,
+    minHeight: 56,
+  },
+  rowText: { flex: 1, marginLeft: spacing.s + 4 },
+  tick: {
+    width: 20,
+    height: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  tickOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.s + 4,
+    borderRadius: 8,
+    backgroundColor: colors.cardBackground,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  noticeText: { flex: 1, marginHorizontal: spacing.s },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.s,
+    backgroundColor: colors.cardBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  selectAll: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  selectAllLabel: { marginLeft: spacing.s },
+  selectedCount: { marginLeft: spacing.s },
+  exportButton: {
+    flex: 1,
+    minHeight: 44,
+    marginLeft: spacing.m,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  exportDisabled: { opacity: 0.45 },
+});
