@@ -70,6 +70,15 @@ vi.mock('../navigation/FormListScreen', () => ({
   ),
 }));
 vi.mock('./LoginScreen', () => ({ LoginScreen: () => <View testID="login-screen" /> }));
+vi.mock('../issue-list/IssueMultipleSelectionScreen', () => ({
+  IssueMultipleSelectionScreen: ({ onOpenExportList }: { onOpenExportList?: () => void }) => (
+    <View testID="issue-multiple-screen">
+      <Pressable testID="issue-multiple-open-export" onPress={() => onOpenExportList?.()}>
+        <Text>export list</Text>
+      </Pressable>
+    </View>
+  ),
+}));
 vi.mock('../issue-action/IssueTaskActionScreen', () => ({
   IssueTaskActionScreen: ({
     onBack,
