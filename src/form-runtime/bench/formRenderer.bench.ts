@@ -20,6 +20,7 @@ interface HarnessResult {
   n: number;
   live: boolean;
   firstRender2raf: number;
+  firstRenderFCP: number;
   keyMCMedian: number;
   keyJSMedian: number;
 }
@@ -105,7 +106,9 @@ export async function bench(): Promise<BenchResult[]> {
   for (const n of ns.map(Number)) {
     const ratio = (key: keyof HarnessResult) => figure(results, 'target', n, key) / figure(results, 'rjsf', n, key);
     rows.push(
-      { name: `N=${n} first render (2×rAF) target/peer`, value: ratio('firstRender2raf'), unit: '×' },
+      // the page reports once every row is mounted; its first paint is the first contentful paint
+      { name: `N=${n} first paint (FCP−t0) target/peer`, value: ratio('firstRenderFCP'), unit: '×' },
+      { name: `N=${n} every row mounted (2×rAF) target/peer`, value: ratio('firstRender2raf'), unit: '×' },
       { name: `N=${n} key JS median target/peer`, value: ratio('keyJSMedian'), unit: '×' },
       { name: `N=${n} key median (rAF+MC) target`, value: figure(results, 'target', n, 'keyMCMedian'), unit: 'ms' },
     );
