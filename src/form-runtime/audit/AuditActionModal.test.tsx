@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppContext } from '../../app/appContext';
+import { buildTestAppContext } from '../../../tests/support/formRuntimeForTests';
+import { AuditActionModal, type AuditActionModalProps } from './AuditActionModal';
+import type { AuditActionDraftValue, IssueTaskAuditDetailConfig } from './auditTypes';
+
+const config = (extra: Partial<IssueTaskAuditDetailConfig> = {}): IssueTaskAuditDetailConfig => ({
+  showComment: true,
+  requireComment: true,
+  showPhoto: false,
+  requirePhoto: false,
+  showSignature: false,
+  requireSignature: false,
+  ...extra,
+});
+const fromForm: AuditActionDraftValue = { result: null, returnNode: null, comment: '', signature: null, photos: [] };
+
+function renderDialog(extra: Partial<AuditActionModalProps> = {}) {
+  const context = buildTestAppContext();
+  const props = (over: Partial<AuditActionModalProps>): AuditActionModalProps => ({
+    visible: true,
+    mode: 'collaboration',
+    title: '驳回',
+    value: fromForm,
+    presetResult: '2',
+    resultOptions: [
+      { value: '1', label: '同意' },
+      { value: '2', label: '驳回' },
+    ],
+    allowResultValue: '1',
+    denyResultValue: '2',
+    allowDetailConfig: config({ requireComment: false }),
+    denyDetailConfig: config({ defaultComment: '不符合要求' }),
+    ...extra,
+    ...over,
+  });
+  const tree = (over: Partial<AuditActionModalProps> = {}) => (
+    <AppContext.Provider value={context}>
+      <AuditActionModal {...props(over)} />
+    </AppContext.Provider>
+  );
+  const view = render(tree());
+  return { ...view, rerenderWith: (over: Partial<AuditActionModalProps> = {}) => view.rerender(tree(over)) };
+}
+
+const opinion = () => screen.getByLabelText('审核意见') as HTMLInputElement;
+
+describe('AuditActionModal as the collaboration dialog', () => {
+  it('proposes the rejection opinion, keeps edits while open, and starts from the form value again', async () => {
+    const onSubmit = vi.fn();
+    const { rerenderWith } = renderDialog({ commentLabel: '审核意见', onSubmit });
+    expect(opinion().value).toBe('不符合要求');
+    fireEvent.change(opinion(), { target: { value: '墙面渗水' } });
+    rerenderWith({ commentLabel: '审核意见', onSubmit, value: { ...fromForm } });
+    expect(opinion().value).toBe('墙面渗水');
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    });
+    expect(onSubmit).toHaveBeenCalledWith({ ...fromForm, result: '2', comment: '墙面渗水' });
+
+    rerenderWith({ commentLabel: '审核意见', onSubmit, visible: false });
+    rerenderWith({ commentLabel: '审核意见', onSubmit, visible: true });
+    expect(opinion().value).toBe('不符合要求');
+  });
+
+  it('refuses a blank required opinion, and a second tap while submitting does nothing', async () => {
+    let finish = () => {};
+    const onSubmit = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderDialog({ commentLabel: '审核意见', onSubmit, denyDetailConfig: config() });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    });
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.change(opinion(), { target: { value: '需整改' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    });
+    // Now busy: the button shows the loading text and ignores taps.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '加载中...' }));
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
+  });
+});
