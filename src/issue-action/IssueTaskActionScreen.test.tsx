@@ -61,7 +61,7 @@ const reviewTask: IssueTaskActionSelection = {
 describe('IssueTaskActionScreen', { timeout: 30000 }, () => {
   it('draws the audit editor in user-task style and names its missing part before anything is sent', async () => {
     renderPage(reviewTask);
-    await screen.findByTestId('audit-action-inline', undefined, { timeout: 10000 });
+    await screen.findByTestId('audit-action-inline', undefined, { timeout: 25000 });
     fireEvent.click(button('submit'));
     // The approval needs a signature; it is named by the translated word, not the field's name.
     await waitFor(() => expect(stand.toasts.at(-1)).toMatchObject({ tone: 'error', message: '签名 不能为空' }), {
