@@ -49,6 +49,12 @@ export default defineConfig({
     'process.env.DEFAULT_DISCOVERY_BASE_URL': JSON.stringify(process.env.DEFAULT_DISCOVERY_BASE_URL ?? ''),
     // The development gallery of single views is built only for the browser tests.
     __VESKFORM_GALLERY__: JSON.stringify(process.env.VESKFORM_GALLERY === '1'),
+    // The camera cloud and its player kit; empty means the server the page came from.
+    ...Object.fromEntries(
+      ['VESKFORM_CAMERA_OPEN_API_ORIGIN', 'VESKFORM_CAMERA_PLAYER_KIT_URL', 'VESKFORM_CAMERA_PLAYER_KIT_INTEGRITY'].map(
+        (name) => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')],
+      ),
+    ),
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: shim }],

@@ -12,6 +12,7 @@ import { taskActionRoutes } from './taskActions';
 import { secondVerifyRoutes } from './secondVerify';
 import { exportRoutes } from './exports';
 import { pickerOptionRoutes } from './pickerOptions';
+import { cameraPlayerKitRoutes } from './cameraPlayerKit';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -29,4 +30,5 @@ export const allRoutes: Route[] = [
   ...taskActionRoutes,
   ...secondVerifyRoutes,
   ...pickerOptionRoutes,
+  ...cameraPlayerKitRoutes,
 ];

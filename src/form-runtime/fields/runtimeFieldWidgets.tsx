@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
 import { RuntimeFileFieldValue, RuntimeImageFieldValue } from '../attachments/RuntimeAttachmentWidgets';
+import { RuntimeCameraFieldValue } from '../camera/RuntimeCameraFieldValue';
 import { RuntimeAuditField } from './RuntimeAuditField';
 import { RuntimePendingListValue } from './RuntimePendingFieldValue';
 import { RuntimeHouseOwnerWidget } from '../pickers/RuntimeHouseOwnerWidget';
@@ -33,7 +34,7 @@ function RatingWidget({ node, value, editable, onChange }: RuntimeFieldWidgetPro
 export const runtimeFieldWidgets = {
   mulimage: RuntimeImageFieldValue,
   mulfile: RuntimeFileFieldValue,
-  camera: RuntimePendingListValue,
+  camera: RuntimeCameraFieldValue,
   maplocation: RuntimePendingListValue,
   rating: RatingWidget,
   signature: RuntimeSignatureField,
