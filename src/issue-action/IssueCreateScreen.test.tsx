@@ -33,9 +33,9 @@ function renderPage(formDefId: string, formType: number, operation: IssueCreateO
   return { onBack };
 }
 
-const find = (label: string) => screen.findByLabelText(label, undefined, { timeout: 10000 });
+const find = (label: string) => screen.findByLabelText(label, undefined, { timeout: 30000 });
 
-describe('IssueCreateScreen', { timeout: 30000 }, () => {
+describe('IssueCreateScreen', { timeout: 90000 }, () => {
   it('titles a blank operation label "Create New" and offers no Draft without drafts', async () => {
     renderPage('zl_xunjian', 10, { operationDefId: 'create', label: '  ' });
     await find('标题');

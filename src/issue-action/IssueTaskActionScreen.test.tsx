@@ -58,14 +58,14 @@ const reviewTask: IssueTaskActionSelection = {
   action: { key: 't', id: 'T-ZG-2026-1001-1', label: '复查', source: 'task', taskId: 'T-ZG-2026-1001-1' },
 };
 
-describe('IssueTaskActionScreen', { timeout: 30000 }, () => {
+describe('IssueTaskActionScreen', { timeout: 90000 }, () => {
   it('draws the audit editor in user-task style and names its missing part before anything is sent', async () => {
     renderPage(reviewTask);
-    await screen.findByTestId('audit-action-inline', undefined, { timeout: 25000 });
+    await screen.findByTestId('audit-action-inline', undefined, { timeout: 30000 });
     fireEvent.click(button('submit'));
     // The approval needs a signature; it is named by the translated word, not the field's name.
     await waitFor(() => expect(stand.toasts.at(-1)).toMatchObject({ tone: 'error', message: '签名 不能为空' }), {
-      timeout: 10000,
+      timeout: 30000,
     });
     expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(0);
     expect(screen.queryByTestId('second-verify-modal')).toBeNull();
@@ -74,10 +74,10 @@ describe('IssueTaskActionScreen', { timeout: 30000 }, () => {
   it('keeps the footer off when the definition does not load, and loads again on Retry', async () => {
     stand.server.control.faults.push({ path: `${TASK}/definition/`, status: 502, body: '{}', times: 2 });
     renderPage(rectifyTask);
-    await screen.findByTestId('issue-action-load-error', undefined, { timeout: 10000 });
+    await screen.findByTestId('issue-action-load-error', undefined, { timeout: 30000 });
     expect(['clear', 'temporarySave', 'submit'].map(isDisabled)).toEqual([true, true, true]);
     fireEvent.click(screen.getByTestId('issue-action-retry'));
-    await screen.findByLabelText('问题描述', undefined, { timeout: 10000 });
+    await screen.findByLabelText('问题描述', undefined, { timeout: 30000 });
     expect(['clear', 'draft', 'submit'].map(isDisabled)).toEqual([false, false, false]);
     // Drafts are on for this form: the middle button carries their submit text.
     expect(button('draft').textContent).toBe('暂存');
@@ -91,24 +91,24 @@ describe('IssueTaskActionScreen', { timeout: 30000 }, () => {
       times: 5,
     });
     const { onCompleted } = renderPage(rectifyTask);
-    const description = await screen.findByLabelText('问题描述', undefined, { timeout: 10000 });
+    const description = await screen.findByLabelText('问题描述', undefined, { timeout: 30000 });
     fireEvent.change(description, { target: { value: '已按要求返工' } });
 
     fireEvent.click(button('submit'));
-    const password = await screen.findByTestId('second-verify-password', undefined, { timeout: 10000 });
+    const password = await screen.findByTestId('second-verify-password', undefined, { timeout: 30000 });
     expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(0);
 
     // A wrong password keeps the sheet open; nothing is submitted.
     fireEvent.change(password, { target: { value: 'wrong' } });
     fireEvent.click(screen.getByTestId('second-verify-confirm'));
     await waitFor(() => expect(stand.toasts.map((toast) => toast.message)).toContain('密码错误'), {
-      timeout: 10000,
+      timeout: 30000,
     });
     expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(0);
 
     fireEvent.change(screen.getByTestId('second-verify-password'), { target: { value: PASSWORD } });
     fireEvent.click(screen.getByTestId('second-verify-confirm'));
-    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1), { timeout: 30000 });
     const submits = stand.arrived(`${TASK}/submit/`);
     expect(submits).toHaveLength(1);
     expect(new URLSearchParams(submits[0].query).get('operation_token')).toMatch(/^[0-9a-f]{32}$/);

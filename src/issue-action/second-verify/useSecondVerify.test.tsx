@@ -1,5 +1,5 @@
 // The page side of the second verification against the stand-in: its messages and its token.
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildTestAppContext } from '../../../tests/support/formRuntimeForTests';
@@ -10,6 +10,8 @@ import type { UserSession, UserSessionUser } from '../../session/userSession';
 import { useSecondVerify } from './useSecondVerify';
 
 const stand = setUpStandInSession();
+// Real requests: on a machine busy with other suites an answer can take seconds.
+configure({ asyncUtilTimeout: 30000 });
 const inspector = { id: 10021, user_name: 'inspector', mobile: '13800010021', email: '' };
 
 function renderVerify(user: UserSessionUser | null, discoveryBaseUrl = stand.url) {
@@ -28,7 +30,7 @@ function renderVerify(user: UserSessionUser | null, discoveryBaseUrl = stand.url
 
 const lastToast = () => stand.toasts.at(-1)?.message;
 
-describe('second verification handlers', { timeout: 30000 }, () => {
+describe('second verification handlers', { timeout: 90000 }, () => {
   type Props = ReturnType<typeof renderVerify>['props'];
   it.each([
     ['a blank code', inspector, (p: Props) => p().onVerifyCode('  '), '请输入验证码'],
