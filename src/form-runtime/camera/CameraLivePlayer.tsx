@@ -47,16 +47,34 @@ export function CameraLivePlayer({
   const baseUrl = `${settings.openApiOrigin}/`;
   const origins = useMemo(() => getCameraPageOrigins(settings), [settings]);
 
+  // Keyed by the texts, not by `t`, whose identity changes with the rest of the context: a new
+  // page text would reload the player.
+  const loadingPlayer = t('ezvizLoadingPlayer');
+  const playFailed = t('ezvizPlayFailed');
+  const containerMissing = t('ezvizContainerMissing');
+  const sdkLoadTimeout = t('ezvizSdkLoadTimeout');
+  const initFailed = t('ezvizInitFailed');
   const html = useMemo(
     () =>
       buildCameraPlayerPageHtml({ accessToken, playUrl: url, template, talkChannelNo }, settings, {
-        loadingPlayer: t('ezvizLoadingPlayer'),
-        playFailed: t('ezvizPlayFailed'),
-        containerMissing: t('ezvizContainerMissing'),
-        sdkLoadTimeout: t('ezvizSdkLoadTimeout'),
-        initFailed: t('ezvizInitFailed'),
+        loadingPlayer,
+        playFailed,
+        containerMissing,
+        sdkLoadTimeout,
+        initFailed,
       }),
-    [accessToken, url, template, talkChannelNo, settings, t],
+    [
+      accessToken,
+      url,
+      template,
+      talkChannelNo,
+      settings,
+      loadingPlayer,
+      playFailed,
+      containerMissing,
+      sdkLoadTimeout,
+      initFailed,
+    ],
   );
 
   const fail = useCallback(
