@@ -370,6 +370,16 @@ function buildIssue(kind: 'data' | 'process', n: number) {
           assignee: handler.id,
         },
       ];
+      // Some issues wait for a countersign beside their node task: the card offers both.
+      if (n % 8 === 3) {
+        (item.tasks as unknown[]).push({
+          task_id: `T-${formId}-countersign`,
+          node_name: '会签',
+          node_id: 'node_countersign',
+          has_perm: true,
+          assignee: ME.id,
+        });
+      }
     }
     item.done_by = statusIndex > 0 && n % 2 === 0 ? [ME.id] : [];
     item.operations = ['detail', 'urge', 'edit_admin', 'delete'];
@@ -410,16 +420,23 @@ function buildIssue(kind: 'data' | 'process', n: number) {
 // ---------------------------------------------------------------- forms
 
 function searchElements(statuses: unknown[], withTabsFields: boolean) {
+  // The filter compares types exactly, as the server writes them in its search section.
   return [
-    el('status', '状态', 'status', { range_enum: statuses }),
-    el('title', '标题', 'text'),
-    el('category', '检查类别', 'select', { range_enum: CATEGORY }),
-    el('problem_tags', '问题标签', 'mulselect', { range_enum: TAGS }),
-    el('check_date', '检查日期', 'date', { view: { format: 'YYYY-MM-DD' } }),
-    { id: 'inspector', name: '检查人', type: 'selectuser', isRemoteField: true },
-    ...(withTabsFields ? [{ id: 'responsible', name: '责任人', type: 'selecturuser', isRemoteField: true }] : []),
+    el('status', '状态', 'Status', { range_enum: statuses }),
+    el('title', '标题', 'Text'),
+    el('category', '检查类别', 'MulSelect', { range_enum: CATEGORY, style: 'select' }),
+    el('problem_tags', '问题标签', 'MulSelect', { range_enum: TAGS }),
+    el('check_date', '检查日期', 'Date', { view: { format: 'YYYY-MM-DD' } }),
+    el('check_time__gte', '检查时间 (Range from)', 'DateTime'),
+    el('check_time__lte', '检查时间 (Range to)', 'DateTime'),
+    el('related_tags', '关联工序', 'MulSelectFromField', {
+      range_enum: ['钢筋工程', '模板工程', '混凝土工程', '防水工程'].map((t) => [t, t]),
+      range_remote: remote('gong_xu'),
+    }),
+    { id: 'inspector', name: '检查人', type: 'MulSelectFromField', isRemoteField: true },
+    ...(withTabsFields ? [{ id: 'responsible', name: '责任人', type: 'MulSelectFromField', isRemoteField: true }] : []),
     // A search element without any of the marker keys: the client must skip it.
-    { id: 'legacy_only', name: '旧版筛选', type: 'text' },
+    { id: 'legacy_only', name: '旧版筛选', type: 'Text' },
   ];
 }
 

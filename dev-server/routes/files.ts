@@ -190,3 +190,8 @@ export const fileRoutes: Route[] = [
   { method: 'GET', path: '/app_flow/v1/papi/signature/get/', handle: handleSignatureGet },
   { method: 'POST', path: '/app_flow/v1/papi/signature/save/', handle: handleSignatureSave },
 ];
+
+/** The stored file of the md5, for the routes that show stored images. */
+export function getStoredFile(state: StandInState, md5: string): StoredFile | undefined {
+  return filesArea(state).files.get(md5);
+}

@@ -5,6 +5,7 @@ import { navigationRoutes } from './navigation';
 import { issueListRoutes } from './issueList';
 import { listTitleRoutes } from './listTitle';
 import { fileRoutes } from './files';
+import { imageViewRoutes } from './imageView';
 import { createRoutes } from './create';
 import { commentRoutes } from './comments';
 import { issueDetailRoutes } from './issueDetail';
@@ -22,6 +23,7 @@ export const allRoutes: Route[] = [
   ...issueListRoutes,
   ...listTitleRoutes,
   ...fileRoutes,
+  ...imageViewRoutes,
   ...createRoutes,
   ...commentRoutes,
   ...issueDetailRoutes,

@@ -79,6 +79,7 @@ vi.mock('../issue-list/IssueMultipleSelectionScreen', () => ({
     </View>
   ),
 }));
+vi.mock('../issue-list/IssueListScreen', () => import('../../tests/support/issueListScreenStandIn'));
 vi.mock('../issue-action/IssueTaskActionScreen', () => ({
   IssueTaskActionScreen: ({
     onBack,

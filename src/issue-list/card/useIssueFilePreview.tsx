@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, InteractionManager, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 import { AppWebView } from '../../attachments/lazyAttachmentViews';
 import { getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
@@ -8,6 +8,7 @@ import { SpreadsheetPreviewModal } from '../../attachments/lazyAttachmentViews';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import { createLogger } from '../../lib/logger';
 import { useFeedback } from '../../net/feedbackHook';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
 import { getPlatformName } from '../../platform/platformInfo';
 import { getRuntimeToken } from '../../session/runtimeSession';
@@ -119,12 +120,11 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
   // The file opens once the overlay has gone and running animations have ended.
   useEffect(() => {
     if (downloading || !waiting.current) return undefined;
-    const task = InteractionManager.runAfterInteractions(() => {
+    return runAfterInteractions(() => {
       const file = waiting.current;
       waiting.current = null;
       if (file) openLocal(file).catch((error: unknown) => fail('failed to open preview file', error));
     });
-    return () => task.cancel();
   }, [downloading, openLocal, fail]);
 
   const cancelDownload = useCallback(() => {

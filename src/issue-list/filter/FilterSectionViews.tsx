@@ -1,0 +1,419 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
+import type { TranslateFunction } from '../../i18n';
+import { AppText, appTheme, themeTokens } from '../../ui';
+import type { FilterOption } from './filterSections';
+import {
+  updateMulSelectFilterAllValues,
+  updateMulSelectFilterValues,
+  type FilterCode,
+  type FilterDateRange,
+  type MulSelectFilterPresentation,
+} from './filterValues';
+
+const { colors, spacing } = appTheme;
+
+function SectionHead({
+  title,
+  onReset,
+  t,
+  testID,
+}: {
+  title: string;
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  return (
+    <View style={styles.head}>
+      <AppText variant="body14" style={styles.headTitle}>
+        {title}
+      </AppText>
+      <Pressable onPress={onReset} style={styles.reset} accessibilityRole="button" testID={`${testID}-reset`}>
+        <AppText variant="body14" color="primary">
+          {t('issueListFilterPanelReset')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function DateBox({
+  value,
+  placeholder,
+  onPress,
+  testID,
+}: {
+  value?: string;
+  placeholder: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const set = typeof value === 'string' && value !== '';
+  return (
+    <Pressable onPress={onPress} style={[styles.box, styles.dateBox, set && styles.boxOn]} testID={testID}>
+      <AppText variant="body14" color={set ? 'textMain' : 'textPlaceholder'} numberOfLines={1}>
+        {set ? value : placeholder}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function DateRangePairSection(props: {
+  title: string;
+  startValue?: string;
+  endValue?: string;
+  onOpenStart: () => void;
+  onOpenEnd: () => void;
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  const { t } = props;
+  return (
+    <View style={styles.section} testID={props.testID}>
+      <SectionHead title={props.title} onReset={props.onReset} t={t} testID={props.testID} />
+      <View style={styles.dateRow}>
+        <DateBox
+          value={props.startValue}
+          placeholder={t('issueFieldSelectPlaceholder')}
+          onPress={props.onOpenStart}
+          testID={`${props.testID}-start`}
+        />
+        <AppText variant="body14" color="textSecondary">
+          —
+        </AppText>
+        <DateBox
+          value={props.endValue}
+          placeholder={t('issueFieldSelectPlaceholder')}
+          onPress={props.onOpenEnd}
+          testID={`${props.testID}-end`}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function SingleDateFilterSection(props: {
+  element: IssueListElement;
+  value?: string;
+  onOpen: () => void;
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  return (
+    <View style={styles.section} testID={props.testID}>
+      <SectionHead title={props.element.name} onReset={props.onReset} t={props.t} testID={props.testID} />
+      <DateBox
+        value={props.value}
+        placeholder={props.t('issueFieldSelectPlaceholder')}
+        onPress={props.onOpen}
+        testID={`${props.testID}-start`}
+      />
+    </View>
+  );
+}
+
+export function DateRangeFilterSection(props: {
+  element: IssueListElement;
+  range?: FilterDateRange;
+  onOpenStart: () => void;
+  onOpenEnd: () => void;
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  const { t } = props;
+  return (
+    <View style={styles.section} testID={props.testID}>
+      <SectionHead title={props.element.name} onReset={props.onReset} t={t} testID={props.testID} />
+      <View style={styles.dateRow}>
+        <DateBox
+          value={props.range?.start}
+          placeholder={t('issueListFilterPanelStartTime')}
+          onPress={props.onOpenStart}
+          testID={`${props.testID}-start`}
+        />
+        <AppText variant="body14" color="textSecondary">
+          —
+        </AppText>
+        <DateBox
+          value={props.range?.end}
+          placeholder={t('issueListFilterPanelEndTime')}
+          onPress={props.onOpenEnd}
+          testID={`${props.testID}-end`}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Pill({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.pill, on && styles.pillOn]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      testID={testID}
+    >
+      <AppText
+        variant="body14"
+        color={on ? 'primary' : 'textMain'}
+        style={on ? styles.bold : undefined}
+        numberOfLines={1}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function StatusFilterSection(props: {
+  element: IssueListElement;
+  options: readonly FilterOption[];
+  selectedValue: FilterCode | null | undefined;
+  onSelect: (value: FilterCode | null) => void;
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  const { selectedValue } = props;
+  return (
+    <View style={styles.section} testID={props.testID}>
+      <SectionHead title={props.element.name} onReset={props.onReset} t={props.t} testID={props.testID} />
+      <View style={styles.pills}>
+        <Pill
+          label={props.t('issueListFilterPanelAll')}
+          on={selectedValue === null || selectedValue === undefined}
+          onPress={() => props.onSelect(null)}
+          testID={`${props.testID}-all`}
+        />
+        {props.options.map((option) => (
+          <Pill
+            key={String(option.code)}
+            label={option.label}
+            on={selectedValue === option.code}
+            onPress={() => props.onSelect(option.code)}
+            testID={`${props.testID}-option-${String(option.code)}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function TextFilterSection(props: {
+  element: IssueListElement;
+  value?: string;
+  onChangeText: (text: string) => void;
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  return (
+    <View style={styles.section} testID={props.testID}>
+      <SectionHead title={props.element.name} onReset={props.onReset} t={props.t} testID={props.testID} />
+      <TextInput
+        value={props.value ?? ''}
+        onChangeText={props.onChangeText}
+        placeholder={props.t('issueFieldSelectPlaceholder')}
+        placeholderTextColor={colors.textPlaceholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.box, styles.input]}
+        testID={`${props.testID}-input`}
+      />
+    </View>
+  );
+}
+
+function TickBox({ on }: { on: boolean }) {
+  return <View style={[styles.tick, on && styles.tickOn]}>{on ? <Check color={colors.white} size={12} /> : null}</View>;
+}
+
+export function MultiSelectFilterSection(props: {
+  element: IssueListElement;
+  options: readonly FilterOption[];
+  serverBacked: boolean;
+  presentation: MulSelectFilterPresentation;
+  selectedValues: readonly FilterCode[];
+  onSelectChange: (values: FilterCode[]) => void;
+  onReset: () => void;
+  onOpenRemote: () => void;
+  t: TranslateFunction;
+  testID: string;
+}) {
+  const { options, selectedValues, presentation, t, testID } = props;
+  const [open, setOpen] = useState(false);
+  const toggle = (code: FilterCode) =>
+    props.onSelectChange(updateMulSelectFilterValues(presentation, selectedValues, code));
+  let body;
+  if (props.serverBacked) {
+    const chosen = selectedValues.length > 0;
+    body = (
+      <>
+        <Pressable
+          onPress={props.onOpenRemote}
+          style={[styles.box, chosen && styles.boxOn]}
+          testID={`${testID}-remote`}
+        >
+          <AppText variant="body14" color={chosen ? 'textMain' : 'textPlaceholder'}>
+            {chosen
+              ? t('issueListFilterPanelSelectedCount', { count: selectedValues.length })
+              : t('issueFieldSelectPlaceholder')}
+          </AppText>
+        </Pressable>
+        {chosen ? (
+          <View style={styles.pills}>
+            {selectedValues.map((value, index) => (
+              <View key={`${String(value)}:${index}`} style={styles.smallPill}>
+                <AppText variant="caption" numberOfLines={1}>
+                  {String(value)}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </>
+    );
+  } else if (presentation === 'dropdown') {
+    const labels = options.filter((o) => selectedValues.includes(o.code)).map((o) => o.label);
+    const Chevron = open ? ChevronUp : ChevronDown;
+    body = (
+      <>
+        <Pressable
+          onPress={() => setOpen((was) => !was)}
+          style={[styles.box, styles.trigger, labels.length > 0 && styles.boxOn]}
+          testID={`${testID}-trigger`}
+        >
+          <AppText
+            variant="body14"
+            color={labels.length > 0 ? 'textMain' : 'textPlaceholder'}
+            numberOfLines={1}
+            style={styles.grow}
+          >
+            {labels.length > 0 ? labels.join(', ') : t('issueFieldSelectPlaceholder')}
+          </AppText>
+          <Chevron color={colors.textSecondary} size={themeTokens.iconSize.s} />
+        </Pressable>
+        {open
+          ? options.map((option) => {
+              const on = selectedValues.includes(option.code);
+              return (
+                <Pressable
+                  key={String(option.code)}
+                  onPress={() => toggle(option.code)}
+                  style={styles.optionRow}
+                  testID={`${testID}-option-${String(option.code)}`}
+                >
+                  <AppText
+                    variant="body14"
+                    color={on ? 'primary' : 'textMain'}
+                    style={[styles.grow, on && styles.bold]}
+                  >
+                    {option.label}
+                  </AppText>
+                  <TickBox on={on} />
+                </Pressable>
+              );
+            })
+          : null}
+      </>
+    );
+  } else if (presentation === 'flat') {
+    body = options.map((option) => {
+      const on = selectedValues.includes(option.code);
+      return (
+        <Pressable
+          key={String(option.code)}
+          onPress={() => toggle(option.code)}
+          style={styles.optionRow}
+          testID={`${testID}-option-${String(option.code)}`}
+        >
+          <TickBox on={on} />
+          <AppText variant="body14" style={styles.grow}>
+            {option.label}
+          </AppText>
+        </Pressable>
+      );
+    });
+  } else {
+    const codes = options.map((o) => o.code);
+    const all = codes.length > 0 && codes.every((code) => selectedValues.includes(code));
+    body = (
+      <View style={styles.pills}>
+        <Pill
+          label={t('issueMultipleSelectAll')}
+          on={all}
+          onPress={() => props.onSelectChange(updateMulSelectFilterAllValues(selectedValues, codes))}
+          testID={`${testID}-all`}
+        />
+        {options.map((option) => (
+          <Pill
+            key={String(option.code)}
+            label={option.label}
+            on={selectedValues.includes(option.code)}
+            onPress={() => toggle(option.code)}
+            testID={`${testID}-option-${String(option.code)}`}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.section} testID={testID}>
+      <SectionHead title={props.element.name} onReset={props.onReset} t={t} testID={testID} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: spacing.m, paddingVertical: spacing.s + spacing.xs, gap: spacing.s },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  headTitle: { flex: 1, fontWeight: '600' },
+  reset: { minHeight: 32, justifyContent: 'center', paddingLeft: spacing.s },
+  box: {
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: themeTokens.radius.s,
+    paddingHorizontal: spacing.s + spacing.xs,
+    justifyContent: 'center',
+  },
+  boxOn: { borderColor: colors.primary },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  dateBox: { flex: 1 },
+  input: { fontSize: 14, color: colors.textMain },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  pill: {
+    minHeight: 32,
+    paddingHorizontal: spacing.m - spacing.xs,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    justifyContent: 'center',
+  },
+  pillOn: { borderColor: colors.primary, backgroundColor: '#E6F5FB' },
+  bold: { fontWeight: 'bold' },
+  smallPill: { paddingHorizontal: spacing.s, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.gray100 },
+  trigger: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 40 },
+  grow: { flex: 1 },
+  tick: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+});
