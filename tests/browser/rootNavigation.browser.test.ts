@@ -41,6 +41,15 @@ function injected(url: string, extra: Record<string, unknown> = {}) {
   };
 }
 
+// Near the card's top: a press there needs no scrolling first (a card can be taller than the screen).
+const CARD_TITLE = { x: 60, y: 24 };
+
+// The body of the first card, once the definition has given the rows their detail operation.
+async function firstCard(page: import('playwright-core').Page) {
+  await page.locator('[data-testid^="issue-card-status-"]').first().waitFor();
+  return page.locator('[data-testid^="issue-card-body-"]').first();
+}
+
 const closeCalls = (page: import('playwright-core').Page) =>
   page.evaluate(() => (window as unknown as { __hostCloseCalls: number }).__hostCloseCalls);
 
@@ -55,18 +64,20 @@ describe('root page stack in the browser', () => {
     });
     const list = page.getByTestId('issue-list-screen');
     await list.waitFor({ state: 'visible', timeout: 15000 });
-    expect(await list.textContent()).toContain('"formDefId": "zl_zhenggai"');
-    expect(await list.textContent()).toContain('"formType": 20');
-    // Its keys carry the signed-in user's namespace, not the signed-out one.
-    expect(await list.textContent()).not.toContain('"recordKey": "anonymous');
+    // A process form opens on its to-do tab.
+    await page
+      .getByTestId('issue-list-tab-todo')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
+    await (await firstCard(page)).waitFor();
     await screenshot('root-direct-entry-list');
 
-    await page.getByTestId('issue-list-open-detail').click();
+    await (await firstCard(page)).click({ position: CARD_TITLE });
     await page.getByTestId('issue-detail-screen').waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
     await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
 
-    await page.getByTestId('issue-list-open-detail').click();
+    await (await firstCard(page)).click({ position: CARD_TITLE });
     await page.getByTestId('issue-detail-screen').waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
@@ -127,7 +138,7 @@ describe('root page stack in the browser', () => {
     await expect(formList.isVisible()).resolves.toBe(true);
 
     await page.getByTestId('form-row-zl_zhenggai').click();
-    await page.getByTestId('issue-list-open-detail').click();
+    await (await firstCard(page)).click({ position: CARD_TITLE });
     await page.getByTestId('issue-detail-screen').waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
@@ -157,7 +168,7 @@ describe('root page stack in the browser', () => {
     const { page } = await harness.newPage({
       initialProps: injected(harness.server.url, { initialEntry: { formId: 'zl_zhenggai', formType: 20 } }),
     });
-    await page.getByTestId('issue-list-open-detail').click();
+    await (await firstCard(page)).click({ position: CARD_TITLE });
     const detail = page.getByTestId('issue-detail-screen');
     await detail.waitFor({ state: 'visible' });
     // A finger drag from the left edge, as on the phone.
@@ -170,7 +181,7 @@ describe('root page stack in the browser', () => {
     await detail.waitFor({ state: 'detached', timeout: 5000 });
     await expect(page.getByTestId('issue-list-screen').isVisible()).resolves.toBe(true);
 
-    await page.getByTestId('issue-list-open-detail').click();
+    await (await firstCard(page)).click({ position: CARD_TITLE });
     await detail.waitFor({ state: 'visible' });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
     for (let x = 14; x <= 64; x += 10) {

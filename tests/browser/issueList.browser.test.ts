@@ -1,0 +1,222 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness, type HarnessPage } from './harness';
+
+const SEARCH_PATH = '/app_flow/v1/papi/form/zl_zhenggai/list/search/';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+beforeEach(async () => {
+  await harness.control.reset();
+});
+
+async function openForm(formDefId = 'zl_zhenggai'): Promise<HarnessPage> {
+  const opened = await harness.newPage();
+  const { page } = opened;
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-username').fill('inspector');
+  await page.getByTestId('login-password').fill('Demo@2027');
+  await page.getByTestId('login-enterprise-code').fill('demo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId(`form-row-${formDefId}`).click();
+  await page.getByTestId('issue-list-screen').waitFor();
+  await cards(page).first().waitFor({ timeout: 15000 });
+  return opened;
+}
+
+// The cards' own boxes (their parts carry "issue-card-body-…" and the like).
+const cards = (page: Page) => page.locator('[data-testid^="issue-card-ZG-"], [data-testid^="issue-card-XJ-"]');
+
+function cardIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+}
+
+function cardTitles(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((els) =>
+    els.map((el) => el.querySelector('[dir]')?.textContent ?? el.textContent ?? ''),
+  );
+}
+
+async function scrollListBy(page: Page, dy: number): Promise<void> {
+  await page.getByTestId('issue-list').evaluate((el, by) => {
+    const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+    scroller.scrollTop += by;
+  }, dy);
+}
+
+async function searchRequests(): Promise<URLSearchParams[]> {
+  return (await harness.control.requests(SEARCH_PATH)).map((r) => new URLSearchParams(r.query));
+}
+
+describe('the issue list in the browser', () => {
+  it('scrolls through every issue of a tab page by page, without duplicates, to its end', async () => {
+    const { page, pageErrors, screenshot } = await openForm();
+    await screenshot('issue-list');
+    await page.getByTestId('issue-list-tab-all').click();
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
+    const seen = new Set<string>();
+    // Rows are drawn only near the screen: every row must be drawn once on the way down.
+    const end = page.getByTestId('issue-list-no-more');
+    const endShown = async () => (await end.count()) > 0 && ((await end.boundingBox())?.y ?? 9999) < 844;
+    for (let step = 0; step < 400 && !(await endShown()); step += 1) {
+      const ids = await cardIds(page);
+      expect(new Set(ids).size).toBe(ids.length);
+      ids.forEach((id) => seen.add(id));
+      await scrollListBy(page, 700);
+      await page.waitForTimeout(80);
+    }
+    (await cardIds(page)).forEach((id) => seen.add(id));
+    expect(seen.size).toBe(60);
+    await expect(page.getByTestId('issue-list-no-more').textContent()).resolves.toBe('没有更多了');
+    const nexts = (await searchRequests()).filter((q) => q.get('action') === 'next' && !q.has('i_todo'));
+    expect(nexts.length).toBe(5);
+    expect(nexts.every((q) => Number(q.get('last_at')) > 0)).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a process form opens on To Do with its count; a data form shows no tabs', async () => {
+    const { page } = await openForm();
+    await expect.poll(() => page.getByTestId('issue-list-tab-todo').textContent()).toBe('待办 21');
+    const [first] = await searchRequests();
+    expect(first.get('i_todo')).toBe('true');
+    await page.getByTestId('issue-list-tab-created').click();
+    await expect.poll(async () => (await searchRequests()).some((q) => q.get('i_created') === 'true')).toBe(true);
+
+    const data = await openForm('zl_xunjian');
+    await expect(data.page.getByTestId('issue-list-tab-all').count()).resolves.toBe(0);
+  });
+
+  it('searches by keyword as it is typed; a late answer of an older search never replaces the newer one', async () => {
+    const { page } = await openForm();
+    await page.getByTestId('issue-list-tab-all').click();
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
+    // The first keystroke's search answers last.
+    await harness.control.addFault({ path: SEARCH_PATH, delayMs: 1500, times: 1 });
+    await page.getByTestId('issue-list-search').pressSequentially('5号楼', { delay: 80 });
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toMatch(/^全部 \d+$/);
+    await page.waitForTimeout(2000);
+    const titles = await cardTitles(page);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((title) => title.includes('5号楼'))).toBe(true);
+    const keywords = (await searchRequests())
+      .map((q) => q.get('fields'))
+      .filter((f): f is string => f !== null)
+      .map((f) => (JSON.parse(f) as { process_name__contains: string }).process_name__contains);
+    expect(keywords).toEqual(['5', '5号', '5号楼']);
+
+    // Clearing the keyword shows the list of before, without a request.
+    await harness.control.clearRequests();
+    await page.getByTestId('issue-list-search').fill('');
+    await expect.poll(async () => (await cardTitles(page)).some((title) => !title.includes('5号楼'))).toBe(true);
+    expect(await searchRequests()).toEqual([]);
+  });
+
+  it('filters by status and a date range, and the list narrows; Reset brings the list back', async () => {
+    const { page, screenshot } = await openForm();
+    await page.getByTestId('issue-list-tab-all').click();
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
+    await page.getByTestId('issue-list-filter').click();
+    const panel = page.getByTestId('issue-list-filter-panel');
+    await panel.waitFor();
+    await page.getByTestId('filter-section-status-option-10').click();
+    await page.getByTestId('filter-section-check_date-start').click();
+    await page.getByTestId('filter-date-input').fill('2026-12-05');
+    await page.getByTestId('filter-date-submit').click();
+    await page.getByTestId('filter-section-check_date-end').click();
+    await page.getByTestId('filter-date-input').fill('2026-12-15');
+    await page.getByTestId('filter-date-submit').click();
+    await expect(page.getByTestId('filter-section-check_date-start').textContent()).resolves.toBe('2026-12-05');
+    await screenshot('issue-list-filter-panel');
+    await page.getByTestId('filter-panel-apply').click();
+    await panel.waitFor({ state: 'detached' });
+
+    await expect.poll(async () => (await searchRequests()).some((q) => q.has('fields'))).toBe(true);
+    const fields = (await searchRequests()).find((q) => q.has('fields'))?.get('fields') ?? '';
+    expect(JSON.parse(fields)).toEqual({ status: 10, check_date__gte: '2026-12-05', check_date__lte: '2026-12-15' });
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).not.toBe('全部 60');
+    const statuses = await page.locator('[data-testid^="issue-card-status-"]').allTextContents();
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set(['待整改']));
+    await expect(page.getByTestId('issue-list-filter').getAttribute('aria-selected')).resolves.toBe('true');
+
+    await page.getByTestId('issue-list-filter').click();
+    await page.getByTestId('filter-panel-reset').click();
+    await page.getByTestId('filter-panel-apply').click();
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
+    await expect(page.getByTestId('issue-list-filter').getAttribute('aria-selected')).resolves.toBe('false');
+  });
+
+  it("a card's menu near the bottom of the screen opens above its button", async () => {
+    const { page, screenshot } = await openForm();
+    const more = page.locator('[data-testid^="issue-card-more-"]').nth(1);
+    await more.waitFor();
+    const before = await more.boundingBox();
+    await scrollListBy(page, (before?.y ?? 0) - 780);
+    await page.waitForTimeout(200);
+    const box = await more.boundingBox();
+    expect(box && box.y > 700 && box.y < 844).toBe(true);
+    await more.click();
+    const menu = page.getByTestId('issue-card-menu');
+    await menu.waitFor();
+    const menuBox = await menu.boundingBox();
+    expect(menuBox && box && menuBox.y + menuBox.height <= box.y).toBe(true);
+    await screenshot('issue-list-card-menu-flipped');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+  });
+
+  it('a task button opens the task page for that issue and task; create with several operations asks which', async () => {
+    const { page } = await openForm();
+    const button = page.locator('[data-testid^="issue-task-button-"]').first();
+    await button.waitFor();
+    const name = (await button.textContent()) ?? '';
+    const formId = ((await button.getAttribute('data-testid')) ?? '').replace('issue-task-button-', '');
+    await button.click();
+    const task = page.getByTestId('issue-task-screen');
+    await task.waitFor();
+    expect(await task.textContent()).toContain(name);
+    expect(await task.textContent()).toContain(formId);
+    await page.keyboard.press('Escape');
+    await task.waitFor({ state: 'detached' });
+
+    await page.getByTestId('issue-list-create').click();
+    await page.getByTestId('create-operation-sheet').waitFor();
+    await page.getByTestId('create-operation-start_urgent').click();
+    const create = page.getByTestId('issue-create-screen');
+    await create.waitFor();
+    expect(await create.textContent()).toContain('发起紧急整改');
+  });
+
+  it('a refresh asked while a detail page covers the list runs once, when the list shows again', async () => {
+    const { page } = await openForm();
+    await page.locator('[data-testid^="issue-card-body-"]').first().click();
+    await page.getByTestId('issue-detail-screen').waitFor();
+    await page.getByTestId('issue-detail-open-task').click();
+    await page.getByTestId('issue-task-screen').waitFor();
+    await harness.control.clearRequests();
+    await page.getByTestId('issue-task-completed').click();
+    await page.getByTestId('issue-task-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await searchRequests()).toHaveLength(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await searchRequests()).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await searchRequests()).toHaveLength(1);
+  });
+
+  it('shows a card with its attachments', async () => {
+    const { page, screenshot } = await openForm();
+    const thumb = page.locator('[data-testid$="-photos-image-0"]').first();
+    await thumb.waitFor();
+    await scrollListBy(page, ((await thumb.boundingBox())?.y ?? 0) - 300);
+    await page.waitForTimeout(300);
+    const loaded = await thumb.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    expect(loaded).toBeGreaterThan(0);
+    await screenshot('issue-list-card-attachments');
+  });
+});
