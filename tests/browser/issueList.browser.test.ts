@@ -179,8 +179,19 @@ describe('the issue list in the browser', () => {
     const task = page.getByTestId('issue-task-screen');
     await task.waitFor();
     expect(await task.textContent()).toContain(name);
-    expect(await task.textContent()).toContain(formId);
-    await page.keyboard.press('Escape');
+    // The task page loads the definition of that issue's task.
+    await expect
+      .poll(
+        async () =>
+          (await harness.control.requests('/app_flow/v1/papi/process/zl_zhenggai/complete_task/definition/')).length,
+      )
+      .toBeGreaterThan(0);
+    const [definition] = await harness.control.requests(
+      '/app_flow/v1/papi/process/zl_zhenggai/complete_task/definition/',
+    );
+    const asked = new URLSearchParams(definition.query);
+    expect([asked.get('process_id'), asked.get('name')]).toEqual([`PROC-${formId}`, name]);
+    await page.getByTestId('issue-task-close').click();
     await task.waitFor({ state: 'detached' });
 
     await page.getByTestId('issue-list-create').click();
@@ -198,7 +209,7 @@ describe('the issue list in the browser', () => {
     await page.getByTestId('issue-detail-open-task').click();
     await page.getByTestId('issue-task-screen').waitFor();
     await harness.control.clearRequests();
-    await page.getByTestId('issue-task-completed').click();
+    await page.getByTestId('issue-task-close').click();
     await page.getByTestId('issue-task-screen').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(await searchRequests()).toHaveLength(0);
