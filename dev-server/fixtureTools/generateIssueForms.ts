@@ -371,7 +371,7 @@ function buildIssue(kind: 'data' | 'process', n: number) {
         },
       ];
       // Some issues wait for a countersign beside their node task: the card offers both.
-      if (n % 8 === 1) {
+      if (n % 8 === 1 && n > 1) {
         (item.tasks as unknown[]).push({
           task_id: `T-${formId}-countersign`,
           node_name: '会签',

@@ -51,7 +51,7 @@ import { IssueListFilterPanel } from './filter/IssueListFilterPanel';
 import { buildFilterExtraFields, isFilterValuesEmpty } from './filter/filterValues';
 import { buildIssueOperationAction, buildIssueTaskAction } from './list/issueListActions';
 import { readIssueRowKey } from './list/issueListPaging';
-import { getHasMore, getShownRows, useIssueListController } from './list/useIssueListController';
+import { getHasMore, getShownRows, isSearchMode, useIssueListController } from './list/useIssueListController';
 import { IssueCreateOperationSheet } from './page/IssueCreateOperationSheet';
 import { IssueListRow, type IssueListRowHandlers } from './page/IssueListRow';
 import { IssueListTabBar } from './page/IssueListTabBar';
@@ -82,6 +82,11 @@ const END_THRESHOLD = 0.2;
 
 function rowKey(item: IssueListItem, index: number): string {
   return readIssueRowKey(item) ?? `#${index}`;
+}
+
+// Search pages are taken as they come, so an id may repeat there: its place tells the rows apart.
+function searchRowKey(item: IssueListItem, index: number): string {
+  return `${index}:${readIssueRowKey(item) ?? ''}`;
 }
 
 /** The issues of one form: tabs, keyword and filter search, cards, create and batch buttons. */
@@ -261,7 +266,7 @@ export function IssueListScreen({
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={rowKey}
+            keyExtractor={isSearchMode(state) ? searchRowKey : rowKey}
             renderItem={renderItem}
             refreshControl={refreshControl}
             contentContainerStyle={styles.listContent}

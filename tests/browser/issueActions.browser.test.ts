@@ -73,7 +73,7 @@ async function listedIds(token: string, formDefId: string): Promise<string[]> {
 describe('issue create page', () => {
   it('names a required field left empty, keeps every value and the signature through a 502 and an HTML reply, then creates the issue', async () => {
     const { page, token, screenshot, pageErrors } = await openList('zl_xunjian', 'dataform', '质量巡检记录');
-    await page.getByTestId('issue-list-open-create').click();
+    await page.getByTestId('issue-list-create').click();
     await page.getByTestId('issue-create-screen').waitFor();
     const title = page.getByLabel('标题', { exact: true });
     await title.waitFor();

@@ -66,8 +66,8 @@ describe('the issue list in the browser', () => {
       const ids = await cardIds(page);
       expect(new Set(ids).size).toBe(ids.length);
       ids.forEach((id) => seen.add(id));
-      await scrollListBy(page, 700);
-      await page.waitForTimeout(80);
+      await scrollListBy(page, 900);
+      await page.waitForTimeout(60);
     }
     (await cardIds(page)).forEach((id) => seen.add(id));
     expect(seen.size).toBe(60);
@@ -204,6 +204,8 @@ describe('the issue list in the browser', () => {
 
   it('a refresh asked while a detail page covers the list runs once, when the list shows again', async () => {
     const { page } = await openForm();
+    // A row opens its detail once the definition has named the detail operation.
+    await page.locator('[data-testid^="issue-card-status-"]').first().waitFor();
     await page.locator('[data-testid^="issue-card-body-"]').first().click();
     await page.getByTestId('issue-detail-screen').waitFor();
     await page.getByTestId('issue-detail-open-task').click();

@@ -45,6 +45,8 @@ export interface IssueListState {
   createOperations: IssueCreateOperation[];
   batchOperations: IssueMultipleOperation[];
   listRows: IssueListItem[];
+  /** The tab the list rows were loaded for. */
+  listTab: IssueListTab;
   pageIndex: number;
   cursor: IssueListCursorValue | null;
   listHasMore: boolean;
@@ -72,6 +74,7 @@ function createInitialState(form: NavigationForm): IssueListState {
     createOperations: [],
     batchOperations: [],
     listRows: [],
+    listTab: resolveIssueListDefaultTab(form),
     pageIndex: 0,
     cursor: null,
     listHasMore: true,
@@ -224,6 +227,7 @@ export function useIssueListController(
           ...s,
           tabCounts: mergeIssueListTabCounts(s.tabCounts, tab, page),
           listRows: next.rows,
+          listTab: tab,
           pageIndex: index,
           cursor: next.cursor,
           listHasMore: next.hasMore,
@@ -287,11 +291,16 @@ export function useIssueListController(
     if (!isSearchMode(s)) {
       counters.current.search += 1;
       update(clearSearch);
+      // The tab changed during the search: its own first page replaces the rows of the old tab.
+      if (s.listTab !== s.tab) {
+        update((c) => ({ ...c, listRows: [], pageIndex: 0, cursor: null, listHasMore: true, loading: true }));
+        void loadListPage(s.tab, 0, true, null).finally(() => update((c) => ({ ...c, loading: false })));
+      }
       return;
     }
     update(clearSearch);
     void loadSearchPage(0);
-  }, [loadSearchPage, update]);
+  }, [loadListPage, loadSearchPage, update]);
 
   // Opening, and again for a new form or configuration.
   useEffect(() => {
@@ -330,7 +339,14 @@ export function useIssueListController(
         load = loadSearchPage(0, { tab });
       } else {
         counters.current.search += 1;
-        update((c) => ({ ...clearSearch(c), listRows: [], pageIndex: 0, cursor: null, listHasMore: true }));
+        update((c) => ({
+          ...clearSearch(c),
+          listRows: [],
+          listTab: tab,
+          pageIndex: 0,
+          cursor: null,
+          listHasMore: true,
+        }));
         load = loadListPage(tab, 0, true, null);
       }
       runSearchRule();
