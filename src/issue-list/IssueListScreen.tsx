@@ -279,8 +279,11 @@ export function IssueListScreen({
             onMomentumScrollEnd={onScrollEnd}
             onLayout={(event: LayoutChangeEvent) => list.noteMeasures({ viewport: event.nativeEvent.layout.height })}
             onContentSizeChange={(_w, height) => list.noteMeasures({ content: height })}
-            initialNumToRender={6}
-            windowSize={7}
+            // Cards are tall: few per batch keeps each drawing short while scrolling.
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
+            windowSize={5}
             testID="issue-list"
             ListFooterComponent={
               state.loadingMore ? (

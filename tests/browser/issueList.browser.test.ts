@@ -206,7 +206,10 @@ describe('the issue list in the browser', () => {
     const { page } = await openForm();
     // A row opens its detail once the definition has named the detail operation.
     await page.locator('[data-testid^="issue-card-status-"]').first().waitFor();
-    await page.locator('[data-testid^="issue-card-body-"]').first().click();
+    await page
+      .locator('[data-testid^="issue-card-body-"]')
+      .first()
+      .click({ position: { x: 60, y: 24 } });
     await page.getByTestId('issue-detail-screen').waitFor();
     await page.getByTestId('issue-detail-open-task').click();
     await page.getByTestId('issue-task-screen').waitFor();

@@ -171,24 +171,28 @@ export const IssueListCard = memo(function IssueListCard({
           <IssueTaskActionButton item={item} onTaskPress={onTaskPress} />
         </View>
       ) : null}
-      <IssueCardMenu
-        visible={menuOpen}
-        anchor={anchor}
-        operations={menuOperations}
-        closeLabel={t('close')}
-        onClose={() => setMenuOpen(false)}
-        onChoose={(operation) => {
-          setMenuOpen(false);
-          onMenuOperationPress?.(operation);
-        }}
-      />
-      <ImageViewerModal
-        visible={viewer !== null}
-        images={viewer?.images ?? []}
-        initialIndex={viewer?.index ?? 0}
-        onIndexChange={(index) => setViewer((shown) => (shown ? { ...shown, index } : shown))}
-        onClose={() => setViewer(null)}
-      />
+      {menuOpen ? (
+        <IssueCardMenu
+          visible={menuOpen}
+          anchor={anchor}
+          operations={menuOperations}
+          closeLabel={t('close')}
+          onClose={() => setMenuOpen(false)}
+          onChoose={(operation) => {
+            setMenuOpen(false);
+            onMenuOperationPress?.(operation);
+          }}
+        />
+      ) : null}
+      {viewer ? (
+        <ImageViewerModal
+          visible
+          images={viewer.images}
+          initialIndex={viewer.index}
+          onIndexChange={(index) => setViewer((shown) => (shown ? { ...shown, index } : shown))}
+          onClose={() => setViewer(null)}
+        />
+      ) : null}
       {preview.layers}
     </View>
   );

@@ -133,30 +133,35 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
     setDownloading(false);
   }, []);
 
+  // Mounted only while in use: a list draws many cards, each with these layers closed.
   const layers = (
     <>
-      <AppModal visible={downloading} transparent animationType="fade" onRequestClose={cancelDownload}>
-        <View style={styles.overlay} testID="issue-file-download-overlay">
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color="#FFFFFF" />
+      {downloading ? (
+        <AppModal visible transparent animationType="fade" onRequestClose={cancelDownload}>
+          <View style={styles.overlay} testID="issue-file-download-overlay">
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator size="large" color="#FFFFFF" />
+            </View>
           </View>
-        </View>
-      </AppModal>
-      <AppModal visible={pdfUrl !== null} animationType="slide" onRequestClose={() => setPdfUrl(null)}>
-        <View style={styles.page} testID="issue-file-pdf-page">
-          <ScreenHeader
-            mode="modal"
-            title=""
-            rightAction={{
-              onPress: () => setPdfUrl(null),
-              accessibilityLabel: t('close'),
-              testID: 'issue-file-pdf-close',
-              renderIcon: ({ color, size }) => <X color={color} size={size} />,
-            }}
-          />
-          {pdfUrl ? <AppWebView url={pdfUrl} appendLangParam={false} /> : null}
-        </View>
-      </AppModal>
+        </AppModal>
+      ) : null}
+      {pdfUrl !== null ? (
+        <AppModal visible animationType="slide" onRequestClose={() => setPdfUrl(null)}>
+          <View style={styles.page} testID="issue-file-pdf-page">
+            <ScreenHeader
+              mode="modal"
+              title=""
+              rightAction={{
+                onPress: () => setPdfUrl(null),
+                accessibilityLabel: t('close'),
+                testID: 'issue-file-pdf-close',
+                renderIcon: ({ color, size }) => <X color={color} size={size} />,
+              }}
+            />
+            <AppWebView url={pdfUrl} appendLangParam={false} />
+          </View>
+        </AppModal>
+      ) : null}
       {spreadsheet ? (
         <SpreadsheetPreviewModal
           visible
