@@ -143,7 +143,9 @@ describe('issue create page', () => {
   it('saves a draft that the next opening restores, and clears it', async () => {
     const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
     const openCreate = async () => {
-      await page.getByTestId('issue-list-open-create').click();
+      // The process form has two start operations: the chooser asks which.
+      await page.getByTestId('issue-list-create').click();
+      await page.getByTestId('create-operation-start').click();
       await page.getByTestId('issue-create-screen').waitFor();
       const title = page.getByLabel('标题', { exact: true });
       await title.waitFor();
@@ -171,8 +173,13 @@ describe('issue create page', () => {
 describe('task action page', () => {
   it('shows a failed definition load with Retry and keeps every footer button off', async () => {
     const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
-    // The list offers a task of an issue the server does not know.
-    await page.getByTestId('issue-list-open-task').click();
+    // The server cannot give the definition of the task pressed.
+    await harness.control.addFault({
+      path: '/app_flow/v1/papi/process/zl_zhenggai/complete_task/definition/',
+      status: 500,
+      body: '<html>busy</html>',
+    });
+    await page.locator('[data-testid^="issue-task-button-"]').first().click();
     await page.getByTestId('issue-action-load-error').waitFor({ timeout: 15000 });
     for (const key of ['clear', 'submit']) {
       expect(await page.getByTestId(`issue-action-${key}`).isDisabled()).toBe(true);
