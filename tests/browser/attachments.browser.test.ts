@@ -35,7 +35,7 @@ async function openCreatePage() {
   });
   const { page } = opened;
   await page.getByTestId('issue-list-screen').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('issue-list-open-create').click();
+  await page.getByTestId('issue-list-create').click();
   await page.getByTestId('issue-create-screen').waitFor();
   return opened;
 }
@@ -55,7 +55,8 @@ describe('attachment fields', () => {
     await page.getByLabel('标题', { exact: true }).fill('附件巡检');
     await page.getByLabel('问题描述', { exact: true }).fill('带照片和图纸');
 
-    await page.getByText('现场记录', { exact: true }).click();
+    // The list under the create page shows the same labels on its cards.
+    await page.getByTestId('issue-create-screen').getByText('现场记录', { exact: true }).click();
     await page.getByTestId('attachment-photos-add').click();
     expect(await page.getByTestId('attachment-source-sheet').getByRole('button').count()).toBe(2);
     await chooseFiles(page, 'library', [

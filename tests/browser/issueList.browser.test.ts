@@ -211,7 +211,8 @@ describe('the issue list in the browser', () => {
       .first()
       .click({ position: { x: 60, y: 24 } });
     await page.getByTestId('issue-detail-screen').waitFor();
-    await page.getByTestId('issue-detail-open-task').click();
+    // The issue's own task, from the detail page's bottom actions.
+    await page.locator('[data-testid^="issue-detail-action-task:"]').first().click();
     await page.getByTestId('issue-task-screen').waitFor();
     await harness.control.clearRequests();
     await page.getByTestId('issue-task-close').click();
