@@ -47,6 +47,16 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     'process.env.DEFAULT_DISCOVERY_BASE_URL': JSON.stringify(process.env.DEFAULT_DISCOVERY_BASE_URL ?? ''),
+    // Outside services of the map location; empty means the server the page came from.
+    ...Object.fromEntries(
+      [
+        'VESKFORM_MAP_PRIMARY_GEOCODER',
+        'VESKFORM_MAP_FALLBACK_GEOCODER',
+        'VESKFORM_MAP_TILE_URL',
+        'VESKFORM_MAP_LIBRARY_BASE_URL',
+        'VESKFORM_HOST_APP_IDENTIFIER',
+      ].map((name) => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+    ),
     // The development gallery of single views is built only for the browser tests.
     __VESKFORM_GALLERY__: JSON.stringify(process.env.VESKFORM_GALLERY === '1'),
     // The camera cloud and its player kit; empty means the server the page came from.

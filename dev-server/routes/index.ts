@@ -12,6 +12,7 @@ import { issueDetailRoutes } from './issueDetail';
 import { taskActionRoutes } from './taskActions';
 import { secondVerifyRoutes } from './secondVerify';
 import { exportRoutes } from './exports';
+import { mapServiceRoutes } from './mapServices';
 import { pickerOptionRoutes } from './pickerOptions';
 import { cameraPlayerKitRoutes } from './cameraPlayerKit';
 
@@ -33,4 +34,5 @@ export const allRoutes: Route[] = [
   ...secondVerifyRoutes,
   ...pickerOptionRoutes,
   ...cameraPlayerKitRoutes,
+  ...mapServiceRoutes,
 ];

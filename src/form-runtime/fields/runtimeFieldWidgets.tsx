@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
 import { RuntimeFileFieldValue, RuntimeImageFieldValue } from '../attachments/RuntimeAttachmentWidgets';
 import { RuntimeCameraFieldValue } from '../camera/RuntimeCameraFieldValue';
+import { RuntimeLocationFieldValue } from '../map/RuntimeLocationFieldValue';
 import { RuntimeAuditField } from './RuntimeAuditField';
-import { RuntimePendingListValue } from './RuntimePendingFieldValue';
 import { RuntimeHouseOwnerWidget } from '../pickers/RuntimeHouseOwnerWidget';
 import { RuntimeSignatureField } from './RuntimeSignatureField';
 import { RuntimeSubformEditor } from './RuntimeSubformEditor';
@@ -35,7 +35,7 @@ export const runtimeFieldWidgets = {
   mulimage: RuntimeImageFieldValue,
   mulfile: RuntimeFileFieldValue,
   camera: RuntimeCameraFieldValue,
-  maplocation: RuntimePendingListValue,
+  maplocation: RuntimeLocationFieldValue,
   rating: RatingWidget,
   signature: RuntimeSignatureField,
   xsubform: RuntimeSubformEditor,
