@@ -3,12 +3,14 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppState } from '../../session/appContext';
 import { AppText, appTheme, themeTokens } from '../../ui';
+import { MapLocationView } from '../../form-runtime/map/MapLocationView';
 import { AuditDetailContent, type AuditDetailLabels } from '../../form-runtime/audit/AuditDetailContent';
 import type { TranslateFunction } from '../../i18n';
 import type { IssueLogChangeRow, LogFieldTitleCache } from './logChangeRows';
 import { SubformChangeCards } from './SubformChangeCards';
 
 const FALLBACK_OPTION_COLOR = '#F57474';
+const LOCATION_HEIGHT = 180;
 
 export interface LogChangeRowProps {
   row: IssueLogChangeRow;
@@ -37,9 +39,13 @@ function RowValue({ row, titles, onOpenImages }: LogChangeRowProps) {
     return (
       <View style={styles.column}>
         {row.locations.map((location, index) => (
-          <AppText key={index} variant="body14" testID="log-location">
-            {location.address ? `${location.address} ` : ''}({location.lng.toFixed(6)}, {location.lat.toFixed(6)})
-          </AppText>
+          <MapLocationView
+            key={index}
+            lat={location.lat}
+            lng={location.lng}
+            address={location.address}
+            height={LOCATION_HEIGHT}
+          />
         ))}
       </View>
     );
