@@ -19,7 +19,7 @@ import CheckIcon from 'lucide-react-native/icons/check';
 import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 import MicIcon from 'lucide-react-native/icons/mic';
 import XIcon from 'lucide-react-native/icons/x';
-import { useAppContext } from '../../app/appContext';
+import { useAppContext } from '../../session/appContext';
 import {
   clearRememberedSignature,
   loadRememberedSignature,

@@ -3,7 +3,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFormContext, useWatch } from 'react-hook-form';
-import { useAppContext } from '../../app/appContext';
+import { useAppContext } from '../../session/appContext';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { isRecord } from '../../lib/readers';
 import type { NavigationForm } from '../../navigation/navigationTypes';
