@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness, type HarnessPage } from './harness';
 
 let harness: Harness;
 let token = '';
@@ -20,7 +20,7 @@ afterAll(() => harness?.close());
 const ISSUE = 'ZG-2026-1000';
 const DETAIL_PATH = '/app_flow/v1/papi/processform/zl_zhenggai/detail/get/';
 
-async function openList(): Promise<{ page: Page; screenshot: (name: string) => Promise<string> }> {
+async function openList(): Promise<HarnessPage> {
   const url = harness.server.url;
   const opened = await harness.newPage({
     initialProps: {
@@ -77,7 +77,7 @@ describe('issue detail in the browser', () => {
   it('shows the fields, the logs and the diagram, zooms it with the wheel, and starts an export', async () => {
     await scriptRecord(true);
     await scriptReadOnlyInspector();
-    const { page, screenshot } = await openList();
+    const { page, screenshot, consoleLines } = await openList();
     await page.getByTestId(`issue-card-body-${ISSUE}`).click();
     const detail = page.getByTestId('issue-detail-screen');
     await detail.waitFor();
@@ -86,6 +86,17 @@ describe('issue detail in the browser', () => {
     await expect(inspector.textContent()).resolves.toContain('Unassigned');
     await expect(page.getByTestId('issue-detail-bottom-bar').textContent()).resolves.toContain('More');
     await screenshot('issue-detail-form');
+    // The stored signature comes through the download cache: the page shows it from its display
+    // address, never from the cached file's path, which a browser may not load.
+    const signatureImage = () =>
+      page
+        .getByTestId('signature-pad-box')
+        .first()
+        .evaluate((box) =>
+          [...box.querySelectorAll('*')].map((el) => getComputedStyle(el).backgroundImage).find((bg) => bg !== 'none'),
+        );
+    await expect.poll(signatureImage, { timeout: 10000 }).toMatch(/^url\("blob:/);
+    expect(consoleLines.filter((line) => line.includes('Not allowed to load local resource'))).toEqual([]);
 
     await page.getByTestId('issue-detail-tab-logs').click();
     await page.getByTestId('issue-log-item').first().waitFor();

@@ -25,6 +25,7 @@ import Svg, { Rect } from 'react-native-svg';
 import SquareIcon from 'lucide-react-native/icons/square';
 import SquareCheckIcon from 'lucide-react-native/icons/square-check';
 import { resolveCachedFilePreviewUri } from '../../attachments/downloadCache';
+import { useStoredFileDisplayUrl } from '../../attachments/useStoredFileDisplayUrl';
 import type { RuntimeSignaturePoint, RuntimeSignatureValue } from '../../form-model/types/issueTypes';
 import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
 import { normalizeRuntimeSignatureValue } from '../../form-model/values/signatureValue';
@@ -93,6 +94,15 @@ function resolveShownImage(
   const image = readNonBlankText(value.imageBase64);
   if (!image) return undefined;
   return image.startsWith('data:image/') ? image : `data:image/png;base64,${image}`;
+}
+
+// A downloaded signature is a stored file: views load it through its display address.
+function SignatureImage({ uri }: { uri: string }) {
+  const shown = useStoredFileDisplayUrl(uri);
+  if (!shown) return null;
+  return (
+    <Image accessibilityRole="image" source={{ uri: shown }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+  );
 }
 
 export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePadFieldProps>(
@@ -359,12 +369,7 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
         <View style={styles.box} onLayout={onLayout} testID="signature-pad-box" {...responders}>
           {shownImage !== undefined ? (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.imageBackdrop]}>
-              <Image
-                accessibilityRole="image"
-                source={{ uri: shownImage }}
-                style={StyleSheet.absoluteFill}
-                resizeMode="contain"
-              />
+              <SignatureImage uri={shownImage} />
             </View>
           ) : null}
           {DRAWS_NATIVELY ? (
