@@ -41,6 +41,11 @@ function cardTitles(page: Page): Promise<string[]> {
   );
 }
 
+/** Card texts that show a stored value's JSON instead of its names, labels or addresses. */
+async function jsonLikeCardTexts(page: Page): Promise<string[]> {
+  return (await cards(page).allTextContents()).filter((text) => /[{[]"/.test(text));
+}
+
 async function scrollListBy(page: Page, dy: number): Promise<void> {
   await page.getByTestId('issue-list').evaluate((el, by) => {
     const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
@@ -66,6 +71,7 @@ describe('the issue list in the browser', () => {
       const ids = await cardIds(page);
       expect(new Set(ids).size).toBe(ids.length);
       ids.forEach((id) => seen.add(id));
+      expect(await jsonLikeCardTexts(page)).toEqual([]);
       await scrollListBy(page, 900);
       await page.waitForTimeout(60);
     }
@@ -88,6 +94,18 @@ describe('the issue list in the browser', () => {
 
     const data = await openForm('zl_xunjian');
     await expect(data.page.getByTestId('issue-list-tab-all').count()).resolves.toBe(0);
+    // Users, records and locations read as their names, titles and addresses.
+    await data.page.getByTestId('issue-card-XJ-2026-1000').waitFor();
+    await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-inspector').textContent()).resolves.toBe(
+      '检查人张建国',
+    );
+    await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-members').textContent()).resolves.toBe(
+      '参检人员杨洋, 李慧敏',
+    );
+    await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-location').textContent()).resolves.toBe(
+      '定位杭州市滨江区江南大道100号',
+    );
+    expect(await jsonLikeCardTexts(data.page)).toEqual([]);
   });
 
   it('searches by keyword as it is typed; a late answer of an older search never replaces the newer one', async () => {

@@ -136,8 +136,15 @@ function labelOfEntry(entry: unknown[]): string {
   return label === null || label === undefined ? '' : String(label);
 }
 
+/** Text of one subform cell; a caller with richer rules for records and lists passes its own. */
+export type IssueListChildTextResolver = (item: IssueListItem, element: IssueListElement) => string;
+
 /** The text shown for a field on a list card. */
-export function resolveIssueListFieldValue(item: IssueListItem, element: IssueListElement): string {
+export function resolveIssueListFieldValue(
+  item: IssueListItem,
+  element: IssueListElement,
+  resolveChildText: IssueListChildTextResolver = resolveIssueListFieldValue,
+): string {
   const raw = getIssueListRawFieldValue(item, element);
   if (raw === null || raw === undefined || raw === '') return '';
   const untrimmedType = typeof element.type === 'string' ? element.type.toLowerCase() : '';
@@ -168,12 +175,17 @@ export function resolveIssueListFieldValue(item: IssueListItem, element: IssueLi
   if (type === 'selecthouseowner' && isRecord(raw)) {
     return typeof raw.name === 'string' ? raw.name.trim() : '';
   }
-  if (type === 'xsubform') return resolveSubformText(item, element, raw);
+  if (type === 'xsubform') return resolveSubformText(item, element, raw, resolveChildText);
   if (typeof raw === 'object') return toJsonTextOrString(raw);
   return String(raw);
 }
 
-function resolveSubformText(item: IssueListItem, element: IssueListElement, raw: unknown): string {
+function resolveSubformText(
+  item: IssueListItem,
+  element: IssueListElement,
+  raw: unknown,
+  resolveChildText: IssueListChildTextResolver,
+): string {
   let rows: unknown = raw;
   if (typeof raw === 'string') {
     try {
@@ -193,7 +205,7 @@ function resolveSubformText(item: IssueListItem, element: IssueListElement, raw:
     const synthetic: IssueListItem = { form_id: `${item.form_id}:${n}`, f_fields: row };
     const parts: string[] = [];
     for (const child of children) {
-      const text = resolveIssueListFieldValue(synthetic, child);
+      const text = resolveChildText(synthetic, child);
       if (text === '') continue;
       const name = child.name.trim() !== '' ? child.name.trim() : child.id;
       parts.push(`${name}: ${text}`);

@@ -4,7 +4,7 @@ import { FileTypeIcon } from '../../attachments/FileTypeIcon';
 import { isPdfDocument } from '../../attachments/fileKinds';
 import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
 import { toRuntimeFieldNode } from '../../form-model/schema/schemaCompile';
-import { getIssueListRawFieldValue, resolveIssueListFieldValue } from '../../form-model/schema/issueListElements';
+import { getIssueListRawFieldValue } from '../../form-model/schema/issueListElements';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import {
   isFileSelectionFieldType,
@@ -15,6 +15,7 @@ import { resolveRuntimeSignatureImageUri } from '../../form-model/values/signatu
 import { readFieldType } from '../../lib/readers';
 import type { TranslateFunction } from '../../i18n';
 import { AppText, appTheme } from '../../ui';
+import { resolveIssueListCardFieldText } from './issueCardFieldText';
 import {
   getFileGridTileSize,
   getIssueListThumbnailUrl,
@@ -60,7 +61,6 @@ export const IssueCardFieldRow = memo(function IssueCardFieldRow({
   const type = readFieldType(element.type);
   const raw = getIssueListRawFieldValue(item, element);
   const empty = isIssueFieldValueEmpty(raw);
-  const text = displayText ?? resolveIssueListFieldValue(item, element);
   const hideName = element.display?.hide_name === true;
   const isFile = isFileSelectionFieldType(element.type);
   const testID = `issue-card-field-${item.form_id}-${element.id}`;
@@ -156,7 +156,10 @@ export const IssueCardFieldRow = memo(function IssueCardFieldRow({
         </View>
       );
   } else {
-    const shown = isUserSelectionFieldType(element.type) && empty ? t('issueFieldUnassigned') : text;
+    const shown =
+      isUserSelectionFieldType(element.type) && empty
+        ? t('issueFieldUnassigned')
+        : (displayText ?? resolveIssueListCardFieldText(item, element));
     value = (
       <AppText variant="body14" style={styles.grow}>
         {shown}
