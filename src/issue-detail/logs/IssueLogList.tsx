@@ -1,10 +1,11 @@
 // The logs tab: its loading and error states, then the entries with titles filled in as they come.
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { useAppState } from '../../session/appContext';
-import { AppButton, AppText, appTheme } from '../../ui';
+import { IssueTabError, IssueTabLoading } from '../IssueTabLoadState';
+import { AppText, appTheme } from '../../ui';
 import type { IssueLogRecord } from '../requests/issueDetailTypes';
 import { issueLogKey } from './issueLogEntryTexts';
 import { IssueLogItem } from './IssueLogItem';
@@ -38,22 +39,16 @@ export function IssueLogList({ state, config, formDefId, allElements, onRetry, o
     [config.baseUrl, titles, allElements, onOpenImages],
   );
 
-  if (state.loading) {
-    return (
-      <View style={styles.centre} testID="issue-logs-loading">
-        <ActivityIndicator size="large" color={appTheme.colors.primary} />
-        <AppText variant="body14Muted">{t('loading')}</AppText>
-      </View>
-    );
-  }
+  if (state.loading) return <IssueTabLoading t={t} testID="issue-logs-loading" />;
   if (state.error) {
     return (
-      <View style={styles.centre} testID="issue-logs-error">
-        <AppText variant="body14" style={styles.error}>
-          {state.error}
-        </AppText>
-        <AppButton label={t('retry')} onPress={onRetry} testID="issue-logs-retry" />
-      </View>
+      <IssueTabError
+        error={state.error}
+        t={t}
+        testID="issue-logs-error"
+        onRetry={onRetry}
+        retryTestID="issue-logs-retry"
+      />
     );
   }
   return (
@@ -75,14 +70,6 @@ export function IssueLogList({ state, config, formDefId, allElements, onRetry, o
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: appTheme.spacing.s,
-    padding: appTheme.spacing.l,
-  },
-  error: { textAlign: 'center' },
   // White behind the entries, so each one's grey card stands out.
   surface: { backgroundColor: appTheme.colors.white },
   list: { paddingBottom: BOTTOM_INSET },

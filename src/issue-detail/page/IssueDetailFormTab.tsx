@@ -1,6 +1,6 @@
 // The detail tab: the record's form in the renderer's detail mode, with its loading and error views.
 import { useMemo } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useIssueListDisplayValues } from '../../form-model/display/useIssueListDisplayValues';
 import { buildIssueDetailDefaultValues, compileIssueDetailSchema } from '../../form-model/schema/schemaCompile';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
@@ -9,7 +9,7 @@ import type { IssueListElement, IssueListItem } from '../../form-model/types/iss
 import { IssueDetailFormRuntime } from '../../form-runtime/IssueDetailFormRuntime';
 import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
-import { AppButton, AppText, appTheme } from '../../ui';
+import { IssueTabError, IssueTabLoading } from '../IssueTabLoadState';
 
 const BOTTOM_INSET = 140;
 
@@ -36,22 +36,16 @@ export function IssueDetailFormTab(props: IssueDetailFormTabProps) {
   const schema = useMemo(() => compileIssueDetailSchema(allElements), [allElements]);
   const values = useMemo(() => buildIssueDetailDefaultValues(record, allElements), [record, allElements]);
 
-  if (loading) {
-    return (
-      <View style={styles.centre} testID="issue-detail-loading">
-        <ActivityIndicator size="large" color={appTheme.colors.primary} />
-        <AppText variant="body14Muted">{t('loading')}</AppText>
-      </View>
-    );
-  }
+  if (loading) return <IssueTabLoading t={t} testID="issue-detail-loading" />;
   if (error) {
     return (
-      <View style={styles.centre} testID="issue-detail-error">
-        <AppText variant="body14" style={styles.error}>
-          {error}
-        </AppText>
-        <AppButton label={t('retry')} onPress={props.onRetry} testID="issue-detail-retry" />
-      </View>
+      <IssueTabError
+        error={error}
+        t={t}
+        testID="issue-detail-error"
+        onRetry={props.onRetry}
+        retryTestID="issue-detail-retry"
+      />
     );
   }
   return (
@@ -73,13 +67,5 @@ export function IssueDetailFormTab(props: IssueDetailFormTabProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: appTheme.spacing.s,
-    padding: appTheme.spacing.l,
-  },
-  error: { textAlign: 'center' },
   content: { paddingBottom: BOTTOM_INSET },
 });
