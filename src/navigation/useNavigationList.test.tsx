@@ -7,7 +7,7 @@ import { setRuntimeUserNamespace } from '../session/runtimeSession';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { signInDemoInspector } from '../../tests/support/demoSignInForTests';
 import { initializeUserScopedDatabase } from '../storage/userScopedDatabase';
-import { getNavigationFormsByScope } from './navigationFormStore';
+import { getNavigationFormsByScope, replaceNavigationForms } from './navigationFormStore';
 import { buildNavigationScope } from './navigationRequest';
 import { useNavigationList } from './useNavigationList';
 
@@ -47,6 +47,24 @@ describe('navigation list request', () => {
     await waitFor(() => expect(result.current.data?.data?.name).toBe('质量管理'));
     await waitFor(async () => expect(await storedIds('zh_CN', '10021')).toEqual(['zl_xunjian', 'zl_zhenggai']));
     expect(result.current.refreshing).toBe(false);
+  });
+
+  it('stores the answer that comes from the network, not the cached one shown before it', async () => {
+    const first = renderHook(() => useNavigationList(config, 'zh_CN', 'dynamic_risk_assessment'));
+    await waitFor(async () => expect(await storedIds('zh_CN', '10021')).toEqual(['zl_xunjian', 'zl_zhenggai']));
+    first.unmount();
+    // Emptied behind the cache's back: a write of the cached answer would bring the rows back.
+    await replaceNavigationForms({ ...buildNavigationScope(config, 'zh_CN'), userNamespace: '10021' }, []);
+
+    server.control.faults.push({ path: NAVIGATION_PATH, delayMs: 400, times: 1 });
+    const { result } = renderHook(() => useNavigationList(config, 'zh_CN', 'dynamic_risk_assessment'));
+    await waitFor(() => expect(result.current.isFromCache).toBe(true));
+    expect(result.current.data?.data?.name).toBe('质量管理');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await storedIds('zh_CN', '10021')).toEqual([]);
+
+    await waitFor(() => expect(result.current.isFromCache).toBe(false));
+    await waitFor(async () => expect(await storedIds('zh_CN', '10021')).toEqual(['zl_xunjian', 'zl_zhenggai']));
   });
 
   it('a late answer to a superseded request is neither shown nor stored', async () => {

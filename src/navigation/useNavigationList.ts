@@ -68,7 +68,9 @@ export function useNavigationList(config: AppConfig, langCode: string, formEnNam
         if (id !== latest.current) return;
         setState((previous) => applyNavigationReport(previous, report));
         // The per-user database is the signed-in user's: store only while that is still this request's user.
-        if (!report.error && userNamespace && getRuntimeUserNamespace() === userNamespace) {
+        // A cached answer was stored when it first came from the network; writing it again only
+        // keeps the database busy while the list starts.
+        if (!report.error && !report.isFromCache && userNamespace && getRuntimeUserNamespace() === userNamespace) {
           persistNavigationFormItems(scope, report.data).catch((error: unknown) => {
             log.error('Failed to persist navigation forms:', error);
           });
