@@ -13,14 +13,12 @@ const auth = vi.hoisted(() => ({
   bootstrap: vi.fn<(input: AuthBootstrapInput) => Promise<AuthBootstrapResult>>(),
   login: vi.fn<(credentials: unknown) => Promise<UserSession>>(),
   logout: vi.fn(async () => {}),
-  persistedUser: vi.fn(async (): Promise<Record<string, unknown> | null> => null),
   refresh: vi.fn(async (_url?: string) => []),
 }));
 vi.mock('../session/startupDecision', () => ({ bootstrapAuthState: auth.bootstrap }));
 vi.mock('../session/authService', () => ({
   loginWithPassword: auth.login,
   logout: auth.logout,
-  getPersistedCurrentUser: auth.persistedUser,
   refreshEnterpriseDirectory: auth.refresh,
 }));
 
@@ -38,7 +36,13 @@ const SESSION: UserSession = {
 
 function resultFor(input: AuthBootstrapInput, session: UserSession | null = null): AuthBootstrapResult {
   const appContext = resolveInjectedAppContext(input.initialAppContext, input.initialBaseUrl);
-  return { appContext, discoveryBaseUrl: appContext.baseUrl, deviceId: 'dev-1', session };
+  return {
+    appContext,
+    discoveryBaseUrl: appContext.baseUrl,
+    deviceId: 'dev-1',
+    session,
+    storedUser: session?.user ?? null,
+  };
 }
 
 function renderContext(props: AppProviderProps = {}) {

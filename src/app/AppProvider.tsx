@@ -7,7 +7,6 @@ import {
   type AppLanguage,
 } from '../i18n';
 import {
-  getPersistedCurrentUser,
   loginWithPassword,
   logout as signOut,
   refreshEnterpriseDirectory,
@@ -30,7 +29,6 @@ import {
   type HostInitialProps,
 } from '../session/hostInjection';
 import { log } from '../lib/logger';
-import { isRecord } from '../lib/readers';
 
 export interface AppProviderProps extends HostInitialProps {
   children?: ReactNode;
@@ -88,9 +86,7 @@ export function AppProvider({
         setDiscoveryBaseUrlState(result.discoveryBaseUrl);
         setDeviceId(result.deviceId);
         setSession(result.session);
-        const user = isRecord(result.session?.user) ? result.session.user : await getPersistedCurrentUser();
-        if (!isCurrent()) return;
-        setCurrentUser(user ?? null);
+        setCurrentUser(result.storedUser);
         setConfig(buildAppConfig(result.appContext, result.session?.serverUrl ?? result.discoveryBaseUrl));
       } catch (error) {
         log.error('Failed to bootstrap auth state:', error);

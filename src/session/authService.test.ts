@@ -5,7 +5,9 @@ import { startStandInServer, type StandInServer } from '../../dev-server/server'
 import { setCurrentLanguage } from '../i18n';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { UserSessionModel } from '../storage/models';
-import { getSharedDatabase } from '../storage/sharedDatabase';
+import { getSharedDatabase, SHARED_DATABASE_NAME } from '../storage/sharedDatabase';
+import { setSqliteOpener } from '../platform/sqliteDriver';
+import { openNodeSqliteConnection } from '../platform/sqliteDriver/betterSqliteEngine';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
 import { getCurrentUserScopedDatabaseFilePath, getCurrentUserScopedNamespace } from '../storage/userScopedDatabase';
 import { getUserCachePath } from '../storage/userStoragePaths';
@@ -231,6 +233,29 @@ describe('start-up decision', () => {
     expect(getCurrentUserScopedNamespace()).toBeNull();
   });
 
+  it('a first start is signed out once the new shared database is read; sign-in waits for its tables, the next start reloads it', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setSqliteOpener(async (path) => {
+      const connection = await openNodeSqliteConnection(path);
+      if (!path.includes(SHARED_DATABASE_NAME)) return connection;
+      return { ...connection, transaction: async (work) => held.then(() => connection.transaction(work)) };
+    });
+    const first = await bootstrapAuthState({ initialBaseUrl: server.url });
+    expect(first).toMatchObject({ session: null, storedUser: null, deviceId: DEVICE });
+    expect(getRuntimeToken()).toBeNull();
+
+    const signingIn = loginWithPassword(DEMO);
+    release();
+    const signedIn = await signingIn;
+    clearRuntimeSession();
+    const next = await bootstrapAuthState({ initialBaseUrl: server.url });
+    expect(next.session).toEqual(signedIn);
+    expect(next.storedUser).toEqual(signedIn.user);
+  });
+
   it('adopts an injected session: user name from the user record, no reset, URL without trailing slashes', async () => {
     const { session } = await bootstrapAuthState({ initialSession: injected });
     expect(session).toMatchObject({
@@ -261,11 +286,12 @@ describe('start-up decision', () => {
       const stored = await getCurrentUserSession();
       const warn = vi.mocked(console.warn);
       warn.mockClear();
-      const { session } = await bootstrapAuthState({
+      const { session, storedUser } = await bootstrapAuthState({
         initialBaseUrl: server.url,
         initialSession: { ...injected, token: 'tok-secret-77', ...change },
       });
       expect(session).toBeNull();
+      expect(storedUser).toEqual(stored?.user);
       expect(getRuntimeToken()).toBeNull();
       expect(getRuntimeUserNamespace()).toBeNull();
       expect(getCurrentUserScopedNamespace()).toBeNull();

@@ -5,6 +5,11 @@ import { clearCurrentUserSession } from './sessionStore';
 /** Signs out here: stored session, runtime session, current per-user database (kept open). */
 export async function logoutAndClearSession(): Promise<void> {
   await clearCurrentUserSession();
+  leaveSignedInState();
+}
+
+/** The runtime session and the current per-user database only, for when nothing is stored. */
+export function leaveSignedInState(): void {
   clearRuntimeSession();
   deactivateUserScopedDatabase();
 }

@@ -13,7 +13,7 @@ import {
   type UserSessionUser,
 } from './runtimeSession';
 import { getCurrentUserSession, saveCurrentUserSession } from './sessionStore';
-import { logoutAndClearSession } from './signOut';
+import { leaveSignedInState, logoutAndClearSession } from './signOut';
 import { activateSession } from './authService';
 import { prepareTokenKey } from './tokenAtRest';
 
@@ -30,6 +30,8 @@ export interface AuthBootstrapResult {
   discoveryBaseUrl: string;
   deviceId: string;
   session: UserSession | null;
+  /** The stored session's user record, or null. */
+  storedUser: UserSessionUser | null;
 }
 
 function isPresent(value: unknown): boolean {
@@ -81,23 +83,44 @@ function refuseInjectedSession(injected: unknown): void {
   deactivateUserScopedDatabase();
 }
 
+function readUserRecord(session: UserSession | null): UserSessionUser | null {
+  return isRecord(session?.user) ? session.user : null;
+}
+
+/** The user of the session a refused host session left stored; an unreadable one counts as none. */
+async function readStoredUser(): Promise<UserSessionUser | null> {
+  try {
+    return readUserRecord(await getCurrentUserSession());
+  } catch (error) {
+    logger.warn('The stored session cannot be read', error);
+    return null;
+  }
+}
+
 async function runBootstrap(input: AuthBootstrapInput): Promise<AuthBootstrapResult> {
   const appContext = resolveInjectedAppContext(input.initialAppContext, input.initialBaseUrl);
   const discoveryBaseUrl = setDiscoveryBaseUrl(appContext.baseUrl);
   const deviceId = await getPersistentDeviceId();
   let session: UserSession | null = null;
+  let storedUser: UserSessionUser | null = null;
   if (isPresent(input.initialSession)) {
     if (isUsableInjectedSession(input.initialSession)) {
       session = await adoptInjectedSession(input.initialSession, deviceId);
+      storedUser = readUserRecord(session);
     } else {
       refuseInjectedSession(input.initialSession);
+      storedUser = await readStoredUser();
     }
+  } else if (await getSharedDatabase().holdsNothingStored()) {
+    // A shared database made just now holds no session: signed out without waiting for its tables.
+    leaveSignedInState();
   } else {
     const stored = await getCurrentUserSession();
     if (stored) session = await activateSession(stored);
     else await logoutAndClearSession();
+    storedUser = readUserRecord(session);
   }
-  return { appContext, discoveryBaseUrl, deviceId, session };
+  return { appContext, discoveryBaseUrl, deviceId, session, storedUser };
 }
 
 /**

@@ -25,16 +25,22 @@ async function countTables(connection: SqliteConnection): Promise<number> {
  * its missing steps in order. All of it is one transaction, so a failure leaves the file as it
  * was; a file from a newer client is left alone.
  */
-export async function migrateToCurrentSchema(connection: SqliteConnection): Promise<void> {
+export async function migrateToCurrentSchema(
+  connection: SqliteConnection,
+  onRead: (isEmpty: boolean) => void = () => {},
+): Promise<void> {
   const version = await readSchemaVersion(connection);
+  if (version !== 0) onRead(false);
   if (version === APP_SCHEMA_VERSION) return;
   if (version > APP_SCHEMA_VERSION) {
     throw new Error(
       `Database schema version ${version} is newer than version ${APP_SCHEMA_VERSION} of this client; it is left unchanged`,
     );
   }
-  if (version === 0 && (await countTables(connection)) > 0) {
-    throw new Error('Database has tables but no schema version; it is left unchanged');
+  if (version === 0) {
+    const tables = await countTables(connection);
+    onRead(tables === 0);
+    if (tables > 0) throw new Error('Database has tables but no schema version; it is left unchanged');
   }
   const statements = version === 0 ? CREATE_SCHEMA_STATEMENTS : getMigrationStatements(version);
   await connection.transaction(async (tx) => {
@@ -49,6 +55,8 @@ export async function migrateToCurrentSchema(connection: SqliteConnection): Prom
  */
 export class AppDatabase {
   private readonly setup: Promise<SqliteConnection>;
+  private readonly emptyAtOpen: Promise<boolean>;
+  private writeStarted = false;
   /** The model classes of the schema, in table order. */
   readonly modelClasses = APP_MODEL_CLASSES;
 
@@ -57,9 +65,13 @@ export class AppDatabase {
     readonly path: string,
     private readonly now: () => number = Date.now,
   ) {
+    let reportEmpty: (isEmpty: boolean) => void = () => {};
+    this.emptyAtOpen = new Promise((resolve) => {
+      reportEmpty = resolve;
+    });
     this.setup = openSqliteConnection(path).then(async (connection) => {
       try {
-        await migrateToCurrentSchema(connection);
+        await migrateToCurrentSchema(connection, reportEmpty);
         return connection;
       } catch (error) {
         await connection.close().catch(() => undefined);
@@ -69,6 +81,21 @@ export class AppDatabase {
     this.setup.catch((error: unknown) => {
       log.error(`Failed to set up database (${name}):`, error);
     });
+    // A set-up that failed before the file was read leaves its contents unknown.
+    this.setup.then(
+      () => reportEmpty(false),
+      () => reportEmpty(false),
+    );
+  }
+
+  /**
+   * Resolves as soon as the file has been read, before its migration: true when it held no
+   * tables (a new file) and nothing has been written since, so no row can be in it. False
+   * otherwise, also when the set-up failed before the file was read.
+   */
+  async holdsNothingStored(): Promise<boolean> {
+    const empty = await this.emptyAtOpen;
+    return empty && !this.writeStarted;
   }
 
   /** Resolves when set-up has ended: true when the database is usable. */
@@ -93,6 +120,7 @@ export class AppDatabase {
 
   /** Runs `work` as one write transaction; write transactions run one after another. */
   async write<T>(work: (writer: DatabaseWriter) => Promise<T>): Promise<T> {
+    this.writeStarted = true;
     const connection = await this.setup;
     return connection.transaction((tx) =>
       work({ get: (modelClass) => new WriterCollection(modelClass, tx, this.now) }),

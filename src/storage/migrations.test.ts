@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './AppDatabase';
 import { EnterpriseModel, NavigationFormModel, NetworkCacheModel, UserSessionModel } from './models';
 import { setUpTemporaryStorage } from '../../tests/support/temporaryStorageForTests';
+import { setSqliteOpener } from '../platform/sqliteDriver';
+import { openNodeSqliteConnection } from '../platform/sqliteDriver/betterSqliteEngine';
 
 const storage = setUpTemporaryStorage();
 
@@ -159,6 +161,55 @@ describe('migrations', () => {
     const db = await openAndWait(path);
     expect(await db.get(NetworkCacheModel).query()).toHaveLength(1);
     await db.close();
+  });
+});
+
+describe('whether a file can hold anything stored', () => {
+  it('a new file tells so once it is read, while its tables are still being made', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setSqliteOpener(async (path) => {
+      const connection = await openNodeSqliteConnection(path);
+      return { ...connection, transaction: async (work) => held.then(() => connection.transaction(work)) };
+    });
+    const db = new AppDatabase('new', join(storage.root, 'new.db'));
+    let setUp = false;
+    void db.whenSetUp().then(() => {
+      setUp = true;
+    });
+    expect(await db.holdsNothingStored()).toBe(true);
+    expect(setUp).toBe(false);
+    release();
+    expect(await db.whenSetUp()).toBe(true);
+    expect(await db.holdsNothingStored()).toBe(true);
+    await db.write((writer) => writer.get(NetworkCacheModel).create({ cacheKey: 'k', responseBody: '{}' }));
+    expect(await db.holdsNothingStored()).toBe(false);
+    await db.close();
+  });
+
+  it.each([
+    { case: 'a file with data', prepare: (path: string) => writeOldFile(path, 4) },
+    { case: 'a file at the newest version without rows', prepare: () => undefined, reopen: true },
+    {
+      case: 'tables without a schema version',
+      prepare: (path: string) => {
+        const raw = new BetterSqlite3(path);
+        raw.exec('CREATE TABLE other (x TEXT)');
+        raw.close();
+      },
+    },
+    { case: 'a file that cannot be opened', prepare: () => setSqliteOpener(() => Promise.reject(new Error('locked'))) },
+  ])('$case: not known to be empty', async ({ prepare, reopen }) => {
+    const path = join(storage.root, 'old.db');
+    if (reopen) await (await openAndWait(path)).close();
+    prepare(path);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const db = new AppDatabase('old', path);
+    expect(await db.holdsNothingStored()).toBe(false);
+    await db.close();
+    log.mockRestore();
   });
 });
 
