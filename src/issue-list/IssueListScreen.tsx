@@ -90,7 +90,16 @@ function searchRowKey(item: IssueListItem, index: number): string {
 }
 
 /** The issues of one form: tabs, keyword and filter search, cards, create and batch buttons. */
-export function IssueListScreen({
+export function IssueListScreen(props: IssueListScreenProps) {
+  const { config } = useAppState();
+  const { formDefId, formType, recordKey } = props.selectedForm;
+  // Another form or configuration opens the page afresh: everything resets and loads again.
+  const { baseUrl, projectId, groupId, teamId, pageLevel } = config;
+  const openingKey = [formDefId, formType, recordKey, baseUrl, projectId, groupId, teamId, pageLevel].join('\n');
+  return <IssueListPage key={openingKey} {...props} />;
+}
+
+function IssueListPage({
   selectedForm,
   isActive = true,
   activityRef,
@@ -177,7 +186,7 @@ export function IssueListScreen({
   );
 
   // Scrolling: the search row hides with downward scrolling and comes back at once going up.
-  const hide = useRef(new Animated.Value(0)).current;
+  const [hide] = useState(() => new Animated.Value(0));
   const scroll = useRef({ offset: 0, hide: 0 });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -53,6 +53,17 @@ async function scrollListBy(page: Page, dy: number): Promise<void> {
   }, dy);
 }
 
+/** Opens a date box's wheel sheet and taps the wheel entries in order (year, month, day). */
+async function pickDate(page: Page, box: string, entries: string[], shown: string): Promise<void> {
+  await page.getByTestId(box).click();
+  await page.getByTestId('date-picker-sheet').waitFor();
+  const wheels = ['wheel-year', 'wheel-month', 'wheel-day'].slice(3 - entries.length);
+  for (const [index, entry] of entries.entries()) {
+    await page.getByTestId(wheels[index]).getByText(entry, { exact: true }).click();
+  }
+  await expect.poll(() => page.getByTestId('date-picker-current').textContent()).toBe(shown);
+}
+
 async function searchRequests(): Promise<URLSearchParams[]> {
   return (await harness.control.requests(SEARCH_PATH)).map((r) => new URLSearchParams(r.query));
 }
@@ -141,13 +152,14 @@ describe('the issue list in the browser', () => {
     const panel = page.getByTestId('issue-list-filter-panel');
     await panel.waitFor();
     await page.getByTestId('filter-section-status-option-10').click();
-    await page.getByTestId('filter-section-check_date-start').click();
-    await page.getByTestId('filter-date-input').fill('2026-12-05');
-    await page.getByTestId('filter-date-submit').click();
-    await page.getByTestId('filter-section-check_date-end').click();
-    await page.getByTestId('filter-date-input').fill('2026-12-15');
-    await page.getByTestId('filter-date-submit').click();
+    await pickDate(page, 'filter-section-check_date-start', ['2026年', '12月', '05日'], '2026-12-05');
+    await screenshot('issue-list-filter-date-sheet');
+    await page.getByTestId('date-picker-submit').click();
+    await pickDate(page, 'filter-section-check_date-end', ['2026年', '12月', '15日'], '2026-12-15');
+    await page.getByTestId('date-picker-submit').click();
+    await page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
     await expect(page.getByTestId('filter-section-check_date-start').textContent()).resolves.toBe('2026-12-05');
+    await expect(page.getByTestId('filter-section-check_date-end').textContent()).resolves.toBe('2026-12-15');
     await screenshot('issue-list-filter-panel');
     await page.getByTestId('filter-panel-apply').click();
     await panel.waitFor({ state: 'detached' });
@@ -166,6 +178,34 @@ describe('the issue list in the browser', () => {
     await page.getByTestId('filter-panel-apply').click();
     await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
     await expect(page.getByTestId('issue-list-filter').getAttribute('aria-selected')).resolves.toBe('false');
+  });
+
+  it('filters by users ticked in the searchable picker, and the list narrows to their issues', async () => {
+    const { page, screenshot } = await openForm();
+    await page.getByTestId('issue-list-tab-all').click();
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
+    await page.getByTestId('issue-list-filter').click();
+    await page.getByTestId('filter-section-inspector-remote').click();
+    const picker = page.getByTestId('searchable-multi-select-modal');
+    await picker.waitFor();
+    await page.getByTestId('multi-option-u009').click();
+    // A search keeps the tick made before it.
+    await picker.getByRole('textbox').fill('徐');
+    await expect.poll(() => page.getByTestId('multi-option-u009').count()).toBe(0);
+    await page.getByTestId('multi-option-u011').click();
+    await screenshot('issue-list-filter-users');
+    await page.getByTestId('multi-select-submit').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('filter-section-inspector').textContent()).resolves.toContain('u009u011');
+    await page.getByTestId('filter-panel-apply').click();
+
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 14');
+    const fields = (await searchRequests()).find((q) => q.has('fields'))?.get('fields') ?? '';
+    expect(JSON.parse(fields)).toEqual({ inspector__in: ['u009', 'u011'] });
+    await page.getByTestId('issue-list-filter-panel').waitFor({ state: 'detached' });
+    const shown = await page.locator('[data-testid^="issue-card-field-"][data-testid$="-inspector"]').allTextContents();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((text) => text !== '发起人周强' && text !== '发起人徐刚')).toEqual([]);
   });
 
   it("a card's menu near the bottom of the screen opens above its button", async () => {

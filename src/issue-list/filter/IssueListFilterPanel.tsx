@@ -1,13 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 import { streamIssueListRemoteFieldOptions } from '../../form-model/requests/issueListRequests';
-import type { IssueListElement } from '../../form-model/types/issueTypes';
+import type { IssueListElement, SelectFieldOption } from '../../form-model/types/issueTypes';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppState } from '../../session/appContext';
 import { AppButton, AppModal, ScreenHeader, appTheme } from '../../ui';
-import { DatePickerSheet, SearchableMultiSelectModal } from './filterPickers';
+import { DatePickerSheet } from '../../form-runtime/pickers/DatePickerSheet';
+import { SearchableMultiSelectModal } from '../../form-runtime/pickers/SearchableMultiSelectModal';
 import {
   resolveFilterDisplayFormat,
   resolveFilterPickerMode,
@@ -67,12 +68,8 @@ export function IssueListFilterPanel({
   const [pending, setPending] = useState<FilterValues>(values);
   const [datePicker, setDatePicker] = useState<FilterDatePickerRequest | null>(null);
   const [remoteElement, setRemoteElement] = useState<IssueListElement | null>(null);
-  const slide = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [slide] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [previousVisible, setPreviousVisible] = useState(visible);
-  const latestValues = useRef(values);
-  useEffect(() => {
-    latestValues.current = values;
-  });
 
   // Opening starts from the applied values; a later change of them leaves the pending copy alone.
   if (visible !== previousVisible) {
@@ -222,8 +219,17 @@ export function IssueListFilterPanel({
     }
   };
 
+  // Kept by content: the modal takes a new list as a new selection and would drop its ticks.
+  const remoteKey = remoteElement
+    ? JSON.stringify([remoteElement.id, pending.multiSelectValues[remoteElement.id] ?? []])
+    : '';
+  const remoteSelection = useMemo<SelectFieldOption[]>(() => {
+    if (remoteKey === '') return [];
+    const [, codes] = JSON.parse(remoteKey) as [string, FilterCode[]];
+    return codes.map((code) => ({ value: String(code), label: String(code) }));
+  }, [remoteKey]);
+
   if (!mounted) return null;
-  const remoteValues = remoteElement ? (pending.multiSelectValues[remoteElement.id] ?? []) : [];
   return (
     <AppModal visible transparent={false} animationType="none" onRequestClose={onClose}>
       <View style={styles.window}>
@@ -287,7 +293,7 @@ export function IssueListFilterPanel({
           selectedForm={selectedForm}
           fieldId={remoteElement.id}
           title={remoteElement.name}
-          selectedValues={remoteValues.map((value) => ({ value: String(value), label: String(value) }))}
+          selectedValues={remoteSelection}
           streamOptions={streamIssueListRemoteFieldOptions}
           onClose={() => setRemoteElement(null)}
           onSubmit={(options) => {

@@ -93,6 +93,24 @@ function createInitialState(form: NavigationForm): IssueListState {
   };
 }
 
+/** The page as it opens: the definition and the first page are loading. */
+function createOpeningState(form: NavigationForm): IssueListState {
+  return { ...createInitialState(form), loading: true, refreshing: true };
+}
+
+// The activity holder belongs to the root and changes outside React: it is read when asked.
+function readActivityRevision(holder: IssueListActivityRef): number {
+  return holder.current.revision;
+}
+
+function isActivityActive(holder: IssueListActivityRef): boolean {
+  return holder.current.active;
+}
+
+function isActivityCurrent(holder: IssueListActivityRef, revision: number): boolean {
+  return holder.current.active && holder.current.revision === revision;
+}
+
 export function isSearchMode(state: Pick<IssueListState, 'keyword' | 'filter'>): boolean {
   return state.keyword.trim() !== '' || !isFilterValuesEmpty(state.filter);
 }
@@ -143,7 +161,7 @@ export function useIssueListController(
   isActive: boolean,
   activityRef: IssueListActivityRef | undefined,
 ): IssueListController {
-  const [state, setState] = useState(() => createInitialState(form));
+  const [state, setState] = useState(() => createOpeningState(form));
   // The newest state for loads that run across drawings.
   const store = useRef(state);
   const update = useCallback((change: (s: IssueListState) => IssueListState) => {
@@ -170,16 +188,12 @@ export function useIssueListController(
   });
   const measures = useRef<IssueListMeasures>({ viewport: 0, content: 0 });
   const [measureState, setMeasureState] = useState<IssueListMeasures>({ viewport: 0, content: 0 });
-  const configKey = [config.baseUrl, config.projectId, config.groupId, config.teamId, config.pageLevel].join('\n');
   const inputs = useRef({ config, form });
   useLayoutEffect(() => {
     inputs.current = { config, form };
   });
 
-  const accepts = useCallback(
-    (revision: number) => activity.current.active && activity.current.revision === revision,
-    [activity],
-  );
+  const accepts = useCallback((revision: number) => isActivityCurrent(activity, revision), [activity]);
 
   const applyDefinition = useCallback(
     (definition: IssueListDefinition) => {
@@ -201,7 +215,7 @@ export function useIssueListController(
 
   const loadDefinition = useCallback(async () => {
     const number = ++counters.current.definition;
-    const revision = activity.current.revision;
+    const revision = readActivityRevision(activity);
     const { config: cfg, form: f } = inputs.current;
     await streamIssueListDefinition(cfg, f, (report) => {
       if (!accepts(revision) || number !== counters.current.definition) return;
@@ -213,7 +227,7 @@ export function useIssueListController(
   /** Loads one list page; true when a report of it was applied. */
   const loadListPage = useCallback(
     async (tab: IssueListTab, index: number, isFirst: boolean, cursor: IssueListCursorValue | null) => {
-      const revision = activity.current.revision;
+      const revision = readActivityRevision(activity);
       const number = ++counters.current.page;
       const base = isFirst ? [] : store.current.listRows;
       const { config: cfg, form: f } = inputs.current;
@@ -241,7 +255,7 @@ export function useIssueListController(
   /** Loads one search page; true when a report of it was applied. */
   const loadSearchPage = useCallback(
     async (index: number, overrides: SearchOverrides = {}) => {
-      const revision = activity.current.revision;
+      const revision = readActivityRevision(activity);
       const number = ++counters.current.search;
       const now = store.current;
       const filter = overrides.filter ?? now.filter;
@@ -302,7 +316,7 @@ export function useIssueListController(
     void loadSearchPage(0);
   }, [loadListPage, loadSearchPage, update]);
 
-  // Opening, and again for a new form or configuration.
+  // Opening. A new form or configuration mounts the page afresh (the screen keys it by both).
   useEffect(() => {
     marks.current = {
       skipNextSearch: false,
@@ -312,18 +326,15 @@ export function useIssueListController(
       refreshPending: false,
       autoRetryBlocked: false,
     };
-    const fresh = { ...createInitialState(form), loading: true, refreshing: true };
-    store.current = fresh;
-    setState(fresh);
     let stale = false;
-    void Promise.allSettled([loadDefinition(), loadListPage(fresh.tab, 0, true, null)]).then(() => {
+    void Promise.allSettled([loadDefinition(), loadListPage(store.current.tab, 0, true, null)]).then(() => {
       if (!stale) update((s) => ({ ...s, initialLoading: false, loading: false, refreshing: false }));
     });
     runSearchRule();
     return () => {
       stale = true;
     };
-  }, [configKey, form, loadDefinition, loadListPage, runSearchRule, update]);
+  }, [loadDefinition, loadListPage, runSearchRule, update]);
 
   const changeTab = useCallback(
     (tab: IssueListTab) => {
@@ -389,7 +400,7 @@ export function useIssueListController(
 
   const refresh = useCallback(
     async (silent: boolean) => {
-      if (!activity.current.active) {
+      if (!isActivityActive(activity)) {
         marks.current.refreshPending = true;
         return;
       }
@@ -413,7 +424,7 @@ export function useIssueListController(
   );
 
   const loadMore = useCallback(async () => {
-    if (!activity.current.active) return;
+    if (!isActivityActive(activity)) return;
     const s = store.current;
     if (s.initialLoading || s.loading || marks.current.refreshInFlight) {
       marks.current.loadMorePostponed = true;
@@ -425,7 +436,7 @@ export function useIssueListController(
     if (searching ? !(s.searchHasMore && s.searchRows.length > 0) : !(s.listHasMore && s.listRows.length > 0)) return;
     marks.current.loadMoreInFlight = true;
     update((c) => ({ ...c, loadingMore: true }));
-    const revision = activity.current.revision;
+    const revision = readActivityRevision(activity);
     let applied = false;
     try {
       if (searching) {
