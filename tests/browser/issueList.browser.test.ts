@@ -284,6 +284,37 @@ describe('the issue list in the browser', () => {
     expect(await searchRequests()).toHaveLength(1);
   });
 
+  it("previews a card's file: downloaded behind the overlay, opened in the browser's viewer, at once the second time", async () => {
+    const { page, context, pageErrors } = await openForm();
+    await page.getByTestId('issue-list-tab-all').click();
+    await page.getByTestId('issue-list-search').fill('外墙保温板空鼓');
+    const row = page.getByTestId('issue-card-field-ZG-2026-1024-attachments-file-0');
+    await row.waitFor();
+    expect(await row.textContent()).toBe('整改报告.pdf');
+    await row.scrollIntoViewIfNeeded();
+    await harness.control.clearRequests();
+
+    await harness.control.addFault({ path: '/platform/v1/papi/app_file/download/', delayMs: 800, times: 1 });
+    const tab = context.waitForEvent('page');
+    await row.click();
+    await page.getByTestId('issue-file-download-overlay').waitFor();
+    const opened = await tab;
+    expect(opened.url()).toMatch(/^blob:/);
+    // The tab shows the stored file's own bytes.
+    const shown = await opened.evaluate(() => fetch(location.href).then((answer) => answer.text()));
+    expect(shown).toBe('demo file 整改报告.pdf\n');
+    await opened.close();
+    await expect(page.getByTestId('issue-file-download-overlay').count()).resolves.toBe(0);
+    expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
+
+    // Cached now: no overlay and no second download.
+    const again = context.waitForEvent('page');
+    await row.click();
+    expect((await again).url()).toMatch(/^blob:/);
+    expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows a card with its attachments', async () => {
     const { page, screenshot } = await openForm();
     const thumb = page.locator('[data-testid$="-photos-image-0"]').first();
