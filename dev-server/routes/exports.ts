@@ -5,6 +5,7 @@ import { getIssueForms, type FixtureRecord } from '../issueForms';
 import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
 import { getArea, type StandInState } from '../state';
 import { withSignedInUser } from './auth';
+import { matchesCondition } from './issueList';
 
 type Source = 'appFlow' | 'marlit' | 'appOwnerInspection' | 'appNodesAcceptance';
 
@@ -217,9 +218,12 @@ export const exportRoutes: Route[] = [
         const filter = readParsedSearch(body.search_params);
         if (!filter) return failure('search_params 格式错误', 400);
         const ids = (body.form_ids as unknown[]).filter((id): id is string => typeof id === 'string');
-        const keyword = typeof filter.process_name__contains === 'string' ? filter.process_name__contains : '';
+        // Without ids: every issue the search's conditions match, as the list search reads them.
+        const conditions = Object.entries(filter);
         const issues = form.issues.filter((issue) =>
-          ids.length > 0 ? ids.includes(issue.form_id) : keyword === '' || issue.title.includes(keyword),
+          ids.length > 0
+            ? ids.includes(issue.form_id)
+            : conditions.every(([key, expected]) => matchesCondition(issue, key, expected)),
         );
         const id = startExportTask(ctx.state, {
           name: (n) => `${form.navigation.name}-批量导出-${n}.xlsx`,

@@ -55,7 +55,7 @@ function searchableTexts(value: unknown): string[] {
   return [String(value)];
 }
 
-function matchesCondition(issue: IssueFixture, key: string, expected: unknown): boolean {
+export function matchesCondition(issue: IssueFixture, key: string, expected: unknown): boolean {
   if (key === 'process_name__contains') return issue.title.includes(String(expected));
   const match = /^(.*?)__(contains|eq|in|gte|lte)$/.exec(key);
   const field = match ? match[1] : key;
