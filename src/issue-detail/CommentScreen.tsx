@@ -67,20 +67,26 @@ export function CommentScreen({ item, onBack }: CommentScreenProps) {
   const sendingRef = useRef(false);
   const formId = item.form_id;
 
-  const loadComments = useCallback(async () => {
-    try {
-      const answer = await requestListComments({ appConfig: config, formId });
-      setComments(readCommentItems(answer, { baseUrl: config.baseUrl, unknownAuthor: t('commentUnknownAuthor') }));
-    } catch (error) {
-      logger.error('Failed to load comments', error);
-      showError(t('requestFailed'));
-    }
-  }, [config, formId, showError, t]);
+  // The list as read from the server, or null after a failure (logged and shown; the list stays).
+  const fetchComments = useCallback(
+    (): Promise<CommentItem[] | null> =>
+      requestListComments({ appConfig: config, formId }).then(
+        (answer) => readCommentItems(answer, { baseUrl: config.baseUrl, unknownAuthor: t('commentUnknownAuthor') }),
+        (error: unknown) => {
+          logger.error('Failed to load comments', error);
+          showError(t('requestFailed'));
+          return null;
+        },
+      ),
+    [config, formId, showError, t],
+  );
 
   // Again whenever the item or anything of the app context changes.
   useEffect(() => {
-    void loadComments();
-  }, [loadComments, appState]);
+    void fetchComments().then((items) => {
+      if (items) setComments(items);
+    });
+  }, [fetchComments, appState]);
 
   const userLabel = getCommentCurrentUserLabel(currentUser, t('commentCurrentUserLabel'));
 
@@ -124,7 +130,8 @@ export function CommentScreen({ item, onBack }: CommentScreenProps) {
         // Images only, and none of them reached the server: there is nothing to save.
         throw new Error('No image of the comment was uploaded');
       }
-      await loadComments();
+      const reloaded = await fetchComments();
+      if (reloaded) setComments(reloaded);
       setInput('');
       setPendingImages([]);
       setReplyTarget(null);

@@ -59,16 +59,20 @@ async function flush(ms = 0) {
   });
 }
 
-function renderPage() {
-  return render(
+function pageElement(context = buildTestAppContext()) {
+  return (
     <ThemeWrapper>
       <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-        <AppContext.Provider value={buildTestAppContext()}>
+        <AppContext.Provider value={context}>
           <IssueExportListScreen onBack={() => undefined} />
         </AppContext.Provider>
       </SafeAreaInsetsContext.Provider>
-    </ThemeWrapper>,
+    </ThemeWrapper>
   );
+}
+
+function renderPage() {
+  return render(pageElement());
 }
 
 const messages = () => toasts.map((t) => t.message);
@@ -164,6 +168,24 @@ describe('export records: the list', () => {
     await flush();
     expect(screen.getByTestId('issue-export-hint')).toBeTruthy();
     expect(screen.getByTestId('issue-export-empty')).toBeTruthy();
+  });
+
+  it('loads again, spinner first, when the app context changes, and only then', async () => {
+    fakes.fetchTasks.mockResolvedValueOnce([task()]).mockResolvedValueOnce([task({ id: '8' })]);
+    const first = buildTestAppContext();
+    const { rerender } = render(pageElement(first));
+    await flush();
+    rerender(pageElement(first));
+    await flush();
+    expect(fakes.fetchTasks).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('issue-export-row-appFlow:7')).toBeTruthy();
+
+    const other = buildTestAppContext({ config: { ...first.config, projectId: 'p2' } });
+    rerender(pageElement(other));
+    expect(screen.getByTestId('issue-export-loading')).toBeTruthy();
+    await flush();
+    expect(fakes.fetchTasks).toHaveBeenLastCalledWith(other.config);
+    expect(screen.getByTestId('issue-export-row-appFlow:8')).toBeTruthy();
   });
 
   it.each([

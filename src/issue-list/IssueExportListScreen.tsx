@@ -73,30 +73,45 @@ export function IssueExportListScreen({ onBack }: IssueExportListScreenProps) {
     };
   }, []);
 
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const next = await fetchIssueExportTasks(config);
-        if (open.current) setTasks(next);
-      } catch (failure) {
-        if (open.current) setError(failure instanceof Error && failure.message ? failure.message : t('requestFailed'));
-      } finally {
-        if (open.current) {
+  // Runs a load whose flag is already on; the results come back to the page while it is open.
+  const fetchTasks = useCallback(
+    (refresh: boolean): Promise<void> =>
+      fetchIssueExportTasks(config)
+        .then(
+          (next) => {
+            if (open.current) setTasks(next);
+          },
+          (failure: unknown) => {
+            if (open.current)
+              setError(failure instanceof Error && failure.message ? failure.message : t('requestFailed'));
+          },
+        )
+        .finally(() => {
+          if (!open.current) return;
           if (refresh) setRefreshing(false);
           else setLoading(false);
-        }
-      }
-    },
+        }),
     [config, t],
   );
 
-  // Again whenever the app context changes (configuration, language or any other value).
+  const load = (refresh: boolean) => {
+    if (refresh) setRefreshing(true);
+    else setLoading(true);
+    setError(null);
+    void fetchTasks(refresh);
+  };
+
+  // Again whenever the app context changes (configuration, language or any other value): the
+  // flags go on in the render that sees the change, the load starts once it is committed.
+  const [loadedFor, setLoadedFor] = useState(appState);
+  if (loadedFor !== appState) {
+    setLoadedFor(appState);
+    setLoading(true);
+    setError(null);
+  }
   useEffect(() => {
-    void load(false);
-  }, [load, appState]);
+    void fetchTasks(false);
+  }, [fetchTasks, appState]);
 
   const resolveLocalFile = useCallback(
     async (task: IssueExportTask): Promise<{ path: string; name: string } | null> => {

@@ -48,16 +48,22 @@ async function settle() {
   });
 }
 
-function renderPage(props: { onConfirm?: () => void; onOpenExportList?: () => void } = {}) {
-  render(
+const appContext = buildTestAppContext();
+
+function pageElement(props: { onConfirm?: () => void; onOpenExportList?: () => void; query?: IssueListQuery }) {
+  return (
     <ThemeWrapper>
       <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-        <AppContext.Provider value={buildTestAppContext()}>
+        <AppContext.Provider value={appContext}>
           <IssueMultipleSelectionScreen selectedForm={form} operation={operation} query={query} {...props} />
         </AppContext.Provider>
       </SafeAreaInsetsContext.Provider>
-    </ThemeWrapper>,
+    </ThemeWrapper>
   );
+}
+
+function renderPage(props: { onConfirm?: () => void; onOpenExportList?: () => void } = {}) {
+  return render(pageElement(props));
 }
 
 const exportLabel = () => screen.getByTestId('issue-multiple-export').textContent;
@@ -102,6 +108,27 @@ describe('batch selection', () => {
     expect(screen.getByTestId('issue-multiple-selected-count').textContent).toBe('已选1条数据');
     await tap('issue-multiple-export');
     expect(fakes.submit.mock.calls[0][3]).toEqual(['A']);
+  });
+
+  it('starts afresh for a new query: rows and ticks are dropped and the first page is asked again', async () => {
+    fakes.page.mockResolvedValueOnce(page(['A', 'B'])).mockResolvedValueOnce(page(['C'], { count: 1 }));
+    const { rerender } = renderPage();
+    await settle();
+    await tap('issue-multiple-row-A');
+    // The same props drawn again change nothing.
+    rerender(pageElement({}));
+    await settle();
+    expect(fakes.page).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('issue-multiple-selected-count').textContent).toBe('已选1条数据');
+
+    const narrower: IssueListQuery = { ...query, keyword: 'C' };
+    rerender(pageElement({ query: narrower }));
+    expect(screen.queryByTestId('issue-multiple-row-A')).toBeNull();
+    expect(screen.queryByTestId('issue-multiple-selected-count')).toBeNull();
+    await settle();
+    expect(fakes.page.mock.calls[1][2]).toEqual({ action: 'first', lastAt: null, page: 1, query: narrower });
+    expect(screen.getByTestId('issue-multiple-row-C')).toBeTruthy();
+    expect(screen.getByTestId('issue-multiple-total').textContent).toBe('共1条数据');
   });
 
   it('shows the failure with Retry while no row is loaded, and keeps the export off', async () => {

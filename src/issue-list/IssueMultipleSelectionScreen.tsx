@@ -40,6 +40,7 @@ const logger = createLogger('[IssueMultipleSelection]');
 const { colors, spacing } = appTheme;
 
 type PageKind = 'first' | 'refresh' | 'more';
+const FLAG_KEYS = { first: 'loading', refresh: 'refreshing', more: 'loadingMore' } as const;
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
@@ -78,50 +79,69 @@ export function IssueMultipleSelectionScreen({
   }, []);
   const filtered = isIssueListQueryFiltered(query);
 
-  const loadPage = useCallback(
-    async (kind: PageKind) => {
+  // Runs a page request whose flag is already on; answers reach the page only while they are the latest.
+  const requestPage = useCallback(
+    (kind: PageKind): Promise<void> => {
       const next = kind === 'more';
       const number = (paging.current.latest += 1);
       const setFlag = kind === 'first' ? setLoading : kind === 'refresh' ? setRefreshing : setLoadingMore;
-      const flagKey = kind === 'first' ? 'loading' : kind === 'refresh' ? 'refreshing' : 'loadingMore';
+      const flagKey = FLAG_KEYS[kind];
       busy.current[flagKey] = true;
-      setFlag(true);
-      if (kind !== 'more') setError(null);
       const requestedPage = next ? paging.current.page + 1 : 1;
-      try {
-        const answer = await fetchIssueListMultipleSelectionPage(config, selectedForm, {
-          action: next ? 'next' : 'first',
-          lastAt: next ? paging.current.cursor : null,
-          page: requestedPage,
-          query,
+      const isLatest = () => open.current && number === paging.current.latest;
+      return fetchIssueListMultipleSelectionPage(config, selectedForm, {
+        action: next ? 'next' : 'first',
+        lastAt: next ? paging.current.cursor : null,
+        page: requestedPage,
+        query,
+      })
+        .then(
+          (answer) => {
+            if (!isLatest()) return;
+            paging.current.cursor = answer.lastAt;
+            paging.current.page = answer.page ?? requestedPage;
+            paging.current.hasMore = hasMoreIssueSelectionPages(answer, filtered);
+            setTotal(answer.count);
+            setRows((current) => mergeIssueSelectionRows(next ? current : [], answer.items));
+          },
+          (failure: unknown) => {
+            if (isLatest()) setError(messageOf(failure, t('requestFailed')));
+          },
+        )
+        .finally(() => {
+          busy.current[flagKey] = false;
+          if (open.current) setFlag(false);
         });
-        // Only the latest request of an open page counts.
-        if (!open.current || number !== paging.current.latest) return;
-        paging.current.cursor = answer.lastAt;
-        paging.current.page = answer.page ?? requestedPage;
-        paging.current.hasMore = hasMoreIssueSelectionPages(answer, filtered);
-        setTotal(answer.count);
-        setRows((current) => mergeIssueSelectionRows(next ? current : [], answer.items));
-      } catch (failure) {
-        if (open.current && number === paging.current.latest) setError(messageOf(failure, t('requestFailed')));
-      } finally {
-        busy.current[flagKey] = false;
-        if (open.current) setFlag(false);
-      }
     },
     [config, selectedForm, query, filtered, t],
   );
 
-  // A fresh start whenever the operation, the form, the query or the configuration changes.
-  useEffect(() => {
+  const loadPage = (kind: PageKind) => {
+    if (kind === 'first') setLoading(true);
+    else if (kind === 'refresh') setRefreshing(true);
+    else setLoadingMore(true);
+    if (kind !== 'more') setError(null);
+    void requestPage(kind);
+  };
+
+  // A fresh start whenever the operation, the form, the query or the configuration changes: the
+  // state is reset in the render that sees the change, the first page is asked once it is committed.
+  const loadInputs = [operation.operationDefId, selectedForm, query, config, t] as const;
+  const [loadedFor, setLoadedFor] = useState(() => loadInputs);
+  if (loadInputs.some((input, index) => input !== loadedFor[index])) {
+    setLoadedFor(loadInputs);
     setRows([]);
     setTotal(null);
     setSelection(new Set());
+    setLoading(true);
+    setError(null);
+  }
+  useEffect(() => {
     paging.current.cursor = null;
     paging.current.page = 1;
     paging.current.hasMore = true;
-    void loadPage('first');
-  }, [loadPage, operation.operationDefId]);
+    void requestPage('first');
+  }, [requestPage, operation.operationDefId]);
 
   const loadMore = () => {
     const b = busy.current;
