@@ -28,6 +28,7 @@ import { IssueActionFailedView, IssueActionLoadingView } from './IssueActionPage
 import { readFailureMessage, readSubmitAnswerFailure, REVEAL_BOTTOM_INSET } from './issueActionAnswers';
 import { SecondVerifyModal } from './second-verify/SecondVerifyModal';
 import { useSecondVerify } from './second-verify/useSecondVerify';
+import { useInputsRevision } from './useInputsRevision';
 
 const logger = createLogger('[IssueCreate]');
 
@@ -57,8 +58,15 @@ const EMPTY_DEFINITION: LoadedDefinition = {
   calculated: {},
 };
 
-export function IssueCreateScreen({ selectedForm, createOperation, onBack }: IssueCreateScreenProps) {
+export function IssueCreateScreen(props: IssueCreateScreenProps) {
   useViewWillAppear('IssueCreateScreen');
+  const { config, t } = useAppContext();
+  // Each load of another form, operation, configuration or language starts the page afresh.
+  const revision = useInputsRevision([config, props.selectedForm, props.createOperation, t]);
+  return <IssueCreatePage key={revision} {...props} />;
+}
+
+function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateScreenProps) {
   const { config, currentUser, t } = useAppContext();
   const [definition, setDefinition] = useState<LoadedDefinition>(EMPTY_DEFINITION);
   const [loading, setLoading] = useState(true);
@@ -87,10 +95,8 @@ export function IssueCreateScreen({ selectedForm, createOperation, onBack }: Iss
   const label = readTrimmedText(createOperation.label);
   const title = label !== '' ? label : t('issueCreateTitle');
 
-  const load = useCallback(async () => {
-    const generation = ++loadGeneration.current;
-    setLoading(true);
-    setLoadError(null);
+  // The definition and the server's defaults; a failed definition gives its message instead.
+  const fetchPage = useCallback(async (): Promise<LoadedDefinition | { failure: string }> => {
     try {
       const loaded = await fetchIssueCreateDefinition(config, selectedForm, createOperation);
       let calculated: Record<string, unknown> = {};
@@ -99,8 +105,7 @@ export function IssueCreateScreen({ selectedForm, createOperation, onBack }: Iss
       } catch (error) {
         logger.error('failed to fetch calculated defaults', error);
       }
-      if (generation !== loadGeneration.current) return;
-      setDefinition({
+      return {
         elements: loaded.elements,
         allElements: loaded.allElements,
         jsonSchema: loaded.jsonSchema,
@@ -108,25 +113,37 @@ export function IssueCreateScreen({ selectedForm, createOperation, onBack }: Iss
         draftSubmitText: readTrimmedText(loaded.draft.submitText) || null,
         needSecondVerify: loaded.needSecondVerify,
         calculated,
-      });
-      setRevision((value) => value + 1);
+      };
     } catch (error) {
-      if (generation !== loadGeneration.current) return;
-      setDefinition(EMPTY_DEFINITION);
-      setLoadError(readFailureMessage(error, t));
-    } finally {
-      if (generation === loadGeneration.current) setLoading(false);
+      return { failure: readFailureMessage(error, t) };
     }
   }, [config, selectedForm, createOperation, t]);
 
+  // Only the newest load's answer is shown.
+  const showPage = (generation: number, page: LoadedDefinition | { failure: string }) => {
+    if (generation !== loadGeneration.current) return;
+    if ('failure' in page) {
+      setDefinition(EMPTY_DEFINITION);
+      setLoadError(page.failure);
+    } else {
+      setDefinition(page);
+      setRevision((value) => value + 1);
+    }
+    setLoading(false);
+  };
+
+  // The page starts out loading; a later load (Retry, Clear) shows the spinner first.
+  const load = async () => {
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setLoadError(null);
+    showPage(generation, await fetchPage());
+  };
+
   useEffect(() => {
-    setDefinition(EMPTY_DEFINITION);
-    setDrawing(false);
-    verifyHide();
-    void load();
-    // The verification sheet's hide keeps its identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load]);
+    const generation = ++loadGeneration.current;
+    void fetchPage().then((page) => showPage(generation, page));
+  }, [fetchPage]);
 
   const collectValues = async (): Promise<Record<string, unknown>> =>
     runtime.current ? runtime.current.prepareForSubmit() : defaultValues;
@@ -184,7 +201,6 @@ export function IssueCreateScreen({ selectedForm, createOperation, onBack }: Iss
     logger,
     runGuarded: (token) => handleSubmit(token),
   });
-  const verifyHide = verify.hide;
 
   // A second press while the values are being collected is ignored.
   const once = (action: () => Promise<unknown>) => async () => {

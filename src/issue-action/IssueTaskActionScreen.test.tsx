@@ -34,19 +34,15 @@ function renderPage(selection: IssueTaskActionSelection) {
     currentUser: user,
     discoveryBaseUrl: stand.url,
   });
-  render(
+  const page = (shown: IssueTaskActionSelection) => (
     <ThemeWrapper>
       <AppContext.Provider value={context}>
-        <IssueTaskActionScreen
-          selectedForm={processForm}
-          selection={selection}
-          onBack={onBack}
-          onCompleted={onCompleted}
-        />
+        <IssueTaskActionScreen selectedForm={processForm} selection={shown} onBack={onBack} onCompleted={onCompleted} />
       </AppContext.Provider>
-    </ThemeWrapper>,
+    </ThemeWrapper>
   );
-  return { onCompleted, onBack };
+  const view = render(page(selection));
+  return { onCompleted, onBack, show: (next: IssueTaskActionSelection) => view.rerender(page(next)) };
 }
 
 const button = (key: string) => screen.getByTestId(`issue-action-${key}`);
@@ -81,6 +77,29 @@ describe('IssueTaskActionScreen', { timeout: 90000 }, () => {
     expect(['clear', 'draft', 'submit'].map(isDisabled)).toEqual([false, false, false]);
     // Drafts are on for this form: the middle button carries their submit text.
     expect(button('draft').textContent).toBe('暂存');
+  });
+
+  it('starts afresh for another selection: typed values and an open verification are gone', async () => {
+    const { show } = renderPage(rectifyTask);
+    const description = await screen.findByLabelText('问题描述', undefined, { timeout: 30000 });
+    fireEvent.change(description, { target: { value: '临时填写' } });
+    fireEvent.click(button('submit'));
+    await screen.findByTestId('second-verify-password', undefined, { timeout: 30000 });
+
+    show({
+      item: { form_id: 'ZG-2026-1048', process_id: 'PROC-ZG-2026-1048', f_fields: {} },
+      action: { key: 't', id: 'T-ZG-2026-1048-0', label: '整改', source: 'task', taskId: 'T-ZG-2026-1048-0' },
+    });
+    await waitFor(
+      () =>
+        expect((screen.getByLabelText('问题描述') as HTMLTextAreaElement).value).toBe(
+          '卷材短边搭接宽度 60mm，要求 100mm。',
+        ),
+      { timeout: 30000 },
+    );
+    expect(screen.queryByTestId('second-verify-modal')).toBeNull();
+    const asked = stand.arrived(`${TASK}/get/`).map((request) => new URLSearchParams(request.query).get('task_id'));
+    expect(asked).toEqual(['T-ZG-2026-1036-0', 'T-ZG-2026-1048-0']);
   });
 
   it('asks for a second verification first, submits with its token once and moves the issue along', async () => {

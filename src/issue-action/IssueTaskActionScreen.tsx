@@ -60,6 +60,7 @@ import {
 } from './requests';
 import { SecondVerifyModal } from './second-verify/SecondVerifyModal';
 import { useSecondVerify } from './second-verify/useSecondVerify';
+import { useInputsRevision } from './useInputsRevision';
 
 const logger = createLogger('[IssueTaskAction]');
 const IS_IOS = getPlatformName() === 'ios';
@@ -121,14 +122,22 @@ function missingAuditPartLabel(config: IssueTaskAuditConfig, part: IssueTaskAudi
   }
 }
 
-export function IssueTaskActionScreen({
+export function IssueTaskActionScreen(props: IssueTaskActionScreenProps) {
+  useViewWillAppear('IssueTaskActionScreen');
+  const { config, t } = useAppContext();
+  // Each load of another selection, form, configuration or language starts the page afresh:
+  // record, definition, decision, pending verification and drawing state all go back.
+  const revision = useInputsRevision([config, props.selectedForm, props.selection, t]);
+  return <IssueTaskActionPage key={revision} {...props} />;
+}
+
+function IssueTaskActionPage({
   selectedForm,
   selection,
   onBack,
   onCompleted,
   onBackToList,
 }: IssueTaskActionScreenProps) {
-  useViewWillAppear('IssueTaskActionScreen');
   const { config, session, t } = useAppContext();
   const [loaded, setLoaded] = useState<LoadedTaskAction>(() => emptyLoad(selection.item));
   const [loading, setLoading] = useState(true);
@@ -142,6 +151,7 @@ export function IssueTaskActionScreen({
   const [decisionDialogShown, setDecisionDialogShown] = useState(false);
   const openVerifyAfterDismiss = useRef(false);
   const [pendingAudit, setPendingAudit] = useState<AuditActionDraftValue | null>(null);
+  const [decisionStartValue, setDecisionStartValue] = useState<AuditActionDraftValue | undefined>(undefined);
   const pendingAuditRef = useRef<AuditActionDraftValue | null>(null);
   const [validating, setValidating] = useState(false);
   const pendingSubmit = useRef(false);
@@ -195,10 +205,8 @@ export function IssueTaskActionScreen({
     draft: loaded.draft,
   });
 
-  const load = useCallback(async () => {
-    const generation = ++loadGeneration.current;
-    setLoading(true);
-    setLoadError(null);
+  // The record, the definition and the server's defaults; a failure gives its message instead.
+  const fetchPage = useCallback(async (): Promise<LoadedTaskAction | { failure: string }> => {
     try {
       const [fetched, definition] = await Promise.all([
         fetchIssueTaskAction(config, selectedForm, selection),
@@ -212,8 +220,7 @@ export function IssueTaskActionScreen({
       } catch (error) {
         logger.error('failed to fetch calculated defaults', error);
       }
-      if (generation !== loadGeneration.current) return;
-      setLoaded({
+      return {
         record: fetched,
         elements: definition.elements,
         allElements: definition.allElements,
@@ -223,29 +230,36 @@ export function IssueTaskActionScreen({
         rejectTargets: definition.rejectTargets,
         needSecondVerify: definition.needSecondVerify,
         initialValues: mergeIssueTaskActionValues(calculated, itemSnapshot, recordSnapshot),
-      });
-      setRevision((value) => value + 1);
+      };
     } catch (error) {
-      if (generation !== loadGeneration.current) return;
-      setLoadError(readFailureMessage(error, t));
-    } finally {
-      if (generation === loadGeneration.current) setLoading(false);
+      return { failure: readFailureMessage(error, t) };
     }
   }, [config, selectedForm, selection, t]);
 
+  // Only the newest load's answer is shown.
+  const showPage = (generation: number, page: LoadedTaskAction | { failure: string }) => {
+    if (generation !== loadGeneration.current) return;
+    if ('failure' in page) {
+      setLoadError(page.failure);
+    } else {
+      setLoaded(page);
+      setRevision((value) => value + 1);
+    }
+    setLoading(false);
+  };
+
+  // The page starts out loading; a later load (Retry, Clear) shows the spinner first.
+  const load = async () => {
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setLoadError(null);
+    showPage(generation, await fetchPage());
+  };
+
   useEffect(() => {
-    setLoaded(emptyLoad(selection.item));
-    setDecision(null);
-    setDecisionDialogShown(false);
-    openVerifyAfterDismiss.current = false;
-    keepPendingAudit(null);
-    setInteraction(false);
-    pendingSubmit.current = false;
-    verifyHide();
-    void load();
-    // The verification sheet's hide keeps its identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load, selection.item]);
+    const generation = ++loadGeneration.current;
+    void fetchPage().then((page) => showPage(generation, page));
+  }, [fetchPage]);
 
   const prepareAuditWidgets = () =>
     Promise.all([...auditWidgets.current.values()].map((widget) => widget.prepareForSubmit()));
@@ -375,7 +389,6 @@ export function IssueTaskActionScreen({
       pendingSubmit.current = false;
     },
   });
-  const verifyHide = verify.hide;
 
   const validateBeforeAuditDecision = async (ignoredPath: string): Promise<boolean> => {
     let values: Loose;
@@ -406,6 +419,9 @@ export function IssueTaskActionScreen({
     setValidating(true);
     try {
       if (await validateBeforeAuditDecision(activeAudit.element.id)) {
+        // The form's decision as it stands when the dialog opens; the form does not draw it.
+        const current = mergeIssueTaskActionValues(runtime.current?.getValues())[activeAudit.element.id];
+        setDecisionStartValue(readIssueTaskAuditDraftValue(activeAudit, current));
         setDecision(next);
         if (IS_IOS) setDecisionDialogShown(true);
       }
@@ -522,13 +538,7 @@ export function IssueTaskActionScreen({
       mode="collaboration"
       showResultSelector={false}
       presetResult={decision === 'deny' ? activeAudit.denyAction.value : activeAudit.allowAction.value}
-      value={
-        pendingAudit ??
-        readIssueTaskAuditDraftValue(
-          activeAudit,
-          mergeIssueTaskActionValues(runtime.current?.getValues())[activeAudit.element.id],
-        )
-      }
+      value={pendingAudit ?? decisionStartValue}
       resultOptions={activeAudit.resultOptions}
       returnNodeOptions={activeAudit.returnNodeOptions}
       allowResultValue={activeAudit.allowAction.value}

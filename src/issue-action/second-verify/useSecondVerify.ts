@@ -30,7 +30,6 @@ export interface UseSecondVerifyInput {
 
 export interface SecondVerifyController {
   open(): Promise<void>;
-  hide(): void;
   modalProps: Omit<SecondVerifyModalProps, 'approvingLabel'>;
 }
 
@@ -140,11 +139,9 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     setVisible(false);
     onDismissed?.();
   });
-  const hide = useLatestCallback(() => setVisible(false));
 
   const controller: SecondVerifyController = {
     open,
-    hide,
     modalProps: {
       visible,
       capabilities,
