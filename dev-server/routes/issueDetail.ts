@@ -10,8 +10,10 @@ import {
   type IssueFormFixture,
 } from '../issueForms';
 import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
+import type { StandInState } from '../state';
 import { withSignedInUser } from './auth';
 import { startExportTask } from './exports';
+import { getTaskActionLogs } from './taskActions';
 
 function decodeSegment(segment: string): string {
   try {
@@ -97,7 +99,7 @@ function userValueId(value: unknown): unknown {
 }
 
 /** A history of every kind of entry, built from the issue's own values so that its files exist. */
-function buildIssueLogs(form: IssueFormFixture, issue: IssueFixture): Record<string, unknown>[] {
+function buildIssueLogs(state: StandInState, form: IssueFormFixture, issue: IssueFixture): Record<string, unknown>[] {
   const fields = issue.f_fields;
   const created = typeof issue.create_time === 'number' ? issue.create_time : Math.floor(issue.update_at / 1000);
   const change = (id: string, before: unknown, after: unknown) => ({
@@ -145,8 +147,8 @@ function buildIssueLogs(form: IssueFormFixture, issue: IssueFixture): Record<str
             definition: review,
             before: null,
             after: {
-              result: 1,
-              judgment: '复查通过',
+              review_result: 1,
+              review_opinion: '复查通过',
               auditor: '10022',
               auditor_name: '李慧敏',
               audit_at: created + 7200,
@@ -157,6 +159,18 @@ function buildIssueLogs(form: IssueFormFixture, issue: IssueFixture): Record<str
     }
   }
   logs.push({ key: `${issue.form_id}-log-4`, type: 'view', user_name: '周强', time: created + 9000 });
+  // Then what was done to the issue in this session, with the values each action wrote.
+  getTaskActionLogs(state, issue.form_id).forEach((log, index) => {
+    logs.push({
+      id: `${issue.form_id}-action-${index + 1}`,
+      action_name: log.title,
+      user: { id: log.userId, name: log.userName },
+      time: new Date(log.at).toISOString(),
+      modify_detail: Object.entries(log.written)
+        .map(([id, after]) => ({ definition: logDefinition(form, id), before: null, after }))
+        .filter((entry) => entry.definition !== null),
+    });
+  });
   return logs;
 }
 
@@ -228,7 +242,9 @@ export const issueDetailRoutes: Route[] = [
     method: 'GET',
     path: new RegExp(`^/app_flow/v1/papi/form/${FORM}/action_log/list/$`),
     handle: (ctx) =>
-      withIssue(ctx, ctx.query.get('form_id'), (form, issue) => envelope({ logs: buildIssueLogs(form, issue) })),
+      withIssue(ctx, ctx.query.get('form_id'), (form, issue) =>
+        envelope({ logs: buildIssueLogs(ctx.state, form, issue) }),
+      ),
   },
   {
     method: 'GET',

@@ -35,6 +35,11 @@ export interface TaskActionLog {
   userId: string;
   at: number;
   fields: FixtureRecord;
+  /** The values the record holds now, as the action wrote them. */
+  written: FixtureRecord;
+  /** What the issue's operation log names: the step or operation, and who. */
+  title: string;
+  userName: string;
 }
 
 interface TaskActionsArea {
@@ -194,17 +199,58 @@ function currentEntry(value: unknown): FixtureRecord | null {
   return value && typeof value === 'object' ? (value as FixtureRecord) : null;
 }
 
-/** Writable fields only; a "mulaudit" entry joins the decisions stored before it. */
-function applyFields(issue: IssueFixture, fields: FixtureRecord, writable: readonly string[], form: IssueFormFixture) {
+// A decision arrives in its submitted form and is kept under the audit element's part fields,
+// as the stored issues hold it.
+const AUDIT_PART_FIELDS: Record<string, string> = {
+  result: 'result',
+  judgment: 'opinion',
+  signature: 'sign',
+  photos: 'photos',
+  reject_target: 'return',
+};
+
+function storedAuditEntry(element: FixtureRecord, entry: unknown): unknown {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return entry;
+  const parts = new Set(
+    (Array.isArray(element.elements) ? (element.elements as FixtureRecord[]) : []).map((child) => String(child.id)),
+  );
+  const stored: FixtureRecord = {};
+  for (const [key, value] of Object.entries(entry as FixtureRecord)) {
+    const part = key in AUDIT_PART_FIELDS ? `${String(element.id)}_${AUDIT_PART_FIELDS[key]}` : null;
+    if (part === null || !parts.has(part)) stored[key] = value;
+    else stored[part] = key === 'reject_target' ? ((value as FixtureRecord | null)?.node ?? null) : value;
+  }
+  return stored;
+}
+
+/**
+ * Writable fields only; a "mulaudit" entry joins the decisions stored before it. Gives what was
+ * written: each field's stored value, for a "mulaudit" only its new entries.
+ */
+function applyFields(
+  issue: IssueFixture,
+  fields: FixtureRecord,
+  writable: readonly string[],
+  form: IssueFormFixture,
+): FixtureRecord {
+  const written: FixtureRecord = {};
   for (const id of writable) {
     if (!(id in fields)) continue;
     const element = form.definition.form.elements.find((candidate) => candidate.id === id);
-    const isMultiple = String(element?.type ?? '').toLowerCase() === 'mulaudit';
-    const before = issue.f_fields[id];
-    issue.f_fields[id] = isMultiple
-      ? [...(Array.isArray(before) ? before : []), ...(fields[id] as unknown[])]
-      : fields[id];
+    const type = String(element?.type ?? '').toLowerCase();
+    if (element && type === 'mulaudit') {
+      const before = issue.f_fields[id];
+      const added = (Array.isArray(fields[id]) ? (fields[id] as unknown[]) : []).map((entry) =>
+        storedAuditEntry(element, entry),
+      );
+      issue.f_fields[id] = [...(Array.isArray(before) ? before : []), ...added];
+      written[id] = added;
+    } else {
+      issue.f_fields[id] = element && type === 'audit' ? storedAuditEntry(element, fields[id]) : fields[id];
+      written[id] = issue.f_fields[id];
+    }
   }
+  return written;
 }
 
 function moveAlong(ctx: RouteContext, target: TaskTarget, user: DemoUser, body: FixtureRecord): RouteResponse {
@@ -228,7 +274,7 @@ function moveAlong(ctx: RouteContext, target: TaskTarget, user: DemoUser, body: 
       return failure('审批结果缺失', 400);
     }
   }
-  applyFields(issue, body.fields as FixtureRecord, node.writable ?? [], form);
+  const written = applyFields(issue, body.fields as FixtureRecord, node.writable ?? [], form);
   const userId = String(user.user.id);
   issue.tasks = issue.tasks.filter((candidate) => candidate !== task);
   const passed = Array.isArray(issue.passed_nodes) ? (issue.passed_nodes as string[]) : [];
@@ -256,6 +302,9 @@ function moveAlong(ctx: RouteContext, target: TaskTarget, user: DemoUser, body: 
     userId,
     at: Date.now(),
     fields: body.fields as FixtureRecord,
+    written,
+    title: node.name,
+    userName: String(user.user.real_name ?? user.user.user_name),
   });
   return envelope({ form_id: issue.form_id });
 }
@@ -321,7 +370,10 @@ function handleOperationSubmit(ctx: RouteContext): RouteResponse | Promise<Route
     if (typed && typed !== formTypeWord) return failure('表单类型不匹配', 400);
     if (reading.value.form_type !== formTypeWord) return failure('表单类型不匹配', 400);
     if (found.type === 'delete') found.form.issues.splice(found.form.issues.indexOf(found.issue), 1);
-    else applyFields(found.issue, reading.value.fields as FixtureRecord, found.writable, found.form);
+    const written =
+      found.type === 'delete'
+        ? {}
+        : applyFields(found.issue, reading.value.fields as FixtureRecord, found.writable, found.form);
     found.issue.update_at = Date.now();
     area(ctx.state).logs.push({
       formId: found.issue.form_id,
@@ -330,6 +382,9 @@ function handleOperationSubmit(ctx: RouteContext): RouteResponse | Promise<Route
       userId: String(user.user.id),
       at: Date.now(),
       fields: reading.value.fields as FixtureRecord,
+      written,
+      title: String(found.form.definition.form.operations.find((o) => o.id === found.operationId)?.name ?? ''),
+      userName: String(user.user.real_name ?? user.user.user_name),
     });
     return envelope({ form_id: found.issue.form_id });
   });

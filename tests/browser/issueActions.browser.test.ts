@@ -1,7 +1,8 @@
 // The create and task action pages in Chromium, opened from the issue list as a user does.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
+import { buildSolidPng } from '../support/testWorkbook';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -10,6 +11,11 @@ beforeAll(async () => {
   harness = await startHarness();
 });
 afterAll(() => harness?.close());
+// Each test scripts its own faults and reads only its own requests; the issues' state carries on.
+beforeEach(async () => {
+  await harness.control.clearFaults();
+  await harness.control.clearRequests();
+});
 
 async function signIn(): Promise<string> {
   const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
@@ -69,6 +75,55 @@ async function listedIds(token: string, formDefId: string): Promise<string[]> {
   const answer = await fetch(`${harness.server.url}/app_flow/v1/papi/form/${formDefId}/list/search/?${query}`);
   return ((await answer.json()) as { data: { data: Array<{ form_id: string }> } }).data.data.map((i) => i.form_id);
 }
+
+const TASK = '/app_flow/v1/papi/process/zl_zhenggai/complete_task';
+const png = (colour: [number, number, number]) => Buffer.from(buildSolidPng(40, 30, colour));
+
+/** The audit block of the review step, on the tab that holds it. */
+async function openAuditBlock(page: Page) {
+  await page.getByRole('tab', { name: '现场记录' }).click();
+  const block = page.getByTestId('audit-field-review');
+  await block.waitFor();
+  await block.scrollIntoViewIfNeeded();
+  return block;
+}
+
+/** A zigzag drawn with the mouse across the pad inside `scope`. */
+async function drawOn(page: Page, scope: Locator) {
+  const box = await scope.getByTestId('signature-pad-box').boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 30, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + 30 + i * 25, box.y + 60 + (i % 2) * 50, { steps: 3 });
+  await page.mouse.up();
+}
+
+/** Submit, then the login password in the verification sheet; the task page closes. */
+async function submitWithPassword(page: Page, screenshot?: (name: string) => Promise<string>) {
+  await page.getByTestId('issue-action-submit').click();
+  const sheet = page.getByTestId('second-verify-modal');
+  await sheet.waitFor();
+  expect(await harness.control.requests(`${TASK}/submit/`)).toHaveLength(0);
+  await page.getByTestId('second-verify-password').fill('Demo@2027');
+  if (screenshot) await screenshot('issue-task-second-verify');
+  await page.getByTestId('second-verify-confirm').click();
+  await page.getByTestId('issue-task-screen').waitFor({ state: 'detached', timeout: 30000 });
+  expect(await toastText(page)).toBe('提交成功');
+}
+
+/** The entries of the detail page's operation log, newest last as the stand-in keeps them. */
+async function logEntries(page: Page): Promise<string[]> {
+  await page.getByTestId('issue-detail-tab-logs').click();
+  await page.getByTestId('issue-log-item').first().waitFor();
+  await page.getByTestId('issue-log-item').last().scrollIntoViewIfNeeded();
+  return page.getByTestId('issue-log-item').allTextContents();
+}
+
+const openDetailFromCard = async (page: Page, formId: string) => {
+  await page.getByTestId(`issue-card-status-${formId}`).waitFor();
+  await page.getByTestId(`issue-card-body-${formId}`).click({ position: { x: 60, y: 24 } });
+  await page.getByTestId('issue-detail-screen').waitFor();
+};
 
 describe('issue create page', () => {
   it('names a required field left empty, keeps every value and the signature through a 502 and an HTML reply, then creates the issue', async () => {
@@ -187,6 +242,106 @@ describe('task action page', () => {
     await screenshot('issue-task-load-failed');
     await page.getByTestId('issue-task-close').click();
     await page.getByTestId('issue-task-screen').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('approves from the card with an opinion, a photo and a signature behind the password; the issue moves on in the list and its log', async () => {
+    const { page, screenshot, pageErrors, consoleLines } = await openList('zl_zhenggai', 'processform', '质量整改');
+    const formId = 'ZG-2026-1001';
+    expect(await page.getByTestId(`issue-card-status-${formId}`).textContent()).toBe('整改中');
+    const todoBefore = await page.getByTestId('issue-list-tab-todo').textContent();
+    await page.getByTestId(`issue-task-button-${formId}`).click();
+    await page.getByTestId('issue-task-screen').waitFor();
+
+    const block = await openAuditBlock(page);
+    // The approval is preset with its proposed opinion.
+    expect(await block.getByRole('radio', { name: '同意' }).getAttribute('aria-checked')).toBe('true');
+    const opinion = block.getByLabel('审核意见');
+    expect(await opinion.inputValue()).toBe('同意整改结果');
+    await opinion.fill('整改到位，同意关闭');
+    const chooser = page.waitForEvent('filechooser');
+    await block.getByRole('button', { name: '审核照片' }).click();
+    await (await chooser).setFiles([{ name: '复查.png', mimeType: 'image/png', buffer: png([30, 160, 60]) }]);
+    const photo = block.locator('[data-testid^="audit-photo-"] img').first();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+    await drawOn(page, block);
+    await screenshot('issue-task-approve');
+    await submitWithPassword(page, screenshot);
+
+    const [sent] = await harness.control.requests(`${TASK}/submit/`);
+    expect(new URLSearchParams(sent.query).get('operation_token')).toMatch(/^[0-9a-f]{32}$/);
+    const review = (JSON.parse(sent.body) as { fields: { review: Record<string, unknown> } }).fields.review;
+    expect(review).toMatchObject({ result: 1, judgment: '整改到位，同意关闭', auditor: 10021 });
+    expect(review.photos).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
+    expect(review.signature).toMatch(/^[0-9a-f]{32}$/);
+
+    // The next step is someone else's: the issue leaves the to-do tab and shows among the handled.
+    await page.getByTestId(`issue-card-${formId}`).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('issue-list-tab-todo').textContent()).not.toBe(todoBefore);
+    await page.getByTestId('issue-list-tab-done').click();
+    await expect.poll(() => page.getByTestId(`issue-card-status-${formId}`).textContent()).toBe('待复查');
+    expect(await page.getByTestId(`issue-task-button-${formId}`).count()).toBe(0);
+    await screenshot('issue-task-approved-list');
+
+    await openDetailFromCard(page, formId);
+    const last = (await logEntries(page)).at(-1) ?? '';
+    for (const text of ['复查', '张建国', '同意', '整改到位，同意关闭']) expect(last).toContain(text);
+    await screenshot('issue-task-approved-log');
+    expect(pageErrors).toEqual([]);
+    // Neither the password nor the operation token reaches a log line.
+    const token = new URLSearchParams(sent.query).get('operation_token') ?? '';
+    expect(consoleLines.filter((line) => line.includes('Demo@2027') || line.includes(token))).toEqual([]);
+  });
+
+  it('rejects from the detail page to the return node it offers; the issue is back at that node in the list and its log', async () => {
+    const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
+    const formId = 'ZG-2026-1021';
+    await page.getByTestId('issue-list-search').fill('1号楼12层楼板');
+    await expect.poll(() => page.getByTestId(`issue-card-status-${formId}`).textContent()).toBe('整改中');
+    await openDetailFromCard(page, formId);
+    await page.locator('[data-testid^="issue-detail-action-task:"]').first().click();
+    await page.getByTestId('issue-task-screen').waitFor();
+
+    const block = await openAuditBlock(page);
+    await block.getByRole('radio', { name: '驳回' }).click();
+    await block.getByRole('button', { name: '请选择' }).click();
+    const nodes = page.getByTestId('audit-return-node-sheet');
+    await nodes.waitFor();
+    await screenshot('issue-task-return-nodes');
+    await nodes.getByRole('button', { name: '整改' }).click();
+    await nodes.waitFor({ state: 'detached' });
+    // A rejection needs its opinion: named before anything is sent. The sheet hands the
+    // keyboard back to the page once it has gone.
+    const opinion = block.getByLabel('审核意见');
+    await expect
+      .poll(async () => {
+        await opinion.fill('');
+        return opinion.inputValue();
+      })
+      .toBe('');
+    await drawOn(page, block);
+    await page.getByTestId('issue-action-submit').click();
+    expect(await toastText(page)).toBe('审核意见 不能为空');
+    expect(await harness.control.requests(`${TASK}/submit/`)).toHaveLength(0);
+    await opinion.fill('外墙仍有渗水，需重新整改');
+    await screenshot('issue-task-reject');
+    await submitWithPassword(page);
+
+    const [sent] = await harness.control.requests(`${TASK}/submit/`);
+    const review = (JSON.parse(sent.body) as { fields: { review: Record<string, unknown> } }).fields.review;
+    expect(review).toMatchObject({ result: 2, judgment: '外墙仍有渗水，需重新整改' });
+    expect(review.reject_target).toMatchObject({ node: 'node_rectify' });
+
+    // Back on the detail page, refreshed: the issue waits at the rectification step again.
+    await page.getByTestId('issue-detail-screen').waitFor();
+    const last = (await logEntries(page)).at(-1) ?? '';
+    for (const text of ['复查', '张建国', '驳回', '外墙仍有渗水，需重新整改']) expect(last).toContain(text);
+    await screenshot('issue-task-rejected-log');
+    await page.getByTestId('issue-detail-screen-back').click();
+    await page.getByTestId('issue-detail-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId(`issue-card-status-${formId}`).textContent()).toBe('待整改');
+    // The rectification is this user's again.
+    expect(await page.getByTestId(`issue-task-button-${formId}`).count()).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 });
