@@ -6,12 +6,17 @@ import Mic from 'lucide-react-native/icons/mic';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { shouldShowRuntimeVoiceInputMic } from '../../form-model/values/runtimeFieldRowValues';
 import { useFeedback } from '../../net/feedbackHook';
+import { getFixedLayoutBoundaryStyle, layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
 import { appTheme } from '../../ui/appTheme';
 import { isRuntimeMultilineTextInput } from '../vocabulary/runtimeFieldClasses';
 import { runVoiceInput } from './runVoiceInput';
 import { getSpeechInputBridge } from './speechInputBridge';
 
 const MIN_MULTILINE_HEIGHT = 20;
+const LINE_HEIGHT = 20;
+const TEXT_PADDING = 2;
+// A one-line input never changes its height: typing lays out the input alone.
+const singleLineBoundary = getFixedLayoutBoundaryStyle(LINE_HEIGHT + 2 * TEXT_PADDING);
 
 export interface RuntimeTextFieldInputProps {
   node: RuntimeFieldNode;
@@ -78,15 +83,22 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
       returnKeyType={multiline ? 'default' : 'done'}
       blurOnSubmit={!multiline}
       onSubmitEditing={multiline ? undefined : () => Keyboard.dismiss()}
-      style={[styles.text, styles.input, multiline && { height }, multiline && alignToLabel && styles.levelWithLabel]}
+      style={[
+        styles.text,
+        styles.input,
+        multiline ? { height } : singleLineBoundary,
+        multiline && alignToLabel && styles.levelWithLabel,
+      ]}
     />
   );
   // A plain one-line field is the input alone: long forms hold hundreds of them.
-  if (!multiline && !showMic) return input;
+  if (!multiline && !showMic) {
+    return layoutBoundaryParentStyle ? <View style={layoutBoundaryParentStyle}>{input}</View> : input;
+  }
 
   return (
     <View style={styles.line}>
-      <View style={styles.inputBox}>
+      <View style={[styles.inputBox, !multiline && layoutBoundaryParentStyle]}>
         {multiline ? (
           <Text
             accessibilityElementsHidden
@@ -117,7 +129,13 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   inputBox: { flex: 1, minWidth: 0, position: 'relative' },
-  text: { fontSize: 14, lineHeight: 20, color: appTheme.colors.textMain, paddingTop: 2, paddingBottom: 2 },
+  text: {
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: appTheme.colors.textMain,
+    paddingTop: TEXT_PADDING,
+    paddingBottom: TEXT_PADDING,
+  },
   input: { paddingHorizontal: 0, minHeight: 20 },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   // No top inner spacing: the first line sits level with the label beside it.
