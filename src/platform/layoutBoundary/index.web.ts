@@ -8,7 +8,8 @@ import type { LayoutBoundaryApi } from './types';
 export const layoutBoundaryParentStyle = { display: 'block' } as unknown as ViewStyle;
 
 export function getFixedLayoutBoundaryStyle(height: number): TextStyle {
-  return { height, contain: 'size layout' } as unknown as TextStyle;
+  // an input is an inline box of its own width unless it is a flex item
+  return { display: 'block', height, width: '100%', contain: 'size layout' } as unknown as TextStyle;
 }
 
 ({ layoutBoundaryParentStyle, getFixedLayoutBoundaryStyle }) satisfies LayoutBoundaryApi;
