@@ -15,6 +15,8 @@ afterAll(() => harness?.close());
 const ISSUE = 'ZG-2026-1000';
 const UPLOAD_PATH = '/platform/v1/papi/app_file/upload/';
 const SAVE_PATH = `/app_flow/v1/papi/form/${ISSUE}/comment/save/`;
+// Loads and uploads may be slow on a busy machine.
+const WAIT = { timeout: 15000 };
 
 async function signInAndOpenList(): Promise<HarnessPage> {
   const opened = await harness.newPage();
@@ -55,7 +57,9 @@ describe('comments in the browser', () => {
     await seeded.waitFor({ timeout: 15000 });
     expect(await seeded.textContent()).toContain('钢筋间距已复核');
     expect(await seeded.getByTestId('comment-reply').textContent()).toContain('收到，明天上午补拍');
-    await expect.poll(async () => (await loadedImages(page, 'comment-C-seed-1'))[0]?.width ?? 0).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await loadedImages(page, 'comment-C-seed-1'))[0]?.width ?? 0, WAIT)
+      .toBeGreaterThan(0);
     await screenshot('comments-thread');
 
     const red = photo('red.png', [220, 40, 40]);
@@ -63,10 +67,11 @@ describe('comments in the browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('comment-add-image').click();
     await (await chooser).setFiles([red, blue]);
-    await expect.poll(() => page.getByTestId('comment-pending-images').locator('img').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('comment-pending-images').locator('img').count(), WAIT).toBe(2);
     await page.getByTestId('comment-input').fill('整改后照片已补拍');
     await screenshot('comments-pending-images');
     await page.getByTestId('comment-send').click();
+    await expect.poll(async () => (await harness.control.requests(SAVE_PATH)).length, WAIT).toBe(1);
     await page.getByTestId('comment-sending').waitFor({ state: 'detached', timeout: 15000 });
 
     // Both photos reached the stand-in as they were picked, and the comment names them.
@@ -84,11 +89,16 @@ describe('comments in the browser', () => {
 
     // The reloaded list shows it on top, its thumbnails served by the stand-in.
     const rows = page.locator('[data-testid^="comment-C-"]:not([data-testid^="comment-C-seed-1-"])');
-    await expect.poll(async () => (await rows.first().getAttribute('data-testid')) ?? '').not.toBe('comment-C-seed-1');
+    await expect
+      .poll(async () => (await rows.first().getAttribute('data-testid')) ?? '', WAIT)
+      .not.toBe('comment-C-seed-1');
     const newId = (await rows.first().getAttribute('data-testid')) ?? '';
     expect(await rows.first().textContent()).toContain('整改后照片已补拍');
     await expect
-      .poll(async () => (await loadedImages(page, newId)).map((img) => img.width > 0 && img.src.startsWith('http')))
+      .poll(
+        async () => (await loadedImages(page, newId)).map((img) => img.width > 0 && img.src.startsWith('http')),
+        WAIT,
+      )
       .toEqual([true, true]);
     const srcs = (await loadedImages(page, newId)).map((img) => img.src);
     expect(srcs.map((src) => new URL(src).searchParams.get('file_md5'))).toEqual([md5(red.buffer), md5(blue.buffer)]);
@@ -98,7 +108,9 @@ describe('comments in the browser', () => {
     // The viewer opens on the tapped photo, at its full size (no width asked).
     await page.getByTestId('image-viewer-position-1').waitFor();
     const shown = page.getByTestId('image-viewer-image-1').locator('img');
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT)
+      .toBe(240);
     const viewerUrl = new URL(await shown.evaluate((img: HTMLImageElement) => img.src));
     expect([viewerUrl.searchParams.get('file_md5'), viewerUrl.searchParams.has('width')]).toEqual([
       md5(blue.buffer),

@@ -26,6 +26,17 @@ async function signInAndOpenList() {
   return opened;
 }
 
+// Loads may be slow on a busy machine.
+const WAIT = { timeout: 15000 };
+
+/** How many issues of the All tab the stand-in matches to the conditions. */
+async function standInCount(fields: Record<string, unknown>): Promise<number> {
+  const token = await signInAtStandIn(harness.server.url);
+  const query = new URLSearchParams({ token, page: '1', limit: '20', fields: JSON.stringify(fields) });
+  const answer = await fetch(`${harness.server.url}${SEARCH_PATH}?${query}`);
+  return ((await answer.json()) as { data: { count: number } }).data.count;
+}
+
 /** The count the All tab shows. */
 async function listedCount(page: Page): Promise<number> {
   const text = (await page.getByTestId('issue-list-tab-all').textContent()) ?? '';
@@ -129,14 +140,15 @@ describe('export records page in the browser', () => {
   it('exports issues ticked on the batch page from the list query, then follows the task to its workbook', async () => {
     const { page, pageErrors, screenshot } = await signInAndOpenList();
     await page.getByTestId('issue-list-tab-all').click();
-    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent()).toBe('全部 60');
+    await expect.poll(() => page.getByTestId('issue-list-tab-all').textContent(), WAIT).toBe('全部 60');
     await page.getByTestId('issue-list-search').fill('5号楼');
     await page.getByTestId('issue-list-filter').click();
     await page.getByTestId('filter-section-status-option-10').click();
     await page.getByTestId('filter-panel-apply').click();
     await page.getByTestId('issue-list-filter-panel').waitFor({ state: 'detached' });
-    await expect.poll(async () => listedCount(page)).toBeLessThan(60);
-    const count = await listedCount(page);
+    // The list's count once the keyword and the filter both apply (not an answer on the way).
+    const count = await standInCount({ process_name__contains: '5号楼', status: 10 });
+    await expect.poll(async () => listedCount(page), WAIT).toBe(count);
     const listed = await allCardIds(page, count);
     expect(listed.length).toBeGreaterThan(2);
 
@@ -144,7 +156,7 @@ describe('export records page in the browser', () => {
     await page.getByTestId('issue-list-batch').click();
     await page.getByTestId('issue-list-batch-export_excel').click();
     await page.getByTestId('issue-multiple-screen').waitFor();
-    await expect.poll(async () => (await selectionRowIds(page)).length).toBe(count);
+    await expect.poll(async () => (await selectionRowIds(page)).length, WAIT).toBe(count);
     // The same query's issues: tab, keyword and filter went with the page's request.
     expect((await selectionRowIds(page)).sort()).toEqual([...listed].sort());
     const [asked] = await harness.control.requests(SEARCH_PATH);
