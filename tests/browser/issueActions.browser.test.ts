@@ -126,7 +126,7 @@ const openDetailFromCard = async (page: Page, formId: string) => {
 };
 
 describe('issue create page', () => {
-  it('names a required field left empty, keeps every value and the signature through a 502 and an HTML reply, then creates the issue', async () => {
+  it('names a required field left empty, keeps every value, two photos and the signature through a 502 and an HTML reply, then creates the issue at the top of the list', async () => {
     const { page, token, screenshot, pageErrors } = await openList('zl_xunjian', 'dataform', '质量巡检记录');
     await page.getByTestId('issue-list-create').click();
     await page.getByTestId('issue-create-screen').waitFor();
@@ -145,6 +145,19 @@ describe('issue create page', () => {
     await screenshot('issue-create-required');
     await description.fill('扶手松动，需加固');
     await page.getByRole('tab', { name: '现场记录' }).click();
+    await page.getByTestId('attachment-photos-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attachment-source-library').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: '楼梯间东.png', mimeType: 'image/png', buffer: png([200, 30, 30]) },
+      { name: '楼梯间西.png', mimeType: 'image/png', buffer: png([30, 30, 200]) },
+    ]);
+    const tiles = [0, 1].map((i) => page.getByTestId(`attachment-photos-tile-${i}`).locator('img'));
+    for (const tile of tiles) {
+      await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+    }
     await page.getByTestId('field-row-signature').scrollIntoViewIfNeeded();
     await drawSignature(page, 'signature');
     await screenshot('issue-create-signed');
@@ -179,6 +192,7 @@ describe('issue create page', () => {
       ),
     );
     expect(curves).toBeGreaterThan(5);
+    for (const tile of tiles) expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
     await page.getByRole('tab', { name: '基本信息' }).click();
 
     await page.getByTestId('issue-action-submit').click();
@@ -186,12 +200,18 @@ describe('issue create page', () => {
     await page.getByTestId('issue-list-screen').waitFor();
     const [newest] = await listedIds(token, 'zl_xunjian');
     expect(newest).toMatch(/-NEW-/);
-    // The drawn signature went up first and the issue holds its md5.
+    // The refreshed list shows the new issue as its first card.
+    const firstCard = page.locator('[data-testid^="issue-card-body-"]').first();
+    await expect.poll(() => firstCard.getAttribute('data-testid')).toBe(`issue-card-body-${newest}`);
+    expect(await firstCard.textContent()).toContain('二号楼楼梯间巡检');
+    await screenshot('issue-create-listed');
+    // The photos and the drawn signature went up first and the issue holds their md5s.
     const sent = JSON.parse((await harness.control.requests(submitPath)).at(-1)?.body ?? '{}') as {
-      fields: Record<string, unknown>;
+      fields: { signature: unknown; photos: Array<{ name: string; md5: string }> };
     };
     expect(sent.fields.signature).toMatch(/^[0-9a-f]{32}$/);
-    expect((await harness.control.requests('/platform/v1/papi/app_file/upload/')).length).toBeGreaterThan(0);
+    expect(sent.fields.photos.map((photo) => photo.name)).toEqual(['楼梯间东.png', '楼梯间西.png']);
+    for (const photo of sent.fields.photos) expect(photo.md5).toMatch(/^[0-9a-f]{32}$/);
     expect(pageErrors).toEqual([]);
   });
 
@@ -242,6 +262,31 @@ describe('task action page', () => {
     await screenshot('issue-task-load-failed');
     await page.getByTestId('issue-task-close').click();
     await page.getByTestId('issue-task-screen').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the signature the record holds on its pad and sends it again with the rectification', async () => {
+    const { page, screenshot, pageErrors, consoleLines } = await openList('zl_zhenggai', 'processform', '质量整改');
+    const formId = 'ZG-2026-1000';
+    await page.getByTestId(`issue-task-button-${formId}`).click();
+    await page.getByTestId('issue-task-screen').waitFor();
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    const pad = page.getByTestId('field-row-signature').getByTestId('signature-pad-box');
+    await pad.scrollIntoViewIfNeeded();
+    const stored = pad.locator('img');
+    await expect
+      .poll(() => stored.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 30000 })
+      .toBeGreaterThan(0);
+    await screenshot('issue-task-stored-signature');
+    await submitWithPassword(page);
+
+    // The stored image went up again from the download cache, and the record holds the new md5.
+    const [sent] = await harness.control.requests(`${TASK}/submit/`);
+    const fields = (JSON.parse(sent.body) as { fields: Record<string, unknown> }).fields;
+    expect(fields.signature).toMatch(/^[0-9a-f]{32}$/);
+    expect(fields.signature).not.toBe('f3e0463702e199a3129d284b6579a88f');
+    expect(await harness.control.requests('/platform/v1/papi/app_file/upload/')).toHaveLength(1);
+    expect(consoleLines.filter((line) => line.includes('Not allowed to load local resource'))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
