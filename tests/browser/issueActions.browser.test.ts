@@ -105,7 +105,11 @@ async function submitWithPassword(page: Page, screenshot?: (name: string) => Pro
   await sheet.waitFor();
   expect(await harness.control.requests(`${TASK}/submit/`)).toHaveLength(0);
   await page.getByTestId('second-verify-password').fill('Demo@2027');
-  if (screenshot) await screenshot('issue-task-second-verify');
+  if (screenshot) {
+    // The sheet fades in: pictured once it is fully shown.
+    await sheet.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await screenshot('issue-task-second-verify');
+  }
   await page.getByTestId('second-verify-confirm').click();
   await page.getByTestId('issue-task-screen').waitFor({ state: 'detached', timeout: 30000 });
   expect(await toastText(page)).toBe('提交成功');
@@ -235,6 +239,8 @@ describe('issue create page', () => {
 
     title = await openCreate();
     await expect.poll(() => title.inputValue()).toBe('五号楼外墙渗水');
+    // The chooser fades out over the page: pictured once it has gone.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     await screenshot('issue-create-draft-restored');
     await page.getByTestId('issue-action-clear').click();
     await expect.poll(() => page.getByLabel('标题', { exact: true }).inputValue()).toBe('');
