@@ -52,6 +52,12 @@ async function openList(formId: string, formType: 'dataform' | 'processform', fo
   return { ...opened, token };
 }
 
+/** The top of the element is on the phone-sized screen. */
+const inViewport = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  return !!box && box.y >= 0 && box.y + Math.min(box.height, 100) <= 844;
+};
+
 const toastText = async (page: Page) => {
   const toast = page.getByTestId('feedback-toast').last();
   await toast.waitFor({ state: 'visible' });
@@ -146,6 +152,9 @@ describe('issue create page', () => {
     const description = page.getByLabel('问题描述', { exact: true });
     await description.waitFor({ state: 'visible' });
     expect(await description.isVisible()).toBe(true);
+    // Scrolled to, with the highlight over its row.
+    await page.getByTestId('field-reveal-description').waitFor();
+    await expect.poll(() => inViewport(page.getByTestId('field-row-description'))).toBe(true);
     await screenshot('issue-create-required');
     await description.fill('扶手松动，需加固');
     await page.getByRole('tab', { name: '现场记录' }).click();
@@ -373,6 +382,7 @@ describe('task action page', () => {
     await drawOn(page, block);
     await page.getByTestId('issue-action-submit').click();
     expect(await toastText(page)).toBe('审核意见 不能为空');
+    await page.getByTestId('field-reveal-review').waitFor();
     expect(await harness.control.requests(`${TASK}/submit/`)).toHaveLength(0);
     await opinion.fill('外墙仍有渗水，需重新整改');
     await screenshot('issue-task-reject');
