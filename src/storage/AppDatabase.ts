@@ -10,14 +10,12 @@ export interface DatabaseWriter {
   get<M extends Model>(modelClass: ModelClass<M>): WriterCollection<M>;
 }
 
-async function readSchemaVersion(connection: SqliteConnection): Promise<number> {
-  const [row] = await connection.query('PRAGMA user_version');
-  return Number(row?.user_version ?? 0);
-}
-
-async function countTables(connection: SqliteConnection): Promise<number> {
-  const [row] = await connection.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
-  return Number(row?.n ?? 0);
+// One statement: in the browser every statement is a round trip to the SQLite worker.
+async function readSchemaState(connection: SqliteConnection): Promise<{ version: number; tables: number }> {
+  const [row] = await connection.query(
+    "SELECT (SELECT user_version FROM pragma_user_version) AS version, (SELECT count(*) FROM sqlite_master WHERE type = 'table') AS tables",
+  );
+  return { version: Number(row?.version ?? 0), tables: Number(row?.tables ?? 0) };
 }
 
 /**
@@ -29,18 +27,16 @@ export async function migrateToCurrentSchema(
   connection: SqliteConnection,
   onRead: (isEmpty: boolean) => void = () => {},
 ): Promise<void> {
-  const version = await readSchemaVersion(connection);
-  if (version !== 0) onRead(false);
+  const { version, tables } = await readSchemaState(connection);
+  onRead(version === 0 && tables === 0);
   if (version === APP_SCHEMA_VERSION) return;
   if (version > APP_SCHEMA_VERSION) {
     throw new Error(
       `Database schema version ${version} is newer than version ${APP_SCHEMA_VERSION} of this client; it is left unchanged`,
     );
   }
-  if (version === 0) {
-    const tables = await countTables(connection);
-    onRead(tables === 0);
-    if (tables > 0) throw new Error('Database has tables but no schema version; it is left unchanged');
+  if (version === 0 && tables > 0) {
+    throw new Error('Database has tables but no schema version; it is left unchanged');
   }
   const statements = version === 0 ? CREATE_SCHEMA_STATEMENTS : getMigrationStatements(version);
   await connection.transaction(async (tx) => {
