@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { reactNativeWebImports } from './tools/reactNativeWebImports.mjs';
 
 const shim = fileURLToPath(new URL('./src/platform/react-native-shim.ts', import.meta.url));
 const cjsShim = fileURLToPath(new URL('./src/platform/react-native-cjs-shim.ts', import.meta.url));
@@ -39,7 +40,7 @@ const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts',
 export default defineConfig({
   root: 'src/app/web',
   publicDir: false,
-  plugins: [smallShimForCommonJs, earlySqliteWorker],
+  plugins: [smallShimForCommonJs, earlySqliteWorker, reactNativeWebImports()],
   base: './',
   define: {
     // React Native libraries use the `global` of their runtime; in a page that is `globalThis`.
