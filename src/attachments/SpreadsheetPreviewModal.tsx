@@ -1,5 +1,5 @@
 // A downloaded workbook shown sheet by sheet, each sheet an HTML page in a script-free web view.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
@@ -41,6 +41,7 @@ interface PreviewState {
 }
 
 const INITIAL_STATE: PreviewState = { sheets: [], index: 0, loading: false, failed: false };
+const LOADING_STATE: PreviewState = { sheets: [], index: 0, loading: true, failed: false };
 
 export function SpreadsheetPreviewModal({
   visible,
@@ -50,21 +51,23 @@ export function SpreadsheetPreviewModal({
   onClose,
   readFileAsBase64 = readFromFileSystem,
 }: SpreadsheetPreviewModalProps) {
-  const [state, setState] = useState<PreviewState>(INITIAL_STATE);
+  // The file being shown; empty while closed. A new one starts over from the spinner.
+  const shownFile = visible ? filePath : '';
+  const [loadedFile, setLoadedFile] = useState(shownFile);
+  const [state, setState] = useState<PreviewState>(shownFile ? LOADING_STATE : INITIAL_STATE);
+  if (loadedFile !== shownFile) {
+    setLoadedFile(shownFile);
+    setState(shownFile ? LOADING_STATE : INITIAL_STATE);
+  }
   const insets = useContext(SafeAreaInsetsContext);
-  const reader = useRef(readFileAsBase64);
-  reader.current = readFileAsBase64;
+  const readFile = useEffectEvent((path: string) => readFileAsBase64(path));
 
   useEffect(() => {
-    if (!visible || !filePath) {
-      setState(INITIAL_STATE);
-      return undefined;
-    }
+    if (!shownFile) return undefined;
     let current = true; // a result for an older file, or after closing, is dropped
-    setState({ sheets: [], index: 0, loading: true, failed: false });
     (async () => {
       try {
-        const base64 = await reader.current(resolveSpreadsheetFilePath(filePath));
+        const base64 = await readFile(resolveSpreadsheetFilePath(shownFile));
         const sheets = await buildSpreadsheetPreviewSheets(base64);
         if (current) setState({ sheets, index: 0, loading: false, failed: sheets.length === 0 });
       } catch (error) {
@@ -76,7 +79,7 @@ export function SpreadsheetPreviewModal({
     return () => {
       current = false;
     };
-  }, [visible, filePath]);
+  }, [shownFile]);
 
   const { sheets, loading, failed } = state;
   const index = state.index < sheets.length ? state.index : 0;
