@@ -114,6 +114,22 @@ const NO_OPTIONS: IssueTaskAuditOption[] = [];
 
 type Update = (current: AuditActionDraftValue) => AuditActionDraftValue;
 
+interface RememberedLoad {
+  visible: boolean;
+  session: unknown;
+  appConfig: unknown;
+  selectedForm: NavigationForm | undefined;
+}
+
+function isSameRememberedLoad(a: RememberedLoad, b: RememberedLoad): boolean {
+  return (
+    a.visible === b.visible &&
+    a.session === b.session &&
+    a.appConfig === b.appConfig &&
+    a.selectedForm === b.selectedForm
+  );
+}
+
 export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionModalProps>(
   function AuditActionModal(props, ref) {
     const {
@@ -160,7 +176,14 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
     const submittingRef = useRef(false);
     const [remembered, setRemembered] = useState<RuntimeSignatureValue | null>(null);
     const rememberedRef = useRef<RuntimeSignatureValue | null>(null);
-    const [loadingRemembered, setLoadingRemembered] = useState(false);
+    // Each showing, and each change of what the remembered signature belongs to, loads it anew.
+    const rememberedLoad: RememberedLoad = { visible, session, appConfig, selectedForm };
+    const [loadingRemembered, setLoadingRemembered] = useState(visible);
+    const [shownLoad, setShownLoad] = useState(rememberedLoad);
+    if (!isSameRememberedLoad(shownLoad, rememberedLoad)) {
+      setShownLoad(rememberedLoad);
+      if (visible) setLoadingRemembered(true);
+    }
     const [recognising, setRecognising] = useState(false);
     const recognisingRef = useRef(false);
     const padRef = useRef<SignaturePadFieldHandle | null>(null);
@@ -236,7 +259,6 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
     useEffect(() => {
       if (!visible) return undefined;
       let current = true;
-      setLoadingRemembered(true);
       loadRememberedSignature(session, selectedForm ? { appConfig, selectedForm } : undefined)
         .then(
           (signature) => {
@@ -443,11 +465,14 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
       [getPad, makeCurrent],
     );
 
-    const keyboard = useKeyboardAwareScroll<ScrollView>(null, KEYBOARD_AWARE_SCROLL_GAP);
+    const { setScrollViewRef, handleScroll, handleInputFocus } = useKeyboardAwareScroll<ScrollView>(
+      null,
+      KEYBOARD_AWARE_SCROLL_GAP,
+    );
     const onOpinionFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
       const target = event.currentTarget ?? event.target;
       if (props.onInputFocus) props.onInputFocus(target);
-      else keyboard.handleInputFocus(target as never);
+      else handleInputFocus(target as never);
     };
 
     const chosenReturn = returnNodeOptions.find((option) => option.value === decision.returnNode);
@@ -662,8 +687,8 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
               </Pressable>
             </View>
             <ScrollView
-              ref={keyboard.setScrollViewRef}
-              onScroll={keyboard.handleScroll}
+              ref={setScrollViewRef}
+              onScroll={handleScroll}
               scrollEventThrottle={16}
               keyboardShouldPersistTaps="handled"
               scrollEnabled={!(Platform.OS === 'ios' && drawing)}
