@@ -40,6 +40,12 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
   const { t } = useAppState();
   const settings = getMapSettings();
   const [point, setPoint] = useState<MapPagePoint>({ lat, lng });
+  // a new point from outside replaces the one picked here
+  const [givenPoint, setGivenPoint] = useState<MapPagePoint>({ lat, lng });
+  if (!Object.is(givenPoint.lat, lat) || !Object.is(givenPoint.lng, lng)) {
+    setGivenPoint({ lat, lng });
+    setPoint({ lat, lng });
+  }
   const [addressText, setAddressText] = useState(address ?? '');
   const [open, setOpen] = useState(false);
   const [pageHtml, setPageHtml] = useState('');
@@ -55,7 +61,6 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
     latest.current = { onChange, t };
   });
 
-  useEffect(() => setPoint({ lat, lng }), [lat, lng]);
   useEffect(() => {
     if (!lookup.current.pending) setAddressText(address ?? '');
   }, [address]);
