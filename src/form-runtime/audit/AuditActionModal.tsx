@@ -35,6 +35,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import { AppModal } from '../../ui/AppModal';
 import { appTheme } from '../../ui/appTheme';
 import { themeTokens } from '../../ui/themeTokens';
+import { useDidChange } from '../../ui/useDidChange';
 import { getSpeechInputBridge } from '../fields/speechInputBridge';
 import { useKeyboardAwareScroll, KEYBOARD_AWARE_SCROLL_GAP } from '../scroll/useKeyboardAwareScroll';
 import { SignaturePadField } from '../signature/SignaturePadField';
@@ -114,22 +115,6 @@ const NO_OPTIONS: IssueTaskAuditOption[] = [];
 
 type Update = (current: AuditActionDraftValue) => AuditActionDraftValue;
 
-interface RememberedLoad {
-  visible: boolean;
-  session: unknown;
-  appConfig: unknown;
-  selectedForm: NavigationForm | undefined;
-}
-
-function isSameRememberedLoad(a: RememberedLoad, b: RememberedLoad): boolean {
-  return (
-    a.visible === b.visible &&
-    a.session === b.session &&
-    a.appConfig === b.appConfig &&
-    a.selectedForm === b.selectedForm
-  );
-}
-
 export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionModalProps>(
   function AuditActionModal(props, ref) {
     const {
@@ -177,13 +162,9 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
     const [remembered, setRemembered] = useState<RuntimeSignatureValue | null>(null);
     const rememberedRef = useRef<RuntimeSignatureValue | null>(null);
     // Each showing, and each change of what the remembered signature belongs to, loads it anew.
-    const rememberedLoad: RememberedLoad = { visible, session, appConfig, selectedForm };
     const [loadingRemembered, setLoadingRemembered] = useState(visible);
-    const [shownLoad, setShownLoad] = useState(rememberedLoad);
-    if (!isSameRememberedLoad(shownLoad, rememberedLoad)) {
-      setShownLoad(rememberedLoad);
-      if (visible) setLoadingRemembered(true);
-    }
+    const reloadRemembered = useDidChange([visible, session, appConfig, selectedForm]);
+    if (reloadRemembered && visible) setLoadingRemembered(true);
     const [recognising, setRecognising] = useState(false);
     const recognisingRef = useRef(false);
     const padRef = useRef<SignaturePadFieldHandle | null>(null);

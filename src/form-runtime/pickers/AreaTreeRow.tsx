@@ -1,5 +1,5 @@
 // One node of the area tree with its opened children below it, one level deeper.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -21,7 +21,7 @@ export interface AreaTreeRowModel {
 const EXPAND_WIDTH = 28;
 
 function AreaTreeExpandIcon({ expanded }: { expanded: boolean }) {
-  const turn = useRef(new Animated.Value(expanded ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
     Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [expanded, turn]);

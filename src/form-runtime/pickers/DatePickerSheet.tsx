@@ -1,5 +1,5 @@
 // The bottom sheet in which a date, or a date and a time, is picked on the wheels.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePickerInsets } from './usePickerInsets';
 import X from 'lucide-react-native/icons/x';
@@ -14,6 +14,7 @@ import { useAppContext } from '../../session/appContext';
 import { AppButton } from '../../ui/AppButton';
 import { AppModal } from '../../ui/AppModal';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import { pickerStyles } from './pickerStyles';
 import { getDatePickerHeight } from './wheelDateRules';
 import { WheelDatePicker } from './WheelDatePicker';
@@ -34,16 +35,13 @@ export function DatePickerSheet(props: DatePickerSheetProps) {
   const { language, t } = useAppContext();
   const insets = usePickerInsets();
   const headerFormat = normalizeDateDisplayFormat(displayFormat);
-  const [value, setValue] = useState(() => getDatePickerInitialValue(initialValue, [submitFormat, displayFormat]));
+  const [value, setValue] = useState(() => getDatePickerInitialValue(initialValue, [submitFormat, headerFormat]));
 
-  // Each opening, and each change of the field's value while open, starts again from that value.
+  // Each opening, and each change of the field's value while open, starts again from that value;
+  // the value's text stands for the value itself.
   const initialText = useMemo(() => stableText(initialValue), [initialValue]);
-  useEffect(() => {
-    if (!visible) return;
-    setValue(getDatePickerInitialValue(initialValue, [submitFormat, headerFormat]));
-    // The value's text stands for the value itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, initialText, headerFormat, submitFormat]);
+  const restart = useDidChange([visible, initialText, headerFormat, submitFormat]);
+  if (restart && visible) setValue(getDatePickerInitialValue(initialValue, [submitFormat, headerFormat]));
 
   const height = getDatePickerHeight(pickerMode);
   return (

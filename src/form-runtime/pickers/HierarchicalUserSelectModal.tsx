@@ -10,6 +10,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { AppButton } from '../../ui/AppButton';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import {
   streamHierarchicalUserMemberOptions,
   streamHierarchicalUserOrgOptions,
@@ -74,14 +75,17 @@ export function HierarchicalUserSelectModal(props: HierarchicalUserSelectModalPr
   const { state, start, reset, settle } = useLatestLoad<UserPickerLists, ListReport, OwnEvent>(reduce, INITIAL);
   const [selection, setSelection] = useState<OptionSelection>(() => seedOptionSelection(selectedValues));
 
-  useEffect(() => {
+  // Closing, opening or a new list seeds the ticks again; closing also starts over at the units.
+  if (useDidChange([visible, selectedValues])) {
     setSelection(seedOptionSelection(selectedValues));
     if (!visible) {
       setStep({ kind: 'org' });
       setText('');
-      reset();
     }
-  }, [visible, selectedValues, reset]);
+  }
+  useEffect(() => {
+    if (!visible) reset();
+  }, [visible, reset]);
 
   useEffect(() => {
     if (!visible) return;

@@ -8,6 +8,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { AppButton } from '../../ui/AppButton';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import { resolveLoadErrorText } from './optionListLoad';
 import { refreshSelectedAreaNodes, seedAreaSelection, toggleAreaSelection } from './areaSelection';
 import { streamMulAreaTreeNodes } from './areaTreeRequests';
@@ -54,8 +55,10 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
   const [childrenByKey, setChildrenByKey] = useState<ReadonlyMap<string, AreaTreeNode[]>>(new Map());
   const [expandedKeys, setExpandedKeys] = useState<ReadonlySet<string>>(new Set());
   const [loadingKeys, setLoadingKeys] = useState<ReadonlySet<string>>(new Set());
-  const [topLoading, setTopLoading] = useState(false);
-  const [selection, setSelection] = useState<AreaTreeNode[]>([]);
+  const [topLoading, setTopLoading] = useState(visible);
+  const [selection, setSelection] = useState<AreaTreeNode[]>(() =>
+    visible ? seedAreaSelection(initialValue, mode, initialDisplayValue) : [],
+  );
   const running = useRef(new Set<string>());
   // Answers of another field's tree never land in this one's.
   const currentField = useRef(fieldId);
@@ -63,14 +66,13 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
     currentField.current = fieldId;
   }, [fieldId]);
 
+  /** Starts loading a level unless it is loading already; the caller marks it as loading. */
   const loadLevel = useCallback(
-    (parent: AreaTreeNode | null) => {
+    (parent: AreaTreeNode | null): boolean => {
       const levelKey = parent ? buildMulAreaNodeKey(parent) : ROOT_KEY;
       const runKey = `${fieldId}|${levelKey}`;
-      if (running.current.has(runKey)) return;
+      if (running.current.has(runKey)) return false;
       running.current.add(runKey);
-      if (parent) setLoadingKeys((keys) => new Set(keys).add(levelKey));
-      else setTopLoading(true);
       let hadNodes = false;
       const belongs = () => currentField.current === fieldId;
       void streamMulAreaTreeNodes(config, selectedForm, fieldId, httpHeaderCode, parent, (report) => {
@@ -98,24 +100,23 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
             setTopLoading(false);
           }
         });
+      return true;
     },
     [config, selectedForm, fieldId, httpHeaderCode, feedback, t],
   );
 
   // Each opening: the tree collapses, the choice is seeded and the top level loads.
   const initialText = valueText(initialValue);
-  const latestInitial = useRef({ initialValue, initialDisplayValue });
-  useEffect(() => {
-    latestInitial.current = { initialValue, initialDisplayValue };
-  });
-  useEffect(() => {
-    if (!visible) return;
+  const reopen = useDidChange([visible, initialText, initialDisplayValue, mode, loadLevel, language]);
+  if (reopen && visible) {
+    setTopLoading(true);
     setExpandedKeys(new Set());
     setChildrenByKey(new Map());
     setLoadingKeys(new Set());
-    const seed = latestInitial.current;
-    setSelection(seedAreaSelection(seed.initialValue, mode, seed.initialDisplayValue));
-    loadLevel(null);
+    setSelection(seedAreaSelection(initialValue, mode, initialDisplayValue));
+  }
+  useEffect(() => {
+    if (visible) loadLevel(null);
   }, [visible, initialText, initialDisplayValue, mode, loadLevel, language]);
 
   const onToggleExpand = useCallback(
@@ -128,7 +129,9 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
         else next.add(key);
         return next;
       });
-      if (!childrenByKey.has(key) && !loadingKeys.has(key)) loadLevel(node);
+      if (!childrenByKey.has(key) && !loadingKeys.has(key) && loadLevel(node)) {
+        setLoadingKeys((keys) => new Set(keys).add(key));
+      }
     },
     [constraint, childrenByKey, loadingKeys, loadLevel],
   );

@@ -10,6 +10,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { AppButton } from '../../ui/AppButton';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import {
   createOptionListState,
   reduceOptionList,
@@ -60,13 +61,11 @@ export function SearchableMultiSelectModal(props: SearchableMultiSelectModalProp
   const [selection, setSelection] = useState<OptionSelection>(() => seedOptionSelection(selectedValues));
 
   // A new list (even with equal content) or a change of visibility seeds the ticks again.
-  useEffect(() => {
-    setSelection(seedOptionSelection(selectedValues));
-  }, [visible, selectedValues]);
+  if (useDidChange([visible, selectedValues])) setSelection(seedOptionSelection(selectedValues));
+  if (useDidChange([visible]) && !visible) setText('');
 
   useEffect(() => {
     if (!visible) {
-      setText('');
       reset();
       return;
     }

@@ -8,6 +8,7 @@ import type { SelectFieldDependencyValues, SelectFieldOption } from '../../form-
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import { getDependencyValuesText } from './dependencyText';
 import {
   createOptionListState,
@@ -49,9 +50,10 @@ export function SearchableSelectFieldModal(props: SearchableSelectFieldModalProp
   >(reduce, createOptionListState<SelectFieldOption>());
   const dependencyText = getDependencyValuesText(dependencyValues);
 
+  if (useDidChange([visible]) && !visible) setText('');
+
   useEffect(() => {
     if (!visible) {
-      setText('');
       reset();
       return;
     }

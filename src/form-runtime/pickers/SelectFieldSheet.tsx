@@ -11,6 +11,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { AppModal } from '../../ui/AppModal';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import { getDependencyValuesText } from './dependencyText';
 import {
   INITIAL_SHEET_OPTION_STATE,
@@ -60,12 +61,15 @@ export function SelectFieldSheet(props: SelectFieldSheetProps) {
   const [measured, setMeasured] = useState(0);
   const dependencyText = getDependencyValuesText(dependencyValues);
 
+  // Each load measures its list anew.
+  const reload = useDidChange([visible, selectedForm, fieldId, dependencyText, staticOptions, config]);
+  if (reload && visible) setMeasured(0);
+
   useEffect(() => {
     if (!visible) {
       settle({ type: 'hide' });
       return;
     }
-    setMeasured(0);
     if (staticOptions) {
       settle({ type: 'static', options: staticOptions });
       return;

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import { getWheelRestIndex, getWheelRowOpacity, WHEEL_ROW_HEIGHT } from './wheelDateRules';
 
 // The browser reports no end of momentum: a pause in scroll events counts as rest.
@@ -48,10 +49,9 @@ function WheelColumnInner<T>(props: WheelColumnProps<T>) {
   });
 
   // Scrolled anew to the selected row whenever the rows or the selected row change.
+  if (useDidChange([selected, count])) setOffset(selected * WHEEL_ROW_HEIGHT);
   useEffect(() => {
-    const y = selected * WHEEL_ROW_HEIGHT;
-    setOffset(y);
-    scrollRef.current?.scrollTo({ y, animated: false });
+    scrollRef.current?.scrollTo({ y: selected * WHEEL_ROW_HEIGHT, animated: false });
   }, [selected, count]);
 
   useEffect(
@@ -97,10 +97,10 @@ function WheelColumnInner<T>(props: WheelColumnProps<T>) {
 
   const first = Math.max(0, Math.floor(offset / WHEEL_ROW_HEIGHT) - OVERSCAN_ROWS);
   const last = Math.min(count - 1, Math.ceil((offset + height) / WHEEL_ROW_HEIGHT) + OVERSCAN_ROWS);
-  const rows = [];
-  for (let index = first; index <= last; index += 1) {
+  const rows = Array.from({ length: Math.max(0, last - first + 1) }, (_, at) => {
+    const index = first + at;
     const isSelected = index === selected;
-    rows.push(
+    return (
       <Pressable
         key={index}
         onPress={() => report(index)}
@@ -111,9 +111,9 @@ function WheelColumnInner<T>(props: WheelColumnProps<T>) {
         <Text style={[styles.text, isSelected ? styles.selectedText : styles.otherText]} numberOfLines={1}>
           {formatValue(values[index]) + unit}
         </Text>
-      </Pressable>,
+      </Pressable>
     );
-  }
+  });
 
   return (
     <View style={{ flex: flexWeight, height }} testID={testID}>

@@ -13,11 +13,9 @@ export function useDebouncedQuery(
   delayMs = PICKER_SEARCH_DEBOUNCE_MS,
 ): [string, () => void] {
   const [query, setQuery] = useState('');
+  if (!active && query !== '') setQuery('');
   useEffect(() => {
-    if (!active) {
-      setQuery('');
-      return undefined;
-    }
+    if (!active) return undefined;
     const timer = setTimeout(() => setQuery(text.trim()), delayMs);
     return () => clearTimeout(timer);
   }, [text, active, delayMs]);
