@@ -17,6 +17,7 @@ import type { NavigationForm } from '../navigation/navigationTypes';
 import { useAppState } from '../session/appContext';
 import { AppText, ScreenHeader, appTheme, themeTokens } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
+import { useDidChange } from '../ui/useDidChange';
 import { IssueDiagramTab } from './diagram/IssueDiagramTab';
 import { readProcessId, useIssueDiagram } from './diagram/useIssueDiagram';
 import { IssueLogList } from './logs/IssueLogList';
@@ -90,10 +91,14 @@ export function IssueDetailScreen({
   const { item, operationDefId } = selection;
 
   // Entering the page anew: the first tab, nothing open, and no logs or diagram of before.
-  useEffect(() => {
+  const entered = useDidChange([selectedForm, item, operationDefId, resolveFormTypeFromDefinition, config, t]);
+  if (entered) {
     setTab('detail');
     setSheetOpen(false);
     setSignatureDrawing(false);
+  }
+  useEffect(() => {
+    // the loads of before are dropped with their lists
     clearLogs();
     clearDiagram();
   }, [selectedForm, item, operationDefId, resolveFormTypeFromDefinition, config, t, clearLogs, clearDiagram]);
@@ -108,9 +113,7 @@ export function IssueDetailScreen({
   }, [refreshToken, load, clearDiagram]);
 
   const progressApplies = state.formTypeKnown && canShowIssueDetailFlowProgress(state.pageForm);
-  useEffect(() => {
-    if (tab === 'progress' && !progressApplies) setTab('detail');
-  }, [tab, progressApplies]);
+  if (tab === 'progress' && !progressApplies) setTab('detail');
 
   const formId = state.record?.form_id ?? item.form_id;
   const loadLogs = useCallback(

@@ -6,6 +6,7 @@ import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { fetchIssueDetailDefinitionWithSource, fetchIssueDetailWithSource } from '../requests';
+import { useDidChange } from '../../ui/useDidChange';
 import { withDefinitionFormType } from './issueDetailPageRules';
 
 export interface IssueDetailLoadState {
@@ -50,6 +51,39 @@ function enteredState(
   };
 }
 
+interface IssueDetailPageRequest {
+  config: IssueRequestConfig;
+  selectedForm: NavigationForm;
+  formId: string;
+  operationDefId: string;
+  resolveFormTypeFromDefinition: boolean;
+}
+
+/**
+ * The record and its definition, together; or, when the form type comes from the definition, the
+ * definition first (reported through `onFormType`) and then the record under the resolved form.
+ */
+async function fetchIssueDetailPage(
+  request: IssueDetailPageRequest,
+  onFormType: (pageForm: NavigationForm, known: boolean) => void,
+) {
+  const { config, selectedForm, formId, operationDefId } = request;
+  if (!request.resolveFormTypeFromDefinition) {
+    const [detail, definition] = await Promise.all([
+      fetchIssueDetailWithSource(config, selectedForm, formId, operationDefId),
+      fetchIssueDetailDefinitionWithSource(config, selectedForm, formId, operationDefId),
+    ]);
+    return { pageForm: selectedForm, detail, definition };
+  }
+  const definition = await fetchIssueDetailDefinitionWithSource(config, selectedForm, formId, operationDefId, {
+    includeFormType: false,
+  });
+  const pageForm = withDefinitionFormType(selectedForm, definition.formType);
+  onFormType(pageForm, definition.formType !== undefined);
+  const detail = await fetchIssueDetailWithSource(config, pageForm, formId, operationDefId);
+  return { pageForm, detail, definition };
+}
+
 export function useIssueDetailLoad(input: IssueDetailLoadInput) {
   const { config, selectedForm, resolveFormTypeFromDefinition, t } = input;
   const { item, operationDefId } = input.selection;
@@ -67,55 +101,48 @@ export function useIssueDetailLoad(input: IssueDetailLoadInput) {
     };
   }, []);
 
-  const load = useCallback(async () => {
+  // The caller shows the page as loading first.
+  const fetchPage = useCallback(() => {
     const run = ++sequence.current;
     const current = () => mounted.current && run === sequence.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    const formId = item.form_id;
-    try {
-      let pageForm = selectedForm;
-      let detail;
-      let definition;
-      if (!resolveFormTypeFromDefinition) {
-        [detail, definition] = await Promise.all([
-          fetchIssueDetailWithSource(config, selectedForm, formId, operationDefId),
-          fetchIssueDetailDefinitionWithSource(config, selectedForm, formId, operationDefId),
-        ]);
-      } else {
-        definition = await fetchIssueDetailDefinitionWithSource(config, selectedForm, formId, operationDefId, {
-          includeFormType: false,
-        });
-        pageForm = withDefinitionFormType(selectedForm, definition.formType);
-        const settled = definition.formType !== undefined;
-        if (current()) setState((s) => ({ ...s, pageForm, formTypeKnown: settled }));
-        detail = await fetchIssueDetailWithSource(config, pageForm, formId, operationDefId);
-      }
-      if (!current()) return;
-      const fetched = { detail, definition };
-      setState((s) => ({
-        ...s,
-        pageForm,
-        formTypeKnown: resolveFormTypeFromDefinition ? s.formTypeKnown : true,
-        record: fetched.detail.item,
-        elements: fetched.definition.elements ?? [],
-        allElements: fetched.definition.allElements ?? [],
-        operations: fetched.definition.operations ?? [],
-        offline: fetched.detail.isFromCache || fetched.definition.isFromCache,
-        loading: false,
-        loadedGeneration: s.loadedGeneration + 1,
-      }));
-    } catch (error) {
-      if (!current()) return;
-      const message = error instanceof Error && error.message ? error.message : t('requestFailed');
-      setState((s) => ({ ...s, error: message, offline: false, loading: false }));
-    }
+    const request = { config, selectedForm, formId: item.form_id, operationDefId, resolveFormTypeFromDefinition };
+    return fetchIssueDetailPage(request, (pageForm, formTypeKnown) => {
+      if (current()) setState((s) => ({ ...s, pageForm, formTypeKnown }));
+    }).then(
+      ({ pageForm, detail, definition }) => {
+        if (!current()) return;
+        setState((s) => ({
+          ...s,
+          pageForm,
+          formTypeKnown: resolveFormTypeFromDefinition ? s.formTypeKnown : true,
+          record: detail.item,
+          elements: definition.elements ?? [],
+          allElements: definition.allElements ?? [],
+          operations: definition.operations ?? [],
+          offline: detail.isFromCache || definition.isFromCache,
+          loading: false,
+          loadedGeneration: s.loadedGeneration + 1,
+        }));
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        const message = error instanceof Error && error.message ? error.message : t('requestFailed');
+        setState((s) => ({ ...s, error: message, offline: false, loading: false }));
+      },
+    );
   }, [config, selectedForm, item, operationDefId, resolveFormTypeFromDefinition, t]);
 
   // Entering the page, and again whenever what it shows changes; operations outlive a reset.
+  const entered = useDidChange([config, selectedForm, item, operationDefId, resolveFormTypeFromDefinition, t]);
+  if (entered) setState((s) => enteredState(selectedForm, item, resolveFormTypeFromDefinition, s.operations));
   useEffect(() => {
-    setState((s) => enteredState(selectedForm, item, resolveFormTypeFromDefinition, s.operations));
-    void load();
-  }, [load, selectedForm, item, resolveFormTypeFromDefinition]);
+    void fetchPage();
+  }, [fetchPage]);
+
+  const load = useCallback(() => {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    return fetchPage();
+  }, [fetchPage]);
 
   return { state, load };
 }
