@@ -2,7 +2,6 @@
 // in different units stay chosen together and are submitted at once.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { SelectFieldOption } from '../../form-model/types/issueTypes';
@@ -17,13 +16,15 @@ import {
   type HierarchicalUserOrgOption,
 } from './hierarchicalUserRequests';
 import { reduceOptionList, type OptionListState, type OptionStreamReport } from './optionListLoad';
-import { seedOptionSelection, toggleOptionSelection, type OptionSelection } from './optionSelection';
+import { PickerCheckRow } from './PickerCheckRow';
+import { PickerListBody } from './PickerListBody';
 import { PickerOptionList } from './PickerOptionList';
 import { PickerPage } from './PickerPage';
 import { PickerSearchBar } from './PickerSearchBar';
 import { PICKER_OPTION_ROW_HEIGHT, pickerStyles } from './pickerStyles';
 import { useDebouncedQuery } from './useDebouncedQuery';
 import { useLatestLoad } from './useLatestLoad';
+import { useOptionSelection } from './useOptionSelection';
 
 export interface HierarchicalUserSelectModalProps {
   visible: boolean;
@@ -73,15 +74,12 @@ export function HierarchicalUserSelectModal(props: HierarchicalUserSelectModalPr
   const [query, clearQuery] = useDebouncedQuery(text, visible);
   const reduce = useMemo(() => reduceUserPickerLists(t('requestFailed')), [t]);
   const { state, start, reset, settle } = useLatestLoad<UserPickerLists, ListReport, OwnEvent>(reduce, INITIAL);
-  const [selection, setSelection] = useState<OptionSelection>(() => seedOptionSelection(selectedValues));
+  const [selection, toggle] = useOptionSelection(visible, selectedValues);
 
-  // Closing, opening or a new list seeds the ticks again; closing also starts over at the units.
-  if (useDidChange([visible, selectedValues])) {
-    setSelection(seedOptionSelection(selectedValues));
-    if (!visible) {
-      setStep({ kind: 'org' });
-      setText('');
-    }
+  // Closing starts over at the units.
+  if (useDidChange([visible]) && !visible) {
+    setStep({ kind: 'org' });
+    setText('');
   }
   useEffect(() => {
     if (!visible) reset();
@@ -113,7 +111,6 @@ export function HierarchicalUserSelectModal(props: HierarchicalUserSelectModalPr
     [settle, clearQuery],
   );
 
-  const toggle = useCallback((option: SelectFieldOption) => setSelection((s) => toggleOptionSelection(s, option)), []);
   const renderUnit = useCallback(
     (unit: HierarchicalUserOrgOption) => (
       <Pressable
@@ -131,64 +128,19 @@ export function HierarchicalUserSelectModal(props: HierarchicalUserSelectModalPr
     [goTo],
   );
   const renderMember = useCallback(
-    (member: SelectFieldOption) => {
-      const ticked = selection.has(member.value);
-      return (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
-          onPress={() => toggle(member)}
-          style={[styles.row, pickerStyles.rowRule]}
-          testID={`user-member-${member.value}`}
-        >
-          <View style={[pickerStyles.checkBox, ticked && pickerStyles.checkBoxOn]}>
-            {ticked ? <Check size={14} color={appTheme.colors.white} /> : null}
-          </View>
-          <Text style={pickerStyles.rowLabel} numberOfLines={1}>
-            {member.label}
-          </Text>
-        </Pressable>
-      );
-    },
+    (member: SelectFieldOption) => (
+      <PickerCheckRow
+        label={member.label}
+        ticked={selection.has(member.value)}
+        onPress={() => toggle(member)}
+        testID={`user-member-${member.value}`}
+      />
+    ),
     [selection, toggle],
   );
 
   const list: readonly Entry[] = step.kind === 'org' ? state.units : state.members;
-  const { error, loaded, loading } = state;
-  let body;
-  if (error !== null) {
-    body = (
-      <View style={pickerStyles.centred}>
-        <Text style={pickerStyles.mutedText}>{error}</Text>
-      </View>
-    );
-  } else if (!loading && loaded && list.length === 0) {
-    body = (
-      <View style={pickerStyles.centred}>
-        <Text style={pickerStyles.mutedText}>{t('selectFieldNoOptions')}</Text>
-      </View>
-    );
-  } else if (step.kind === 'org') {
-    body = (
-      <PickerOptionList
-        options={state.units}
-        rowHeight={PICKER_OPTION_ROW_HEIGHT}
-        keyOf={(unit, index) => `${unit.value}:${index}`}
-        renderRow={renderUnit}
-      />
-    );
-  } else {
-    body = (
-      <PickerOptionList
-        options={state.members}
-        rowHeight={PICKER_OPTION_ROW_HEIGHT}
-        keyOf={(member, index) => `${member.value}:${index}`}
-        renderRow={renderMember}
-        extraData={selection}
-      />
-    );
-  }
-
+  const { loading } = state;
   return (
     <PickerPage
       visible={visible}
@@ -227,13 +179,29 @@ export function HierarchicalUserSelectModal(props: HierarchicalUserSelectModalPr
           <Text style={styles.backText}>{t('hierarchicalUserSelectBack', { name: step.unit.label })}</Text>
         </Pressable>
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <PickerListBody load={state} count={list.length} emptyText={t('selectFieldNoOptions')}>
+        {step.kind === 'org' ? (
+          <PickerOptionList
+            options={state.units}
+            rowHeight={PICKER_OPTION_ROW_HEIGHT}
+            keyOf={(unit, index) => `${unit.value}:${index}`}
+            renderRow={renderUnit}
+          />
+        ) : (
+          <PickerOptionList
+            options={state.members}
+            rowHeight={PICKER_OPTION_ROW_HEIGHT}
+            keyOf={(member, index) => `${member.value}:${index}`}
+            renderRow={renderMember}
+            extraData={selection}
+          />
+        )}
+      </PickerListBody>
     </PickerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   row: { ...StyleSheet.flatten(pickerStyles.row), height: PICKER_OPTION_ROW_HEIGHT },
   section: { paddingHorizontal: 16, paddingTop: 12, fontSize: 13, color: appTheme.colors.textSecondary },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingTop: 12 },

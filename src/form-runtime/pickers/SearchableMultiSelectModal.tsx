@@ -1,15 +1,12 @@
 // The full-screen page in which several server options are ticked: a debounced search, ticks
 // that last across searches, and the ticked options handed back in ticking order.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Check from 'lucide-react-native/icons/check';
 import { streamSelectFieldOptions } from '../../form-model/requests/selectFieldOptions';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { SelectFieldOption } from '../../form-model/types/issueTypes';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { AppButton } from '../../ui/AppButton';
-import { appTheme } from '../../ui/appTheme';
 import { useDidChange } from '../../ui/useDidChange';
 import {
   createOptionListState,
@@ -17,13 +14,15 @@ import {
   type OptionListState,
   type OptionStreamReport,
 } from './optionListLoad';
-import { seedOptionSelection, toggleOptionSelection, type OptionSelection } from './optionSelection';
+import { PickerCheckRow } from './PickerCheckRow';
+import { PickerListBody } from './PickerListBody';
 import { PickerOptionList } from './PickerOptionList';
 import { PickerPage } from './PickerPage';
 import { PickerSearchBar } from './PickerSearchBar';
-import { PICKER_OPTION_ROW_HEIGHT, pickerStyles } from './pickerStyles';
+import { PICKER_OPTION_ROW_HEIGHT } from './pickerStyles';
 import { useDebouncedQuery } from './useDebouncedQuery';
 import { useLatestLoad } from './useLatestLoad';
+import { useOptionSelection } from './useOptionSelection';
 
 export type StreamMultiSelectOptions = (
   config: IssueRequestConfig,
@@ -58,10 +57,8 @@ export function SearchableMultiSelectModal(props: SearchableMultiSelectModalProp
     OptionListState<SelectFieldOption>,
     OptionStreamReport<SelectFieldOption>
   >(reduce, createOptionListState<SelectFieldOption>());
-  const [selection, setSelection] = useState<OptionSelection>(() => seedOptionSelection(selectedValues));
+  const [selection, toggle] = useOptionSelection(visible, selectedValues);
 
-  // A new list (even with equal content) or a change of visibility seeds the ticks again.
-  if (useDidChange([visible, selectedValues])) setSelection(seedOptionSelection(selectedValues));
   if (useDidChange([visible]) && !visible) setText('');
 
   useEffect(() => {
@@ -72,57 +69,19 @@ export function SearchableMultiSelectModal(props: SearchableMultiSelectModalProp
     start((report) => streamOptions(config, selectedForm, fieldId, query, report));
   }, [visible, query, selectedForm, fieldId, streamOptions, config, start, reset]);
 
-  const toggle = useCallback((option: SelectFieldOption) => setSelection((s) => toggleOptionSelection(s, option)), []);
   const renderRow = useCallback(
-    (option: SelectFieldOption) => {
-      const ticked = selection.has(option.value);
-      return (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
-          onPress={() => toggle(option)}
-          style={[styles.row, pickerStyles.rowRule]}
-          testID={`multi-option-${option.value}`}
-        >
-          <View style={[pickerStyles.checkBox, ticked && pickerStyles.checkBoxOn]}>
-            {ticked ? <Check size={14} color={appTheme.colors.white} /> : null}
-          </View>
-          <Text style={pickerStyles.rowLabel} numberOfLines={1}>
-            {option.label}
-          </Text>
-        </Pressable>
-      );
-    },
+    (option: SelectFieldOption) => (
+      <PickerCheckRow
+        label={option.label}
+        ticked={selection.has(option.value)}
+        onPress={() => toggle(option)}
+        testID={`multi-option-${option.value}`}
+      />
+    ),
     [selection, toggle],
   );
 
-  const { options, error, loaded, loading } = state;
-  let body;
-  if (error !== null) {
-    body = (
-      <View style={pickerStyles.centred}>
-        <Text style={pickerStyles.mutedText}>{error}</Text>
-      </View>
-    );
-  } else if (!loading && loaded && options.length === 0) {
-    body = (
-      <View style={pickerStyles.centred}>
-        <Text style={pickerStyles.mutedText}>{t('selectFieldNoOptions')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <PickerOptionList
-        options={options}
-        rowHeight={PICKER_OPTION_ROW_HEIGHT}
-        keyOf={(option, index) => `${option.value}:${index}`}
-        renderRow={renderRow}
-        extraData={selection}
-        testID="multi-option-list"
-      />
-    );
-  }
-
+  const { options, loading } = state;
   return (
     <PickerPage
       visible={visible}
@@ -140,12 +99,16 @@ export function SearchableMultiSelectModal(props: SearchableMultiSelectModalProp
         loading={loading}
         onChangeText={setText}
       />
-      <View style={styles.body}>{body}</View>
+      <PickerListBody load={state} count={options.length} emptyText={t('selectFieldNoOptions')}>
+        <PickerOptionList
+          options={options}
+          rowHeight={PICKER_OPTION_ROW_HEIGHT}
+          keyOf={(option, index) => `${option.value}:${index}`}
+          renderRow={renderRow}
+          extraData={selection}
+          testID="multi-option-list"
+        />
+      </PickerListBody>
     </PickerPage>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  row: { ...StyleSheet.flatten(pickerStyles.row), height: PICKER_OPTION_ROW_HEIGHT },
-});

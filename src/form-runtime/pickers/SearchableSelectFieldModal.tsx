@@ -16,6 +16,7 @@ import {
   type OptionListState,
   type OptionStreamReport,
 } from './optionListLoad';
+import { PickerListBody } from './PickerListBody';
 import { PickerOptionList } from './PickerOptionList';
 import { PickerPage } from './PickerPage';
 import { PickerSearchBar } from './PickerSearchBar';
@@ -104,32 +105,7 @@ export function SearchableSelectFieldModal(props: SearchableSelectFieldModalProp
     [selectedValue, onSelect, record, state.options.length],
   );
 
-  const { options, error, loaded, loading } = state;
-  let body;
-  if (error !== null) {
-    body = (
-      <View style={pickerStyles.centred}>
-        <Text style={pickerStyles.mutedText}>{error}</Text>
-      </View>
-    );
-  } else if (!loading && loaded && options.length === 0) {
-    body = (
-      <View style={pickerStyles.centred}>
-        <Text style={pickerStyles.mutedText}>{t('selectFieldNoOptions')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <PickerOptionList
-        options={options}
-        rowHeight={record ? undefined : PICKER_OPTION_ROW_HEIGHT}
-        keyOf={(option, index) => `${option.value}:${index}`}
-        renderRow={renderRow}
-        extraData={selectedValue}
-      />
-    );
-  }
-
+  const { options, loading } = state;
   return (
     <PickerPage
       visible={visible}
@@ -145,13 +121,20 @@ export function SearchableSelectFieldModal(props: SearchableSelectFieldModalProp
         loading={loading}
         onChangeText={setText}
       />
-      <View style={styles.body}>{body}</View>
+      <PickerListBody load={state} count={options.length} emptyText={t('selectFieldNoOptions')}>
+        <PickerOptionList
+          options={options}
+          rowHeight={record ? undefined : PICKER_OPTION_ROW_HEIGHT}
+          keyOf={(option, index) => `${option.value}:${index}`}
+          renderRow={renderRow}
+          extraData={selectedValue}
+        />
+      </PickerListBody>
     </PickerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   plainRow: { ...StyleSheet.flatten(pickerStyles.row), height: PICKER_OPTION_ROW_HEIGHT },
   plainMarked: { color: appTheme.colors.primary },
   recordRow: {
