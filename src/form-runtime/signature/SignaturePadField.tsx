@@ -33,6 +33,7 @@ import { createLogger } from '../../lib/logger';
 import { readNonBlankText } from '../../lib/readers';
 import { renderSvgAsPng } from '../../platform/svgDrawing';
 import { appTheme } from '../../ui/appTheme';
+import { useDidChange } from '../../ui/useDidChange';
 import { LiveStrokeLayer, type LiveStrokeLayerHandle } from './LiveStrokeLayer';
 import { NativeSignatureCanvas, type NativeSignatureCanvasHandle } from './NativeSignatureCanvas';
 import { SIGNATURE_FRAME_COLOR } from './signatureDrawingStyle';
@@ -190,11 +191,9 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
 
     // Stored image: a local copy through the download cache; a superseded answer is dropped.
     const md5 = value.md5;
+    if (useDidChange([baseUrl, md5]) && (!md5 || !baseUrl)) setDownloaded(null);
     useEffect(() => {
-      if (!md5 || !baseUrl) {
-        setDownloaded(null);
-        return undefined;
-      }
+      if (!md5 || !baseUrl) return undefined;
       let current = true;
       resolveCachedFilePreviewUri(baseUrl, md5, { fileName: 'signature.png', mimeType: 'image/png' }).then(
         (uri) => {
