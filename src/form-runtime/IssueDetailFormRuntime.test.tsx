@@ -80,6 +80,47 @@ describe('writes into the form state', () => {
   });
 });
 
+describe('typing', () => {
+  it('reaches the store at once, and a write from elsewhere replaces what the input shows', async () => {
+    const view = renderFormRuntime({ elements: [textElement('note')], values: { note: 'start' } });
+    await settle();
+    const input = () => screen.getByLabelText('note') as HTMLInputElement;
+
+    fireEvent.change(input(), { target: { value: 'typed' } });
+    expect(view.handle.current?.getValues()).toMatchObject({ note: 'typed' });
+    expect(input().value).toBe('typed');
+
+    act(() => view.handle.current?.setValue('note', 'from elsewhere'));
+    await settle();
+    expect(input().value).toBe('from elsewhere');
+
+    // typed again, then set back to the text the typing began from
+    fireEvent.change(input(), { target: { value: 'again' } });
+    await settle();
+    act(() => view.handle.current?.setValue('note', 'from elsewhere'));
+    await settle();
+    expect(input().value).toBe('from elsewhere');
+    expect(view.handle.current?.getValues()).toMatchObject({ note: 'from elsewhere' });
+  });
+
+  it('shows and hides the fields that a typed value controls', async () => {
+    renderFormRuntime({
+      elements: [textElement('code', { opt_ass: { yes: ['extra'] } }), textElement('extra')],
+      values: { code: '' },
+    });
+    await settle();
+    expect(screen.queryByTestId('field-row-extra')).toBeNull();
+
+    fireEvent.change(screen.getByLabelText('code'), { target: { value: 'yes' } });
+    await settle();
+    expect(screen.queryByTestId('field-row-extra')).not.toBeNull();
+
+    fireEvent.change(screen.getByLabelText('code'), { target: { value: 'yes!' } });
+    await settle();
+    expect(screen.queryByTestId('field-row-extra')).toBeNull();
+  });
+});
+
 describe('seeding', () => {
   it('re-seeds from new values, keeping the fields the user changed', async () => {
     const view = renderFormRuntime({

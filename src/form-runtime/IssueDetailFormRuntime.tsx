@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -58,6 +59,7 @@ import {
   collectRememberedSignatureFills,
 } from './container/runtimeRememberedSignatureFill';
 import { createRuntimeSignal, useRuntimeSignal } from './container/runtimeSignal';
+import { createRuntimeValueNotifier } from './container/runtimeValueNotifier';
 import { RuntimeFieldGroup } from './container/RuntimeFieldGroup';
 import { RuntimeStepperTabBar } from './container/RuntimeStepperTabBar';
 import { useProgressiveRowLimit } from './container/useProgressiveRowLimit';
@@ -221,8 +223,11 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     const instance = instanceRef.current;
 
     // The focused input stays 24 above the keyboard; the scroll view's ref and events pass through here.
-    const keyboardScroll = useKeyboardAwareScroll<ScrollView>(scrollViewRef, KEYBOARD_AWARE_SCROLL_GAP, onScroll);
-    const { handleInputFocus } = keyboardScroll;
+    const { setScrollViewRef, handleScroll, handleInputFocus } = useKeyboardAwareScroll<ScrollView>(
+      scrollViewRef,
+      KEYBOARD_AWARE_SCROLL_GAP,
+      onScroll,
+    );
     const onInputFocus = useCallback(
       (target: unknown) =>
         handleInputFocus(typeof target === 'number' || (typeof target === 'object' && target !== null) ? target : null),
@@ -235,6 +240,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       activeHouseOwnerFieldPath: createRuntimeSignal<string | undefined>(undefined),
       linkedValues: createRuntimeSignal<Readonly<Record<string, unknown>>>({}),
     }));
+    const [valueNotifier] = useState(createRuntimeValueNotifier);
     const [visibility, setVisibility] = useState(instance.visibility);
     const [displayInputValues, setDisplayInputValues] = useState<FormValues>(values);
     const [localLabels, setLocalLabels] = useState<Readonly<Record<string, string>>>(NO_TEXTS);
@@ -355,10 +361,18 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       [flushChanges, instance],
     );
 
-    useEffect(() => {
-      const subscription = form.watch((_all, { name }) => noteChange(name));
+    // The store's own stream rather than `watch`: a listener to all values makes every write copy
+    // the whole form. Subscribed as the rows are, before any later write.
+    useLayoutEffect(() => {
+      const subscription = control._subjects.state.subscribe({
+        next: (payload) => {
+          if (!('values' in payload)) return;
+          valueNotifier.notify(payload.name);
+          noteChange(payload.name);
+        },
+      });
       return () => subscription.unsubscribe();
-    }, [form, noteChange]);
+    }, [control, valueNotifier, noteChange]);
 
     // Seeding: a new values text re-seeds the store, keeping the fields the user changed.
     useEffect(() => {
@@ -530,8 +544,8 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     );
     const { setValue } = form;
     const environment = useMemo<RuntimeFormRowEnvironment>(
-      () => ({ callbacks, ...signals, control, setValue }),
-      [callbacks, signals, control, setValue],
+      () => ({ callbacks, ...signals, control, setValue, readValues, valueNotifier }),
+      [callbacks, signals, control, setValue, readValues, valueNotifier],
     );
 
     const readOnlyAuditConfigs = useMemo(() => {
@@ -682,7 +696,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                   <RuntimeStepperTabBar segments={layout.segments} activeId={activeSegment?.id} onSelect={onTabPress} />
                 ) : null}
                 <ScrollView
-                  ref={keyboardScroll.setScrollViewRef}
+                  ref={setScrollViewRef}
                   testID="form-runtime-scroll"
                   style={styles.scroll}
                   contentContainerStyle={scrollContentContainerStyle}
@@ -691,7 +705,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                   keyboardDismissMode={scrollKeyboardDismissMode}
                   automaticallyAdjustKeyboardInsets
                   scrollEventThrottle={16}
-                  onScroll={keyboardScroll.handleScroll}
+                  onScroll={handleScroll}
                   scrollEnabled={scrolls}
                 >
                   {activeHouseOwnerPath !== undefined ? (

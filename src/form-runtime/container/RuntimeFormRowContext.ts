@@ -12,6 +12,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import type { RenderRuntimeCustomField, RuntimeInputFocusTarget } from '../issueDetailFormRuntimeTypes';
 import type { FileOpenRequest, ImagePreviewRequest } from '../attachments/runtimeAttachmentItems';
 import type { RuntimeSignal } from './runtimeSignal';
+import type { RuntimeValueNotifier } from './runtimeValueNotifier';
 
 /** The callbacks the renderer hands to every row; each keeps its identity for the renderer's life. */
 export interface RuntimeFieldRowCallbacks {
@@ -36,6 +37,10 @@ export interface RuntimeFormRowEnvironment {
    * redraw every row. */
   control: Control<Record<string, unknown>>;
   setValue: UseFormSetValue<Record<string, unknown>>;
+  /** The live values of the store, read without listening. */
+  readValues: () => Record<string, unknown>;
+  /** Which values changed, by path: each row listens to its own paths. */
+  valueNotifier: RuntimeValueNotifier;
   /** Field path or node id → text: the page's texts, the resolved ones, the picked labels. */
   displayMap: RuntimeSignal<Readonly<Record<string, string>>>;
   highlightedFieldPath: RuntimeSignal<string | undefined>;

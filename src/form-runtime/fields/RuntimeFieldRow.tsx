@@ -2,11 +2,11 @@
 // area or section-header shape, or the generic label-and-value row.
 import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useWatch } from 'react-hook-form';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { resolveSelectFromFormLocalFieldPath } from '../../form-model/requests/selectFromFormMapping';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { useRuntimeSignal } from '../container/runtimeSignal';
+import { useRuntimeWatchedValues } from '../container/useRuntimeWatchedValues';
 import { resolveRuntimeFieldDisplayValue } from '../vocabulary/resolveRuntimeFieldDisplayValue';
 import {
   getRuntimeTypeWord,
@@ -72,17 +72,17 @@ function canRegisterAt(values: unknown, path: string): boolean {
 export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeFieldRowProps) {
   const { node, fallbackValue, allValuesOverride, isLast = false, isSubformField = false } = props;
   const path = resolveRuntimeFieldPath(node, props.fieldPath);
-  const { callbacks, displayMap, highlightedFieldPath, linkedValues, control, setValue } =
+  const { callbacks, displayMap, highlightedFieldPath, linkedValues, control, setValue, readValues, valueNotifier } =
     useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
 
   const dependencyPaths = useMemo(() => getRowDependencyPaths(node, path), [node, path]);
   const watchedNames = useMemo(() => [path, ...dependencyPaths], [path, dependencyPaths]);
-  const watched = useWatch({ control, name: watchedNames }) as unknown[];
+  const watched = useRuntimeWatchedValues(valueNotifier, readValues, watchedNames);
   const stored = watched[0];
   const value = stored === undefined ? fallbackValue : stored;
   // Read, not watched: the rows that draw from other values watch those paths above.
-  const allValues = allValuesOverride ?? (control._formValues as Record<string, unknown>);
+  const allValues = allValuesOverride ?? readValues();
 
   const displayValue = useRuntimeSignal(
     displayMap,

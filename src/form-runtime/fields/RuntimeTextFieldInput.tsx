@@ -1,6 +1,6 @@
 // The text input of an editable text field: one line, or several that grow with the text,
 // with a microphone for speech input when the host offers it.
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Mic from 'lucide-react-native/icons/mic';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
@@ -48,69 +48,44 @@ export function getMultilineMeasureText(text: string, placeholder: string | null
   return base.endsWith('\n') ? `${base} ` : base;
 }
 
+/** What was typed, and the text the props held when the typing began. */
+interface TextDraft {
+  text: string;
+  base: string;
+}
+
 export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: RuntimeTextFieldInputProps) {
   const { node, value, placeholder, alignToLabel, requestFailedText, onChange, onFocus } = props;
   const { showError } = useFeedback();
-  const text = getRuntimeTextInputText(value);
   const multiline = isRuntimeMultilineTextInput(node);
-  const [height, setHeight] = useState(MIN_MULTILINE_HEIGHT);
   const bridge = getSpeechInputBridge();
   const showMic = bridge !== null && shouldShowRuntimeVoiceInputMic(node);
 
-  const onMeasure = useCallback((event: LayoutChangeEvent) => {
-    const next = Math.max(MIN_MULTILINE_HEIGHT, Math.ceil(event.nativeEvent.layout.height));
-    setHeight((current) => (Math.abs(next - current) < 1 ? current : next));
-  }, []);
-
   const onMicPress = () => {
     if (!bridge) return;
-    void runVoiceInput({ bridge, currentText: text, write: onChange, showError, requestFailedText });
+    const currentText = getRuntimeTextInputText(value);
+    void runVoiceInput({ bridge, currentText, write: onChange, showError, requestFailedText });
   };
 
-  const input = (
-    <TextInput
-      accessibilityLabel={node.label}
-      value={text}
-      placeholder={placeholder ?? undefined}
-      placeholderTextColor={appTheme.colors.textPlaceholder}
-      onChangeText={onChange}
-      onFocus={(event) => onFocus(event.target)}
-      autoCapitalize="none"
-      autoCorrect={false}
-      scrollEnabled={false}
+  const field = (
+    <RuntimeDraftTextInput
+      node={node}
+      value={value}
+      placeholder={placeholder}
+      alignToLabel={alignToLabel}
       multiline={multiline}
-      textAlignVertical={multiline ? 'top' : 'center'}
-      returnKeyType={multiline ? 'default' : 'done'}
-      blurOnSubmit={!multiline}
-      onSubmitEditing={multiline ? undefined : () => Keyboard.dismiss()}
-      style={[
-        styles.text,
-        styles.input,
-        multiline ? { height } : singleLineBoundary,
-        multiline && alignToLabel && styles.levelWithLabel,
-      ]}
+      onChange={onChange}
+      onFocus={onFocus}
     />
   );
   // A plain one-line field is the input alone: long forms hold hundreds of them.
   if (!multiline && !showMic) {
-    return layoutBoundaryParentStyle ? <View style={layoutBoundaryParentStyle}>{input}</View> : input;
+    return layoutBoundaryParentStyle ? <View style={layoutBoundaryParentStyle}>{field}</View> : field;
   }
 
   return (
     <View style={styles.line}>
-      <View style={[styles.inputBox, !multiline && layoutBoundaryParentStyle]}>
-        {multiline ? (
-          <Text
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            onLayout={onMeasure}
-            style={[styles.text, styles.measure, alignToLabel && styles.levelWithLabel]}
-          >
-            {getMultilineMeasureText(text, placeholder)}
-          </Text>
-        ) : null}
-        {input}
-      </View>
+      <View style={[styles.inputBox, !multiline && layoutBoundaryParentStyle]}>{field}</View>
       {showMic ? (
         <Pressable
           accessibilityRole="button"
@@ -125,6 +100,81 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     </View>
   );
 });
+
+interface RuntimeDraftTextInputProps {
+  node: RuntimeFieldNode;
+  value: unknown;
+  placeholder: string | null;
+  alignToLabel: boolean;
+  multiline: boolean;
+  onChange: (text: string) => void;
+  onFocus: (target: unknown) => void;
+}
+
+/**
+ * The input and what it types: a keystroke redraws this alone. The store takes the text at once;
+ * what else shows it is redrawn just after. Once the props move (to the typed text, or to a write
+ * from elsewhere), they are shown again.
+ */
+function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
+  const { node, value, placeholder, alignToLabel, multiline, onChange, onFocus } = props;
+  const propText = getRuntimeTextInputText(value);
+  const [draft, setDraft] = useState<TextDraft | null>(null);
+  if (draft !== null && draft.base !== propText) setDraft(null);
+  const text = draft !== null && draft.base === propText ? draft.text : propText;
+  const onChangeText = useCallback(
+    (next: string) => {
+      setDraft({ text: next, base: propText });
+      startTransition(() => onChange(next));
+    },
+    [propText, onChange],
+  );
+  const [height, setHeight] = useState(MIN_MULTILINE_HEIGHT);
+  const onMeasure = useCallback((event: LayoutChangeEvent) => {
+    const next = Math.max(MIN_MULTILINE_HEIGHT, Math.ceil(event.nativeEvent.layout.height));
+    setHeight((current) => (Math.abs(next - current) < 1 ? current : next));
+  }, []);
+
+  const input = (
+    <TextInput
+      accessibilityLabel={node.label}
+      value={text}
+      placeholder={placeholder ?? undefined}
+      placeholderTextColor={appTheme.colors.textPlaceholder}
+      onChangeText={onChangeText}
+      onFocus={(event) => onFocus(event.target)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      scrollEnabled={false}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      returnKeyType={multiline ? 'default' : 'done'}
+      blurOnSubmit={!multiline}
+      onSubmitEditing={multiline ? undefined : dismissKeyboard}
+      style={
+        multiline ? [styles.text, styles.input, { height }, alignToLabel && styles.levelWithLabel] : singleLineStyle
+      }
+    />
+  );
+  if (!multiline) return input;
+  return (
+    <>
+      <Text
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={onMeasure}
+        style={[styles.text, styles.measure, alignToLabel && styles.levelWithLabel]}
+      >
+        {getMultilineMeasureText(text, placeholder)}
+      </Text>
+      {input}
+    </>
+  );
+}
+
+function dismissKeyboard() {
+  Keyboard.dismiss();
+}
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -142,3 +192,4 @@ const styles = StyleSheet.create({
   levelWithLabel: { paddingTop: 0, marginTop: 2 },
   mic: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: appTheme.spacing.s },
 });
+const singleLineStyle = [styles.text, styles.input, singleLineBoundary];
