@@ -690,7 +690,9 @@ function IssueTaskActionPage({
         <IssueActionFooter buttons={buttons} />
       </View>
       {decisionDialog}
-      <SecondVerifyModal {...verify.modalProps} />
+      {/* In the browser a modal lies over those mounted before it: the verification, mounted
+          afresh when it opens, stacks over the decision dialog beneath it. */}
+      <SecondVerifyModal key={verify.opening} {...verify.modalProps} />
     </View>
   );
 }

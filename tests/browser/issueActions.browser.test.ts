@@ -353,6 +353,52 @@ describe('task action page', () => {
     expect(consoleLines.filter((line) => line.includes('Demo@2027') || line.includes(token))).toEqual([]);
   });
 
+  it('allows a countersign step through its decision dialog, with the verification over the dialog; the issue closes', async () => {
+    const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
+    const formId = 'ZG-2026-1006';
+    await page.getByTestId(`issue-task-button-${formId}`).click();
+    await page.getByTestId('issue-task-screen').waitFor();
+    await page.getByTestId('issue-action-allow').click();
+    const dialog = page.getByTestId('audit-action-dialog');
+    await dialog.waitFor();
+    // The approval proposes its opinion; its signature is required.
+    const opinion = dialog.getByLabel('审核意见');
+    expect(await opinion.inputValue()).toBe('同意整改结果');
+    await dialog.getByRole('button', { name: /确认|确定|提交/ }).click();
+    expect(await toastText(page)).toBe('签名 不能为空');
+    await drawOn(page, dialog);
+    await opinion.fill('验收合格');
+    await screenshot('issue-task-countersign-dialog');
+    const confirmDecision = dialog.getByRole('button', { name: /确认|确定|提交/ });
+    await confirmDecision.click();
+    const sheet = page.getByTestId('second-verify-modal');
+    await sheet.waitFor();
+    // Closed without a password: back to the dialog, still holding what was entered.
+    await page.getByTestId('second-verify-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await opinion.inputValue()).toBe('验收合格');
+    await confirmDecision.click();
+    await sheet.waitFor();
+    expect(await harness.control.requests(`${TASK}/submit/`)).toHaveLength(0);
+    await page.getByTestId('second-verify-password').fill('Demo@2027');
+    await sheet.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await screenshot('issue-task-countersign-verify');
+    await page.getByTestId('second-verify-confirm').click();
+    await page.getByTestId('issue-task-screen').waitFor({ state: 'detached', timeout: 30000 });
+
+    const [sent] = await harness.control.requests(`${TASK}/submit/`);
+    const countersign = (JSON.parse(sent.body) as { fields: { countersign: Record<string, unknown>[] } }).fields
+      .countersign;
+    expect(countersign).toHaveLength(1);
+    expect(countersign[0]).toMatchObject({ result: 1, judgment: '验收合格' });
+    expect(countersign[0].signature).toMatch(/^[0-9a-f]{32}$/);
+    // The last step is done: the issue leaves the to-do tab, closed.
+    await page.getByTestId(`issue-card-${formId}`).waitFor({ state: 'detached' });
+    await page.getByTestId('issue-list-tab-done').click();
+    await expect.poll(() => page.getByTestId(`issue-card-status-${formId}`).textContent()).toBe('已闭合');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('rejects from the detail page to the return node it offers; the issue is back at that node in the list and its log', async () => {
     const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
     const formId = 'ZG-2026-1021';

@@ -30,6 +30,8 @@ export interface UseSecondVerifyInput {
 
 export interface SecondVerifyController {
   open(): Promise<void>;
+  /** Counts the openings: as the sheet's key, each opening draws it over what opened before. */
+  opening: number;
   modalProps: Omit<SecondVerifyModalProps, 'approvingLabel'>;
 }
 
@@ -43,6 +45,7 @@ function messageOf(error: unknown, fallback: string): string {
 export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }: UseSecondVerifyInput) {
   const { config, session, currentUser, discoveryBaseUrl, t } = useAppContext();
   const [visible, setVisible] = useState(false);
+  const [opening, setOpening] = useState(0);
   const [capabilities, setCapabilities] = useState<SecondVerifyCapabilities | null>(null);
   const [loadingCapabilities, setLoadingCapabilities] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
@@ -50,6 +53,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
   const [approving, setApproving] = useState(false);
 
   const open = useLatestCallback(async () => {
+    setOpening((count) => count + 1);
     setVisible(true);
     setLoadingCapabilities(true);
     try {
@@ -142,6 +146,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
 
   const controller: SecondVerifyController = {
     open,
+    opening,
     modalProps: {
       visible,
       capabilities,
