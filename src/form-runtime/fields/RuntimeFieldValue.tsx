@@ -17,6 +17,7 @@ import {
   isRuntimeLinkedRecordField,
   isRuntimeTextField,
 } from '../vocabulary/runtimeFieldClasses';
+import { getValueAtPath } from '../vocabulary/runtimeFieldPaths';
 import { resolveRuntimeFieldPlaceholder } from '../vocabulary/runtimeFieldPlaceholder';
 import { RuntimeEnumChips } from './RuntimeEnumChips';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
@@ -43,10 +44,11 @@ function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
 
 export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeFieldValueProps) {
   const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable } = props;
-  const { callbacks, setValue } = useRuntimeFormRowEnvironment();
+  const { callbacks, setValue, readValues } = useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
   const { t } = settings;
   const write = useCallback((next: unknown) => setValue(fieldPath, next, USER_EDIT), [setValue, fieldPath]);
+  const readCurrent = useCallback(() => getValueAtPath(readValues(), fieldPath), [readValues, fieldPath]);
   const word = getRuntimeTypeWord(node);
 
   // 1. Linked-record chips.
@@ -137,6 +139,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
       <RuntimeTextFieldInput
         node={node}
         value={value}
+        readCurrent={readCurrent}
         placeholder={placeholder}
         alignToLabel={props.alignMultilineTextToLabel}
         requestFailedText={t('requestFailed')}

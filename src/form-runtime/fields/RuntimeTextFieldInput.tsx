@@ -1,12 +1,13 @@
 // The text input of an editable text field: one line, or several that grow with the text,
 // with a microphone for speech input when the host offers it.
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Mic from 'lucide-react-native/icons/mic';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { shouldShowRuntimeVoiceInputMic } from '../../form-model/values/runtimeFieldRowValues';
 import { useFeedback } from '../../net/feedbackHook';
 import { getFixedLayoutBoundaryStyle, layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
+import { showTextInputText, textInputKeepsTypedText } from '../../platform/textInputText';
 import { appTheme } from '../../ui/appTheme';
 import { isRuntimeMultilineTextInput } from '../vocabulary/runtimeFieldClasses';
 import { runVoiceInput } from './runVoiceInput';
@@ -21,6 +22,8 @@ const singleLineBoundary = getFixedLayoutBoundaryStyle(LINE_HEIGHT + 2 * TEXT_PA
 export interface RuntimeTextFieldInputProps {
   node: RuntimeFieldNode;
   value: unknown;
+  /** The field's value in the store now, which may be newer than `value`. */
+  readCurrent: () => unknown;
   placeholder: string | null;
   alignToLabel: boolean;
   requestFailedText: string;
@@ -48,14 +51,8 @@ export function getMultilineMeasureText(text: string, placeholder: string | null
   return base.endsWith('\n') ? `${base} ` : base;
 }
 
-/** What was typed, and the text the props held when the typing began. */
-interface TextDraft {
-  text: string;
-  base: string;
-}
-
 export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: RuntimeTextFieldInputProps) {
-  const { node, value, placeholder, alignToLabel, requestFailedText, onChange, onFocus } = props;
+  const { node, value, readCurrent, placeholder, alignToLabel, requestFailedText, onChange, onFocus } = props;
   const { showError } = useFeedback();
   const multiline = isRuntimeMultilineTextInput(node);
   const bridge = getSpeechInputBridge();
@@ -63,7 +60,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
 
   const onMicPress = () => {
     if (!bridge) return;
-    const currentText = getRuntimeTextInputText(value);
+    const currentText = getRuntimeTextInputText(readCurrent());
     void runVoiceInput({ bridge, currentText, write: onChange, showError, requestFailedText });
   };
 
@@ -71,6 +68,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     <RuntimeDraftTextInput
       node={node}
       value={value}
+      readCurrent={readCurrent}
       placeholder={placeholder}
       alignToLabel={alignToLabel}
       multiline={multiline}
@@ -104,6 +102,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
 interface RuntimeDraftTextInputProps {
   node: RuntimeFieldNode;
   value: unknown;
+  readCurrent: () => unknown;
   placeholder: string | null;
   alignToLabel: boolean;
   multiline: boolean;
@@ -112,22 +111,31 @@ interface RuntimeDraftTextInputProps {
 }
 
 /**
- * The input and what it types: a keystroke redraws this alone. The store takes the text at once;
- * what else shows it is redrawn just after. Once the props move (to the typed text, or to a write
- * from elsewhere), they are shown again.
+ * The input and what it types: a keystroke redraws this alone, or nothing where the input keeps
+ * the typed text itself. The store takes the text at once; what else shows it is redrawn just
+ * after. A value in the props older than the store's is passed over: a newer one is on its way.
  */
 function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
-  const { node, value, placeholder, alignToLabel, multiline, onChange, onFocus } = props;
+  const { node, value, readCurrent, placeholder, alignToLabel, multiline, onChange, onFocus } = props;
   const propText = getRuntimeTextInputText(value);
-  const [draft, setDraft] = useState<TextDraft | null>(null);
-  if (draft !== null && draft.base !== propText) setDraft(null);
-  const text = draft !== null && draft.base === propText ? draft.text : propText;
+  // the measuring copy of a multi-line input follows the typed text
+  const keepsTypedText = textInputKeepsTypedText && !multiline;
+  const [draft, setDraft] = useState<string | null>(null);
+  // The typed text stays until the props catch up with it, or the store moves away from it.
+  if (draft !== null && (draft === propText || getRuntimeTextInputText(readCurrent()) !== draft)) setDraft(null);
+  const text = draft ?? propText;
+  const [initialText] = useState(propText);
+  const inputRef = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (keepsTypedText && propText === getRuntimeTextInputText(readCurrent()))
+      showTextInputText(inputRef.current, propText);
+  }, [keepsTypedText, propText, readCurrent]);
   const onChangeText = useCallback(
     (next: string) => {
-      setDraft({ text: next, base: propText });
+      if (!keepsTypedText) setDraft(next);
       startTransition(() => onChange(next));
     },
-    [propText, onChange],
+    [keepsTypedText, onChange],
   );
   const [height, setHeight] = useState(MIN_MULTILINE_HEIGHT);
   const onMeasure = useCallback((event: LayoutChangeEvent) => {
@@ -137,8 +145,10 @@ function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
 
   const input = (
     <TextInput
+      ref={inputRef}
       accessibilityLabel={node.label}
-      value={text}
+      value={keepsTypedText ? undefined : text}
+      defaultValue={keepsTypedText ? initialText : undefined}
       placeholder={placeholder ?? undefined}
       placeholderTextColor={appTheme.colors.textPlaceholder}
       onChangeText={onChangeText}
