@@ -17,6 +17,8 @@ interface TaskNodeFixture {
   assignee?: string;
   auditStyle?: string;
   audit?: string;
+  /** Decided beside the node's own task: recorded, and the process does not move. */
+  countersign?: boolean;
   writable?: string[];
   /** Members added to the definition answer's `definition` and to its `form`. */
   definitionKeys?: FixtureRecord;
@@ -263,6 +265,7 @@ function moveAlong(ctx: RouteContext, target: TaskTarget, user: DemoUser, body: 
     const entry = currentEntry((body.fields as FixtureRecord)[node.audit]);
     const result = entry?.result;
     if (result === 1) action = 'approve';
+    else if (node.countersign && (result === 2 || result === 0)) action = 'reject';
     else if (result === 2 || result === 0) {
       const rejectTo = (entry?.reject_target as FixtureRecord | undefined)?.node;
       const back = typeof rejectTo === 'string' ? config.nodes[rejectTo] : undefined;
@@ -277,21 +280,24 @@ function moveAlong(ctx: RouteContext, target: TaskTarget, user: DemoUser, body: 
   const written = applyFields(issue, body.fields as FixtureRecord, node.writable ?? [], form);
   const userId = String(user.user.id);
   issue.tasks = issue.tasks.filter((candidate) => candidate !== task);
-  const passed = Array.isArray(issue.passed_nodes) ? (issue.passed_nodes as string[]) : [];
-  if (!passed.includes(nodeId)) issue.passed_nodes = [...passed, nodeId];
-  if (nextNodeId) {
-    const next = config.nodes[nextNodeId];
-    const state = area(ctx.state);
-    state.sequence += 1;
-    issue.tasks.push({
-      task_id: `T-${issue.form_id}-${state.sequence}`,
-      node_name: next.name,
-      node_id: nextNodeId,
-      assignee: nextAssignee ?? userId,
-    });
-    issue.f_fields.status = next.status;
-  } else {
-    issue.f_fields.status = config.closedStatus;
+  // A countersign beside the node's own task only records its decision: the process stays.
+  if (!node.countersign) {
+    const passed = Array.isArray(issue.passed_nodes) ? (issue.passed_nodes as string[]) : [];
+    if (!passed.includes(nodeId)) issue.passed_nodes = [...passed, nodeId];
+    if (nextNodeId) {
+      const next = config.nodes[nextNodeId];
+      const state = area(ctx.state);
+      state.sequence += 1;
+      issue.tasks.push({
+        task_id: `T-${issue.form_id}-${state.sequence}`,
+        node_name: next.name,
+        node_id: nextNodeId,
+        assignee: nextAssignee ?? userId,
+      });
+      issue.f_fields.status = next.status;
+    } else {
+      issue.f_fields.status = config.closedStatus;
+    }
   }
   issue.done_by = [...new Set([...(issue.done_by ?? []), userId])];
   issue.update_at = Date.now();

@@ -150,6 +150,62 @@ describe('a guarded task submit', () => {
     expect(verify.liveTokens).toBe(0);
   });
 
+  it('records a countersign beside the node task, whose step the issue keeps', async () => {
+    const countersignTask: IssueTaskActionSelection = {
+      item: { form_id: 'ZG-2026-1009', process_id: 'PROC-ZG-2026-1009', f_fields: {} },
+      action: {
+        key: 't',
+        id: 'T-ZG-2026-1009-countersign',
+        label: '会签',
+        source: 'task',
+        taskId: 'T-ZG-2026-1009-countersign',
+      },
+    };
+    const definition = await fetchIssueTaskActionDefinition(stand.config, processForm, countersignTask);
+    expect(definition.auditStyle).toBe('collaboration');
+    const operationToken = await verifyPasswordForSecondVerify(stand.url, {
+      userName: 'inspector',
+      password: 'Demo@2027',
+      actionType: 'zl_zhenggai_T-ZG-2026-1009-countersign',
+    });
+    const values = {
+      countersign: [
+        {
+          __auditDecision: 'allow',
+          countersign_result: 1,
+          countersign_opinion: '会签同意',
+          countersign_sign: { strokes: [[{ x: 1, y: 1 }]], remember: false, imageBase64: PNG_BASE64 },
+        },
+      ],
+    };
+    const envelope = await submitIssueTaskAction(
+      stand.config,
+      processForm,
+      countersignTask,
+      definition.allElements,
+      values,
+      definition.rejectTargets,
+      { session, jsonSchema: definition.jsonSchema },
+      null,
+      { secondVerifyToken: operationToken },
+    );
+    expect(envelope.result).toBe(0);
+
+    // The review task is still this user's, at the same step; the decision is kept by its parts.
+    const reviewOf1009 = {
+      item: countersignTask.item,
+      action: { ...countersignTask.action, id: 'T-ZG-2026-1009-1', taskId: 'T-ZG-2026-1009-1' },
+    };
+    const record = await fetchIssueTaskAction(stand.config, processForm, reviewOf1009);
+    expect(record.tasks?.map((task) => (task as { task_id: string }).task_id)).toEqual(['T-ZG-2026-1009-1']);
+    expect(record.f_fields.status).toBe(20);
+    expect(record.passed_nodes).toEqual(['node_submit', 'node_rectify']);
+    expect(record.f_fields.countersign).toEqual([
+      expect.objectContaining({ countersign_result: 1, countersign_opinion: '会签同意', auditor: 10021 }),
+    ]);
+    expect(await listTab('i_todo')).toContain('ZG-2026-1009');
+  });
+
   it('is refused without a verification, as an ordinary failure: result 401 does not sign out, HTTP 401 does', async () => {
     const logout = vi.fn();
     const release = setUnauthorizedLogoutHandler(logout);
