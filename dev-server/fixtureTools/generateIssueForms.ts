@@ -364,7 +364,7 @@ function buildIssue(kind: 'data' | 'process', n: number) {
       item.tasks = [
         {
           task_id: `T-${formId}-${statusIndex}`,
-          node_name: ['整改', '整改', '复查'][statusIndex],
+          node_name: ['整改', '复查', '验收'][statusIndex],
           node_id: nodes[statusIndex + 1],
           has_perm: handler.id === ME.id,
           assignee: handler.id,
