@@ -149,7 +149,8 @@ function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
       accessibilityLabel={node.label}
       value={keepsTypedText ? undefined : text}
       defaultValue={keepsTypedText ? initialText : undefined}
-      placeholder={placeholder ?? undefined}
+      // shown only while empty: on an input with text the browser restyles it on every keystroke
+      placeholder={text === '' ? (placeholder ?? undefined) : undefined}
       placeholderTextColor={appTheme.colors.textPlaceholder}
       onChangeText={onChangeText}
       onFocus={(event) => onFocus(event.target)}
