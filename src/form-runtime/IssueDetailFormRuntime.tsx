@@ -200,6 +200,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     );
 
     const valuesText = useMemo(() => getRuntimeValuesText(values), [values]);
+    const [visibility, setVisibility] = useState(() => resolveOptionAssociationVisibility(fieldNodes, values));
     const instanceRef = useRef<RuntimeInstance | null>(null);
     if (instanceRef.current === null) {
       instanceRef.current = {
@@ -214,13 +215,15 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
         anchors: new Map(),
         reveal: null,
         localLabels: {},
-        visibility: resolveOptionAssociationVisibility(fieldNodes, values),
+        visibility,
         changedIds: new Set(),
         everythingChanged: false,
         flushScheduled: false,
       };
     }
     const instance = instanceRef.current;
+    // For the effects and the handle, which look at it after the render.
+    const getInstance = useCallback(() => instanceRef.current as RuntimeInstance, []);
 
     // The focused input stays 24 above the keyboard; the scroll view's ref and events pass through here.
     const { setScrollViewRef, handleScroll, handleInputFocus } = useKeyboardAwareScroll<ScrollView>(
@@ -241,7 +244,6 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       linkedValues: createRuntimeSignal<Readonly<Record<string, unknown>>>({}),
     }));
     const [valueNotifier] = useState(createRuntimeValueNotifier);
-    const [visibility, setVisibility] = useState(instance.visibility);
     const [displayInputValues, setDisplayInputValues] = useState<FormValues>(values);
     const [localLabels, setLocalLabels] = useState<Readonly<Record<string, string>>>(NO_TEXTS);
     const [drawing, setDrawing] = useState(false);
@@ -376,6 +378,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
 
     // Seeding: a new values text re-seeds the store, keeping the fields the user changed.
     useEffect(() => {
+      const instance = getInstance();
       if (valuesText === instance.appliedText) return;
       instance.appliedText = valuesText;
       instance.generation += 1;
@@ -386,16 +389,17 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       instance.offeredSignaturePaths.clear();
       clearReveal();
       noteChange(undefined);
-    }, [valuesText, values, form, instance, signals, clearReveal, noteChange]);
+    }, [valuesText, values, form, getInstance, signals, clearReveal, noteChange]);
 
     // A new schema: every field is looked at again and the offered signatures are forgotten.
     useEffect(() => {
-      instance.offeredSignaturePaths.clear();
+      getInstance().offeredSignaturePaths.clear();
       noteChange(undefined);
-    }, [fieldNodes, instance, noteChange]);
+    }, [fieldNodes, getInstance, noteChange]);
 
     // Remembered signature: loaded when shown and whenever the config, form or session changes.
     useEffect(() => {
+      const instance = getInstance();
       let replaced = false;
       instance.offeredSignaturePaths.clear();
       const load = loadRememberedSignature(session, { appConfig, selectedForm }).then(
@@ -417,14 +421,14 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       return () => {
         replaced = true;
       };
-    }, [appConfig, selectedForm, session, instance, fillRememberedSignature]);
+    }, [appConfig, selectedForm, session, getInstance, fillRememberedSignature]);
 
     // Closing drops late mapping answers.
     useEffect(
       () => () => {
-        instance.generation += 1;
+        getInstance().generation += 1;
       },
-      [instance],
+      [getInstance],
     );
 
     // Display map: the page's texts, under the resolved texts, under the labels picked here.
@@ -637,6 +641,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     );
 
     useImperativeHandle(ref, () => {
+      const instance = getInstance();
       const finalize = async () => {
         const results = await finalizeRegisteredSignatureFields(instance.signatureHandles.entries(), form.setValue);
         for (const result of results) {
@@ -681,7 +686,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
           ),
         revealValidationField: revealField,
       };
-    }, [form, instance, values, readValues, revealField]);
+    }, [form, getInstance, values, readValues, revealField]);
 
     const scrolls = Platform.OS === 'ios' ? scrollEnabled && !drawing : scrollEnabled;
     const hasSegments = layout.segments.length > 0;
