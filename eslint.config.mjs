@@ -30,9 +30,6 @@ const consoleFreeFolders = [
   'issue-action',
 ];
 
-// Folders held to the react-hooks plugin's recommended rules (a folder joins by adding its name).
-const hooksRuleFolders = ['platform', 'lib', 'net', 'storage', 'i18n', 'ui', 'host', 'navigation', 'session', 'app'];
-
 const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
 
 // Tests, benches and their helpers are not part of the client.
@@ -88,7 +85,7 @@ export default tseslint.config(
   },
   {
     // Render stays pure: no ref access or synchronous state changes where React forbids them.
-    files: hooksRuleFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    files: ['src/**/*.{ts,tsx}'],
     rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
