@@ -4,9 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { subscribeFeedback, type FeedbackItem } from '../net/feedbackBus';
 import { appTheme } from './appTheme';
 import { AppText } from './AppText';
+import { TopLayer } from '../platform/topLayer';
 import { FEEDBACK_TONE_PALETTE } from './feedbackTonePalette';
 
-/** Shows the latest published message over every page; a newer one replaces it at once. */
+/** Shows the latest published message over every page and dialog; a newer one replaces it at once. */
 export function FeedbackToastHost() {
   const [item, setItem] = useState<FeedbackItem | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
@@ -24,24 +25,26 @@ export function FeedbackToastHost() {
   const palette = FEEDBACK_TONE_PALETTE[item.tone] ?? FEEDBACK_TONE_PALETTE.info;
 
   return (
-    // box-none: touches beside the toast reach the page beneath.
-    <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + 8 }]}>
-      <Pressable
-        testID="feedback-toast"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        onPress={() => setItem(null)}
-        style={[styles.toast, { backgroundColor: palette.background, borderColor: palette.border }]}
-      >
-        <View
-          testID={`feedback-toast-accent-${item.tone}`}
-          style={[styles.accent, { backgroundColor: palette.accent }]}
-        />
-        <AppText variant="body14" style={styles.message}>
-          {item.message}
-        </AppText>
-      </Pressable>
-    </View>
+    <TopLayer>
+      {/* box-none: touches beside the toast reach the page beneath. */}
+      <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + 8 }]}>
+        <Pressable
+          testID="feedback-toast"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          onPress={() => setItem(null)}
+          style={[styles.toast, { backgroundColor: palette.background, borderColor: palette.border }]}
+        >
+          <View
+            testID={`feedback-toast-accent-${item.tone}`}
+            style={[styles.accent, { backgroundColor: palette.accent }]}
+          />
+          <AppText variant="body14" style={styles.message}>
+            {item.message}
+          </AppText>
+        </Pressable>
+      </View>
+    </TopLayer>
   );
 }
 

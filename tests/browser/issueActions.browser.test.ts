@@ -64,6 +64,13 @@ const toastText = async (page: Page) => {
   return toast.textContent();
 };
 
+/** Nothing covers the middle of the element. */
+const isTopmost = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+
 /** A zigzag drawn with the mouse across the signature pad of the field. */
 async function drawSignature(page: Page, fieldId: string) {
   const box = await page.getByTestId(`field-row-${fieldId}`).getByTestId('signature-pad-box').boundingBox();
@@ -110,6 +117,12 @@ async function submitWithPassword(page: Page, screenshot?: (name: string) => Pro
   const sheet = page.getByTestId('second-verify-modal');
   await sheet.waitFor();
   expect(await harness.control.requests(`${TASK}/submit/`)).toHaveLength(0);
+  if (screenshot) {
+    // A message raised while the sheet is open shows above the sheet, not under its backdrop.
+    await page.getByTestId('second-verify-confirm').click();
+    expect(await toastText(page)).toBe('请输入登录密码');
+    await expect.poll(() => isTopmost(page.getByTestId('feedback-toast').last())).toBe(true);
+  }
   await page.getByTestId('second-verify-password').fill('Demo@2027');
   if (screenshot) {
     // The sheet fades in: pictured once it is fully shown.
