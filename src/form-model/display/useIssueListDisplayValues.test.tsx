@@ -7,6 +7,9 @@ import { setRuntimeToken } from '../../session/runtimeSession';
 import type { IssueListActivityRef } from '../types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../types/issueTypes';
 import { startDisplayTextsServer, type DisplayTextsServer } from '../../../tests/support/displayTextsTestServer';
+import { getIssueListRawFieldValue } from '../schema/issueListElements';
+import type { IssueFieldDisplayTexts } from './fieldDisplayKeys';
+import { IssueListDisplayController, selectResolvableElements } from './issueListDisplayController';
 import { useIssueListDisplayValues, type UseIssueListDisplayValuesInput } from './useIssueListDisplayValues';
 
 const PATH = (field: string) => `/app_flow/v1/papi/assist_field/zl_zhenggai/${field}/list_title/`;
@@ -177,3 +180,111 @@ describe('failed title answers', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('a list that grows page by page', () => {
+  // Every seeded record of both demo forms, with the fields only the coded page has.
+  function seeded(formDefId: string): { records: IssueListItem[]; elements: IssueListElement[] } {
+    const form = getIssueForms(srv.server.getState()).get(formDefId);
+    const fixture = loadListTitleFixture();
+    const extra = fixture.codedPage.formDefId === formDefId ? fixture.codedPage : null;
+    return {
+      records: [...(extra?.issues ?? []), ...(form?.issues ?? [])] as unknown as IssueListItem[],
+      elements: selectResolvableElements([
+        ...(form?.definition.form.elements ?? []),
+        ...(extra?.extraElements ?? []),
+      ] as IssueListElement[]),
+    };
+  }
+
+  async function settle(
+    controller: IssueListDisplayController,
+    formDefId: string,
+    records: IssueListItem[],
+    elements: IssueListElement[],
+  ) {
+    await controller.resolve({ appConfig: srv.config, formDefId, records, elements });
+  }
+
+  it.each(['zl_zhenggai', 'zl_xunjian'])(
+    '%s: pages taken one after another give exactly the texts of the whole list at once',
+    async (formDefId) => {
+      const { records, elements } = seeded(formDefId);
+      expect(elements.length).toBeGreaterThan(0);
+      let whole: IssueFieldDisplayTexts = {};
+      await settle(new IssueListDisplayController((t) => (whole = t)), formDefId, records, elements);
+      expect(Object.keys(whole).length).toBeGreaterThan(0);
+
+      let paged: IssueFieldDisplayTexts = {};
+      const controller = new IssueListDisplayController((t) => (paged = t));
+      for (let end = 10; end < records.length + 10; end += 10) {
+        // the list rebuilds its array each page; the records already listed are the same objects
+        await settle(controller, formDefId, records.slice(0, end), elements);
+      }
+      expect(paged).toEqual(whole);
+
+      // a refresh brings new objects with the same values: same texts, nothing asked
+      const asked = srv.titleRequests().length;
+      await settle(
+        controller,
+        formDefId,
+        records.map((r) => ({ ...r })),
+        elements,
+      );
+      expect(paged).toEqual(whole);
+      expect(srv.titleRequests()).toHaveLength(asked);
+    },
+  );
+
+  it('asks for an appended page only the values no earlier page had, and keeps the rows drawn unchanged', async () => {
+    const { records, elements } = seeded('zl_zhenggai');
+    let texts: IssueFieldDisplayTexts = {};
+    const controller = new IssueListDisplayController((t) => (texts = t));
+    const first = records.slice(0, 10);
+    await settle(controller, 'zl_zhenggai', first, elements);
+    const before = texts;
+    const askedFirst = srv.titleRequests().length;
+
+    const second = records.slice(10, 20);
+    await settle(controller, 'zl_zhenggai', [...first, ...second], elements);
+    const appended = srv.titleRequests().slice(askedFirst);
+    expect(appended.length).toBeGreaterThan(0);
+    expect(appended.length).toBeLessThanOrEqual(elements.length);
+    // per field, only the codes of values that no row of the first page held
+    for (const [field, codes] of sentByField(appended)) {
+      const element = elements.find((e) => e.id === field)!;
+      const held = new Set(first.map((r) => JSON.stringify(getIssueListRawFieldValue(r, element))));
+      const fresh = second
+        .map((r) => getIssueListRawFieldValue(r, element))
+        .filter((value) => !held.has(JSON.stringify(value)));
+      expect([...codes].sort()).toEqual([...new Set(fresh.flatMap(codesOf))].sort());
+    }
+    // texts of the first page's rows are the very same objects: their cards need not redraw
+    for (const record of first) expect(texts[record.form_id]).toBe(before[record.form_id]);
+
+    // the same page once more asks nothing
+    const askedSecond = srv.titleRequests().length;
+    const calls = controller.resolverCalls;
+    await settle(controller, 'zl_zhenggai', [...first, ...second], elements);
+    expect(srv.titleRequests()).toHaveLength(askedSecond);
+    expect(controller.resolverCalls).toBe(calls);
+  });
+});
+
+/** Field id → the codes its title requests sent, as texts (areas by their `id`). */
+function sentByField(requests: readonly { path: string; body: string }[]): Map<string, Set<string>> {
+  const byField = new Map<string, Set<string>>();
+  for (const request of requests) {
+    const values = new URLSearchParams(request.body).get('values');
+    const codes = byField.get(request.path.split('/')[6]) ?? new Set<string>();
+    for (const code of values ? codesOf(JSON.parse(values)) : []) codes.add(code);
+    byField.set(request.path.split('/')[6], codes);
+  }
+  return byField;
+}
+
+function codesOf(value: unknown): string[] {
+  if (value === null || value === undefined || value === '') return [];
+  if (Array.isArray(value)) return value.flatMap(codesOf);
+  if (typeof value === 'object') return 'id' in value ? codesOf((value as { id: unknown }).id) : [];
+  return [String(value).trim()];
+}

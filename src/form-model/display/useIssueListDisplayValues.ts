@@ -26,10 +26,7 @@ export function useIssueListDisplayValues(input: UseIssueListDisplayValuesInput)
     return () => controller.detach();
   }, [controller]);
 
-  useEffect(() => {
-    controller.reassign(formDefId, records ?? [], resolvable);
-  }, [controller, formDefId, records, resolvable]);
-
+  // Takes in the records (dropping the texts of those gone) before it starts what they need.
   useEffect(() => {
     void controller.resolve({ activityRef, appConfig, formDefId, records: records ?? [], elements: resolvable });
   }, [controller, activityRef, appConfig, formDefId, records, resolvable]);
