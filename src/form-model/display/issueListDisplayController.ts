@@ -38,15 +38,6 @@ function splitKey(key: string): [string, string] | null {
   return at <= 0 ? null : [key.slice(0, at), key.slice(at + 1)];
 }
 
-export function nestIssueFieldDisplayTexts(flat: ReadonlyMap<string, string>): IssueFieldDisplayTexts {
-  const nested: IssueFieldDisplayTexts = {};
-  for (const [key, text] of flat) {
-    const parts = splitKey(key);
-    if (parts) (nested[parts[0]] ??= {})[parts[1]] = text;
-  }
-  return nested;
-}
-
 /** A batch's answer by value text: the text of one value does not depend on the record holding it. */
 type BatchTexts = ReadonlyMap<string, string> | null;
 
