@@ -61,6 +61,20 @@ describe('form renderer in Chromium', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('takes a click and several lines in a multi-line field, which grows with them', async () => {
+    const { page, pageErrors } = await openForm();
+    const description = page.getByLabel('问题描述', { exact: true });
+    await description.waitFor();
+    const before = (await description.boundingBox())!.height;
+    await description.click();
+    await page.keyboard.type('东侧外墙');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('二层窗台下渗水');
+    expect(await description.inputValue()).toBe('东侧外墙\n二层窗台下渗水');
+    await expect.poll(async () => (await description.boundingBox())!.height).toBeGreaterThan(before);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('keeps the focus in a field that the page scrolls into view, so the keys reach it', async () => {
     const { page, pageErrors } = await openForm();
     await page.getByTestId('field-row-title').waitFor();

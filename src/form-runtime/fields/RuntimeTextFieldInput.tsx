@@ -16,6 +16,7 @@ import { getSpeechInputBridge } from './speechInputBridge';
 const MIN_MULTILINE_HEIGHT = 20;
 const LINE_HEIGHT = 20;
 const TEXT_PADDING = 2;
+const LEVEL_WITH_LABEL_MARGIN = 2;
 // A one-line input never changes its height: typing lays out the input alone.
 const singleLineBoundary = getFixedLayoutBoundaryStyle(LINE_HEIGHT + 2 * TEXT_PADDING);
 
@@ -83,7 +84,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
 
   return (
     <View style={styles.line}>
-      <View style={[styles.inputBox, !multiline && layoutBoundaryParentStyle]}>{field}</View>
+      <View style={[styles.inputBox, layoutBoundaryParentStyle]}>{field}</View>
       {showMic ? (
         <Pressable
           accessibilityRole="button"
@@ -163,13 +164,21 @@ function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
       blurOnSubmit={!multiline}
       onSubmitEditing={multiline ? undefined : dismissKeyboard}
       style={
-        multiline ? [styles.text, styles.input, { height }, alignToLabel && styles.levelWithLabel] : singleLineStyle
+        multiline
+          ? [
+              styles.text,
+              styles.input,
+              getFixedLayoutBoundaryStyle(height) ?? { height },
+              alignToLabel && styles.levelWithLabel,
+            ]
+          : singleLineStyle
       }
     />
   );
   if (!multiline) return input;
+  // The box keeps the input's height, so a keystroke that adds no line lays out the box alone.
   return (
-    <>
+    <View style={getFixedLayoutBoundaryStyle(height + (alignToLabel ? LEVEL_WITH_LABEL_MARGIN : 0))}>
       <Text
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -179,7 +188,7 @@ function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
         {getMultilineMeasureText(text, placeholder)}
       </Text>
       {input}
-    </>
+    </View>
   );
 }
 
@@ -198,9 +207,10 @@ const styles = StyleSheet.create({
     paddingBottom: TEXT_PADDING,
   },
   input: { paddingHorizontal: 0, minHeight: 20 },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  // under the input and never the target of a tap meant for it
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   // No top inner spacing: the first line sits level with the label beside it.
-  levelWithLabel: { paddingTop: 0, marginTop: 2 },
+  levelWithLabel: { paddingTop: 0, marginTop: LEVEL_WITH_LABEL_MARGIN },
   mic: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: appTheme.spacing.s },
 });
 const singleLineStyle = [styles.text, styles.input, singleLineBoundary];
