@@ -178,7 +178,7 @@ function commonElements(prefix: string) {
     }),
     el('attachments', '附件', 'mulfile', {
       pdf_annotation_perm: { annotatable: true, annotations_visible: true },
-      style: { pdf_viewer: 'linklayer' },
+      style: { pdf_viewer: 'inkLayer' },
     }),
     el('location', '定位', 'maplocation'),
     el('camera', '现场监控', 'camera'),
@@ -266,14 +266,23 @@ const PROBLEMS = [
 ];
 const PHOTO_NAMES = ['现场照片', '整改前', '整改后', '细部'];
 
+const DOCUMENTS: Record<string, string> = {
+  '整改报告.pdf': 'application/pdf',
+  '检测报告.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '验收记录.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
 function filesFor(seed: string, count: number, image: boolean, at: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    name: image ? `${pick(PHOTO_NAMES)}_${i + 1}.jpg` : pick(['整改报告.pdf', '检测报告.xlsx', '验收记录.docx']),
-    type: image ? 'image/jpeg' : 'application/pdf',
-    md5: md5(`${seed}:${image ? 'img' : 'file'}:${i}`),
-    upload_time: Math.floor(at / 1000) + i * 60,
-    take_photo_time: image ? Math.floor(at / 1000) - 300 : null,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const name = image ? `${pick(PHOTO_NAMES)}_${i + 1}.jpg` : pick(Object.keys(DOCUMENTS));
+    return {
+      name,
+      type: image ? 'image/jpeg' : DOCUMENTS[name],
+      md5: md5(`${seed}:${image ? 'img' : 'file'}:${i}`),
+      upload_time: Math.floor(at / 1000) + i * 60,
+      take_photo_time: image ? Math.floor(at / 1000) - 300 : null,
+    };
+  });
 }
 
 function buildIssue(kind: 'data' | 'process', n: number) {

@@ -5,6 +5,7 @@ import { extname } from 'node:path';
 import { getIssueForms } from '../issueForms';
 import { envelope, failure, jsonResponse, type Route, type RouteContext, type RouteResponse } from '../router';
 import { getArea, type StandInState } from '../state';
+import { buildPdf } from '../pdfDocument';
 import { withSignedInUser } from './auth';
 
 export interface StoredFile {
@@ -47,7 +48,11 @@ function seedFixtureFiles(state: StandInState): Map<string, StoredFile> {
     if (typeof record.md5 === 'string' && MD5_PATTERN.test(record.md5) && !files.has(record.md5)) {
       const name = typeof record.name === 'string' ? record.name : 'file.bin';
       const type = typeof record.type === 'string' ? record.type : 'application/octet-stream';
-      const bytes = type.startsWith('image/') ? PLACEHOLDER_PNG : Buffer.from(`demo file ${name}\n`, 'utf8');
+      const bytes = type.startsWith('image/')
+        ? PLACEHOLDER_PNG
+        : type === 'application/pdf'
+          ? buildPdf(['Demo attachment', `md5 ${record.md5}`])
+          : Buffer.from(`demo file ${name}\n`, 'utf8');
       files.set(record.md5, { md5: record.md5, name, type, bytes, uploadedAt: 0 });
     }
     Object.values(record).forEach(visit);

@@ -15,6 +15,7 @@ import { exportRoutes } from './exports';
 import { mapServiceRoutes } from './mapServices';
 import { pickerOptionRoutes } from './pickerOptions';
 import { cameraPlayerKitRoutes } from './cameraPlayerKit';
+import { pdfLinkLayerRoutes } from './pdfLinkLayer';
 
 // Each area of the platform registers its endpoints here, one line each.
 export const allRoutes: Route[] = [
@@ -34,5 +35,6 @@ export const allRoutes: Route[] = [
   ...secondVerifyRoutes,
   ...pickerOptionRoutes,
   ...cameraPlayerKitRoutes,
+  ...pdfLinkLayerRoutes,
   ...mapServiceRoutes,
 ];

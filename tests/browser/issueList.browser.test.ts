@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, type HarnessPage } from './harness';
 
@@ -284,8 +285,45 @@ describe('the issue list in the browser', () => {
     expect(await searchRequests()).toHaveLength(1);
   });
 
-  it("previews a card's file: downloaded behind the overlay, opened in the browser's viewer, at once the second time", async () => {
+  it("previews a card's file: downloaded behind the overlay, handed to the browser in a new tab, at once the second time", async () => {
     const { page, context, pageErrors } = await openForm();
+    await page.getByTestId('issue-list-tab-all').click();
+    await page.getByTestId('issue-list-search').fill('剪力墙钢筋间距超标');
+    const row = page.getByTestId('issue-card-field-ZG-2026-1000-attachments-file-0');
+    await row.waitFor();
+    // the row begins with the document's glyph
+    expect(await row.textContent()).toMatch(/验收记录\.docx$/);
+    await row.scrollIntoViewIfNeeded();
+    await harness.control.clearRequests();
+    // The browser shows no Word file: the tab it opens saves it (and closes), the page gets the download.
+    const saved: Download[] = [];
+    page.on('download', (download) => saved.push(download));
+
+    await harness.control.addFault({ path: '/platform/v1/papi/app_file/download/', delayMs: 800, times: 1 });
+    const tab = context.waitForEvent('page');
+    await row.click();
+    await page.getByTestId('issue-file-download-overlay').waitFor();
+    await tab;
+    await expect.poll(() => saved.length, { timeout: 10000 }).toBe(1);
+    expect(saved[0].url()).toMatch(/^blob:/);
+    // The stored file's own bytes.
+    expect(await readFile((await saved[0].path()) ?? '', 'utf8')).toBe('demo file 验收记录.docx\n');
+    await expect(page.getByTestId('issue-file-download-overlay').count()).resolves.toBe(0);
+    expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
+
+    // Cached now: no overlay and no second download.
+    const again = context.waitForEvent('page');
+    await row.click();
+    await again;
+    await expect.poll(() => saved.length, { timeout: 10000 }).toBe(2);
+    expect(saved[1].url()).toMatch(/^blob:/);
+    expect(await page.getByTestId('issue-file-download-overlay').count()).toBe(0);
+    expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("opens a card's PDF in the server's link-layer page, keeps the token out of the log, and back returns to the list", async () => {
+    const { page, consoleLines, pageErrors, screenshot } = await openForm();
     await page.getByTestId('issue-list-tab-all').click();
     await page.getByTestId('issue-list-search').fill('外墙保温板空鼓');
     const row = page.getByTestId('issue-card-field-ZG-2026-1024-attachments-file-0');
@@ -293,25 +331,62 @@ describe('the issue list in the browser', () => {
     expect(await row.textContent()).toBe('整改报告.pdf');
     await row.scrollIntoViewIfNeeded();
     await harness.control.clearRequests();
-
-    await harness.control.addFault({ path: '/platform/v1/papi/app_file/download/', delayMs: 800, times: 1 });
-    const tab = context.waitForEvent('page');
     await row.click();
-    await page.getByTestId('issue-file-download-overlay').waitFor();
-    const opened = await tab;
-    expect(opened.url()).toMatch(/^blob:/);
-    // The tab shows the stored file's own bytes.
-    const shown = await opened.evaluate(() => fetch(location.href).then((answer) => answer.text()));
-    expect(shown).toBe('demo file 整改报告.pdf\n');
-    await opened.close();
-    await expect(page.getByTestId('issue-file-download-overlay').count()).resolves.toBe(0);
+
+    await page.getByTestId('issue-file-pdf-page').waitFor();
+    const frame = page.getByTestId('issue-file-pdf-view-frame');
+    await frame.waitFor();
+    const url = new URL((await frame.getAttribute('src')) ?? '');
+    expect(url.pathname).toBe('/public_pdf_linklayer/index.html');
+    expect([...url.searchParams.keys()]).toEqual([
+      'mode',
+      'user_name',
+      'user_id',
+      'can_annotate',
+      'file',
+      'md5',
+      'tag',
+      'token',
+      'lang',
+    ]);
+    const md5 = url.searchParams.get('md5') ?? '';
+    expect(md5).toMatch(/^[0-9a-f]{32}$/);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      mode: 'edit',
+      user_name: 'inspector',
+      user_id: '10021',
+      can_annotate: 'true',
+      file: `/file_store/${md5}.pdf`,
+      lang: 'zh_hans',
+    });
+    expect(url.searchParams.get('tag')).toMatch(new RegExp(`^${md5}attachments.*ZG-2026-1024$`));
+    const token = url.searchParams.get('token') ?? '';
+    expect(token).not.toBe('');
+    // no language parameter added on top of the page's own
+    expect(url.searchParams.getAll('lang')).toHaveLength(1);
+
+    // The page accepted the token and shows the stored PDF with the user's name.
+    const shown = page.frameLocator('[data-testid="issue-file-pdf-view-frame"]');
+    await expect.poll(() => shown.locator('#pdf-linklayer-user').textContent(), { timeout: 10000 }).toBe('inspector');
+    expect(await shown.locator('#pdf-linklayer-file').textContent()).toBe('整改报告.pdf');
+    expect(await shown.locator('#pdf-linklayer-document').getAttribute('data')).toBe(`/file_store/${md5}.pdf`);
+    await screenshot('issue-list-pdf-link-layer');
+    const pdf = await page.request.get(new URL(`/file_store/${md5}.pdf`, url).href);
+    expect(pdf.headers()['content-type']).toBe('application/pdf');
+    expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
     expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
 
-    // Cached now: no overlay and no second download.
-    const again = context.waitForEvent('page');
-    await row.click();
-    expect((await again).url()).toMatch(/^blob:/);
-    expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
+    // Back closes the page; the list is where it was.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('issue-file-pdf-page').waitFor({ state: 'detached' });
+    await row.waitFor();
+    expect(await row.isVisible()).toBe(true);
+
+    const logged = consoleLines.filter((line) => line.includes('PDF link layer URL'));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain(`/public_pdf_linklayer/index.html?mode=edit`);
+    expect(logged[0]).not.toContain('token=');
+    expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

@@ -158,7 +158,7 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
                 renderIcon: ({ color, size }) => <X color={color} size={size} />,
               }}
             />
-            <AppWebView url={pdfUrl} appendLangParam={false} />
+            <AppWebView url={pdfUrl} appendLangParam={false} testID="issue-file-pdf-view" />
           </View>
         </AppModal>
       ) : null}
