@@ -168,12 +168,12 @@ const inspectionNodes: [string, Partial<RuntimeFieldNode>][] = [
   ],
   // `photo_src` is sent as a list, and only a text is read
   ['photos', { ...writableUnknown }],
-  // a pdf viewer other than the ink layer keeps the default browser
+  // the demo's file field asks for the ink layer
   [
     'attachments',
     {
       ...writableUnknown,
-      fileBrowserStyle: 'default',
+      fileBrowserStyle: 'inkLayer',
       pdfAnnotationPerm: { annotatable: true, annotationsVisible: true },
     },
   ],
