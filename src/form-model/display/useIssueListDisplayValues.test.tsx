@@ -235,6 +235,22 @@ describe('a list that grows page by page', () => {
     },
   );
 
+  it('gives other records holding codes resolved before their texts at once, without asking again', async () => {
+    const { records, elements } = seeded('zl_zhenggai');
+    let texts: IssueFieldDisplayTexts = {};
+    const controller = new IssueListDisplayController((t) => (texts = t));
+    const listed = records.slice(0, 10);
+    await settle(controller, 'zl_zhenggai', listed, elements);
+    const before = texts;
+    const asked = srv.titleRequests().length;
+    // search results: other records with the same codes
+    const found = listed.map((r) => ({ ...r, form_id: `${r.form_id}-found` }));
+    await settle(controller, 'zl_zhenggai', found, elements);
+    expect(srv.titleRequests()).toHaveLength(asked);
+    expect(Object.keys(texts)).toHaveLength(Object.keys(before).length);
+    for (const r of listed) expect(texts[`${r.form_id}-found`]).toEqual(before[r.form_id]);
+  });
+
   it('asks for an appended page only the values no earlier page had, and keeps the rows drawn unchanged', async () => {
     const { records, elements } = seeded('zl_zhenggai');
     let texts: IssueFieldDisplayTexts = {};
