@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import FileSearch from 'lucide-react-native/icons/file-search';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { resolveCachedRemoteFilePreviewPath } from '../attachments/downloadCache';
 import { isSpreadsheetPreviewFile } from '../attachments/spreadsheetFiles';
@@ -11,9 +10,8 @@ import { SpreadsheetPreviewModal } from '../attachments/lazyAttachmentViews';
 import { createLogger } from '../lib/logger';
 import { useFeedback } from '../net/feedbackHook';
 import { openFileInViewer } from '../platform/fileViewer';
-import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
 import { useAppState } from '../session/appContext';
-import { AppButton, AppText, ScreenHeader, appTheme, type ScreenHeaderAction } from '../ui';
+import { AppButton, AppText, ScreenHeader, useHeaderRefreshAction, appTheme, type ScreenHeaderAction } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import { shareAndWaitForReturn } from './export/shareAndWaitForReturn';
 import { waitForIssueExportDownloadUrl } from './export/waitForIssueExportDownloadUrl';
@@ -172,18 +170,13 @@ export function IssueExportListScreen({ onBack }: IssueExportListScreenProps) {
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
     : undefined;
-  // Without the pull-down gesture the same refresh sits in the header.
-  const rightAction: ScreenHeaderAction | undefined = PULL_TO_REFRESH_GESTURE_AVAILABLE
-    ? undefined
-    : {
-        onPress: () => {
-          if (!refreshing && !loading) void load(true);
-        },
-        accessibilityLabel: 'refresh',
-        testID: 'issue-export-refresh',
-        renderIcon: ({ color, size }) =>
-          refreshing ? <ActivityIndicator color={color} /> : <RefreshCw color={color} size={size} />,
-      };
+  const rightAction = useHeaderRefreshAction(
+    refreshing,
+    () => {
+      if (!refreshing && !loading) void load(true);
+    },
+    'issue-export-refresh',
+  );
 
   let body;
   if (loading) {

@@ -17,7 +17,6 @@ import {
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Filter from 'lucide-react-native/icons/filter';
 import Plus from 'lucide-react-native/icons/plus';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
 import Share from 'lucide-react-native/icons/share';
 import X from 'lucide-react-native/icons/x';
@@ -42,9 +41,16 @@ import type {
 } from '../form-model/types/issueTypes';
 import { createLogger } from '../lib/logger';
 import type { NavigationForm } from '../navigation/navigationTypes';
-import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
 import { useAppState } from '../session/appContext';
-import { AppModal, AppText, ScreenHeader, appTheme, themeTokens, type ScreenHeaderAction } from '../ui';
+import {
+  AppModal,
+  AppText,
+  ScreenHeader,
+  useHeaderRefreshAction,
+  appTheme,
+  themeTokens,
+  type ScreenHeaderAction,
+} from '../ui';
 import { useLatestCallback } from '../ui/useLatestCallback';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import { IssueListFilterPanel } from './filter/IssueListFilterPanel';
@@ -225,18 +231,13 @@ function IssueListPage({
     testID: 'issue-list-back',
     renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
   };
-  // Without the pull-down gesture the same refresh sits in the header.
-  const rightAction: ScreenHeaderAction | undefined = PULL_TO_REFRESH_GESTURE_AVAILABLE
-    ? undefined
-    : {
-        onPress: () => {
-          if (!state.loading) pullRefresh();
-        },
-        accessibilityLabel: 'refresh',
-        testID: 'issue-list-refresh',
-        renderIcon: ({ color, size }) =>
-          state.refreshing ? <ActivityIndicator color={color} /> : <RefreshCw color={color} size={size} />,
-      };
+  const rightAction = useHeaderRefreshAction(
+    state.refreshing,
+    () => {
+      if (!state.loading) pullRefresh();
+    },
+    'issue-list-refresh',
+  );
 
   const refreshControl = (
     <RefreshControl

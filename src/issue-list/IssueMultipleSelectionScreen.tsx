@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Check from 'lucide-react-native/icons/check';
 import Info from 'lucide-react-native/icons/info';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import X from 'lucide-react-native/icons/x';
 import { fetchIssueListMultipleSelectionPage } from '../form-model/requests/issueListRequests';
 import type { IssueListItem, IssueMultipleOperation } from '../form-model/types/issueTypes';
@@ -12,9 +11,8 @@ import type { IssueListQuery } from '../form-model/types/issueListQuery';
 import { createLogger } from '../lib/logger';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { useFeedback } from '../net/feedbackHook';
-import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
 import { useAppState } from '../session/appContext';
-import { AppButton, AppText, ScreenHeader, appTheme, type ScreenHeaderAction } from '../ui';
+import { AppButton, AppText, ScreenHeader, useHeaderRefreshAction, appTheme, type ScreenHeaderAction } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import {
   areAllIssueRowsTicked,
@@ -183,18 +181,13 @@ export function IssueMultipleSelectionScreen({
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
     : undefined;
-  // Without the pull-down gesture the same refresh sits in the header.
-  const rightAction: ScreenHeaderAction | undefined = PULL_TO_REFRESH_GESTURE_AVAILABLE
-    ? undefined
-    : {
-        onPress: () => {
-          if (!busy.current.refreshing) void loadPage('refresh');
-        },
-        accessibilityLabel: 'refresh',
-        testID: 'issue-multiple-refresh',
-        renderIcon: ({ color, size }) =>
-          refreshing ? <ActivityIndicator color={color} /> : <RefreshCw color={color} size={size} />,
-      };
+  const rightAction = useHeaderRefreshAction(
+    refreshing,
+    () => {
+      if (!busy.current.refreshing) void loadPage('refresh');
+    },
+    'issue-multiple-refresh',
+  );
 
   let body;
   if (loading) {

@@ -1,15 +1,21 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Workflow from 'lucide-react-native/icons/workflow';
 import { useAppConfig } from '../session/appContext';
-import { PULL_TO_REFRESH_GESTURE_AVAILABLE } from '../platform/pullToRefresh';
 import { createLogger, log } from '../lib/logger';
 import { isRecord, readTrimmedText } from '../lib/readers';
-import { AppButton, AppText, ScreenHeader, appTheme, themeTokens, type ScreenHeaderAction } from '../ui';
+import {
+  AppButton,
+  AppText,
+  ScreenHeader,
+  useHeaderRefreshAction,
+  appTheme,
+  themeTokens,
+  type ScreenHeaderAction,
+} from '../ui';
 import { buildNavigationScope } from './navigationRequest';
 import { buildNavigationFormRecord } from './navigationScope';
 import { getNavigationFormByFormDefId } from './navigationFormStore';
@@ -75,18 +81,13 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
     : undefined;
-  // Without the pull-down gesture the same refresh sits in the header.
-  const rightAction: ScreenHeaderAction | undefined = PULL_TO_REFRESH_GESTURE_AVAILABLE
-    ? undefined
-    : {
-        onPress: () => {
-          if (!list.refreshing) refresh();
-        },
-        accessibilityLabel: 'refresh',
-        testID: 'form-list-refresh',
-        renderIcon: ({ color, size }) =>
-          list.refreshing ? <ActivityIndicator color={color} /> : <RefreshCw color={color} size={size} />,
-      };
+  const rightAction = useHeaderRefreshAction(
+    list.refreshing,
+    () => {
+      if (!list.refreshing) refresh();
+    },
+    'form-list-refresh',
+  );
 
   return (
     <View style={styles.page} testID="form-list-screen">

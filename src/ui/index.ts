@@ -17,3 +17,4 @@ export { FEEDBACK_TONE_PALETTE, type FeedbackToneColors } from './feedbackTonePa
 export { themeTokens, getTouchAreaStyle } from './themeTokens';
 export { AppModal, type AppModalProps } from './AppModal';
 export { useBackHandlerLayer, useRootBackHandler } from './useBackHandlerLayer';
+export { useHeaderRefreshAction } from './useHeaderRefreshAction';
