@@ -137,10 +137,11 @@ function readDependencies(body: FixtureRecord): FixtureRecord {
   }
 }
 
-function readUnitId(spec: unknown): string | null {
-  if (typeof spec !== 'string') return null;
+// The request names the unit as JSON text, e.g. {"org_id":"…"}.
+function readUnitId(unitQuery: unknown): string | null {
+  if (typeof unitQuery !== 'string') return null;
   try {
-    const parsed = JSON.parse(spec) as FixtureRecord;
+    const parsed = JSON.parse(unitQuery) as FixtureRecord;
     return typeof parsed?.org_id === 'string' ? parsed.org_id : null;
   } catch {
     return null;
@@ -159,7 +160,7 @@ function handleFieldSearch(ctx: RouteContext, form: IssueFormFixture): RouteResp
   const has = (text: string) => q === '' || text.includes(q);
   switch (source) {
     case 'users': {
-      // A unit-then-member field asks for one unit's members through `spec`.
+      // A unit-then-member field asks for one unit's members.
       const unitId = readUnitId(body.spec);
       const users = options.users.filter((u) => has(u.name) && (unitId === null || u.unit_id === unitId));
       return envelope({ data: users.map((u) => [u.id, u.name]) });

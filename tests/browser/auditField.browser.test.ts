@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
+import { lastGalleryEvent, readGalleryValues } from './galleryEvents';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -24,31 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
-type GalleryEvent = { type: string; value: unknown };
-
-async function lastEvent(page: Page, type: string): Promise<unknown> {
-  await page.waitForFunction(
-    (t) =>
-      (window as unknown as { __VESKFORM_GALLERY_EVENTS__: GalleryEvent[] }).__VESKFORM_GALLERY_EVENTS__.some(
-        (e) => e.type === t,
-      ),
-    type,
-  );
-  return page.evaluate(
-    (t) =>
-      (window as unknown as { __VESKFORM_GALLERY_EVENTS__: GalleryEvent[] }).__VESKFORM_GALLERY_EVENTS__
-        .filter((e) => e.type === t)
-        .at(-1)?.value,
-    type,
-  );
-}
-
 async function readReview(page: Page): Promise<Record<string, unknown>> {
-  await page.evaluate(() => {
-    (window as unknown as { __VESKFORM_GALLERY_EVENTS__: GalleryEvent[] }).__VESKFORM_GALLERY_EVENTS__ = [];
-  });
-  await page.getByTestId('gallery-read-values').click();
-  return ((await lastEvent(page, 'values')) as Record<string, Record<string, unknown>>).review;
+  return ((await readGalleryValues(page)) as Record<string, Record<string, unknown>>).review;
 }
 
 describe('audit field in Chromium', () => {
@@ -88,7 +66,7 @@ describe('audit field in Chromium', () => {
     await screenshot('audit-field-inline-deny');
 
     await page.getByTestId('gallery-prepare-submit').click();
-    const prepared = (await lastEvent(page, 'prepared')) as Record<string, Record<string, unknown>>;
+    const prepared = (await lastGalleryEvent(page, 'prepared')) as Record<string, Record<string, unknown>>;
     const value = prepared.review;
     expect(value.review_result).toBe(2);
     expect(value.__auditDecision).toBe('deny');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
+import { lastGalleryEvent, readGalleryValues } from './galleryEvents';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -25,32 +26,10 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
-type GalleryEvent = { type: string; value: unknown };
 type Signature = { strokes: { x: number; y: number }[][]; remember: boolean; imageBase64?: string };
 
-async function lastEvent(page: Page, type: string): Promise<unknown> {
-  await page.waitForFunction(
-    (t) =>
-      (window as unknown as { __VESKFORM_GALLERY_EVENTS__: GalleryEvent[] }).__VESKFORM_GALLERY_EVENTS__.some(
-        (e) => e.type === t,
-      ),
-    type,
-  );
-  return page.evaluate(
-    (t) =>
-      (window as unknown as { __VESKFORM_GALLERY_EVENTS__: GalleryEvent[] }).__VESKFORM_GALLERY_EVENTS__
-        .filter((e) => e.type === t)
-        .at(-1)?.value,
-    type,
-  );
-}
-
 async function readValues(page: Page): Promise<Record<string, Signature>> {
-  await page.evaluate(() => {
-    (window as unknown as { __VESKFORM_GALLERY_EVENTS__: GalleryEvent[] }).__VESKFORM_GALLERY_EVENTS__ = [];
-  });
-  await page.getByTestId('gallery-read-values').click();
-  return (await lastEvent(page, 'values')) as Record<string, Signature>;
+  return (await readGalleryValues(page)) as Record<string, Signature>;
 }
 
 /** A zigzag drawn with the mouse across the pad of the field. */
@@ -117,7 +96,7 @@ describe('signature pad in Chromium', () => {
     expect(values.witness_sign?.strokes ?? []).toEqual([]);
 
     await page.getByTestId('gallery-prepare-submit').click();
-    const prepared = (await lastEvent(page, 'prepared')) as Record<string, Signature>;
+    const prepared = (await lastGalleryEvent(page, 'prepared')) as Record<string, Signature>;
     const png = prepared.signature.imageBase64 ?? '';
     expect(png).not.toBe('');
     const picture = await inspectPng(page, png);
