@@ -1,34 +1,26 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The client's layers, lowest first: a folder imports from its own layer and those below it only.
+// Every folder of src/, by layer, lowest first: a folder imports from its own layer and those
+// below it only. lib/ imports nothing of ours; every layer may use it.
 const layers = [
-  ['platform'],
   ['lib'],
+  ['platform'],
   ['net', 'storage', 'i18n', 'ui', 'host'],
   ['navigation', 'session'],
-  ['form-model', 'attachments'],
+  ['attachments', 'form-model'],
   ['form-runtime'],
   ['issue-list', 'issue-detail', 'issue-action'],
   ['app'],
 ];
 
-// Folders whose imports the linter holds to the layers (a folder joins by adding its name).
-const layeredFolders = ['net', 'lib', 'storage', 'session', 'ui', 'issue-list', 'issue-detail', 'issue-action'];
-
-// Folders that log only through src/lib/logger.ts (a folder joins by adding its name).
-const consoleFreeFolders = [
-  'net',
-  'lib',
-  'storage',
-  'session',
-  'ui',
-  'navigation',
-  'issue-list',
-  'issue-detail',
-  'issue-action',
-];
+const clientFolders = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const unlayered = clientFolders.filter((folder) => !layers.flat().includes(folder));
+if (unlayered.length) throw new Error(`src/ folders in no layer of eslint.config.mjs: ${unlayered.join(', ')}`);
 
 const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
 
@@ -49,19 +41,22 @@ function layerIndex(folder) {
 
 function layerPattern(folder) {
   const above = layers.slice(layerIndex(folder) + 1).flat();
-  return {
-    group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
-    message: `${folder}/ sits below ${above.join(', ')}: hand values down instead of importing them.`,
-  };
+  if (!above.length) return [];
+  return [
+    {
+      group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+      message: `${folder}/ sits below ${above.join(', ')}: hand values down instead of importing them.`,
+    },
+  ];
 }
 
-function restrictedImports(patterns) {
+function restrictedImports(folder) {
   return [
     'error',
     {
       patterns: [
         { group: ['**/dev-server/**', '**/tests/**'], message: 'The client never imports the stand-in or tests.' },
-        ...patterns,
+        ...layerPattern(folder),
       ],
     },
   ];
@@ -105,24 +100,14 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The stand-in server is a tool of the project: only tests, benches and their helpers use it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: notClientCode,
-    rules: { 'no-restricted-imports': restrictedImports([]) },
-  },
-  ...layeredFolders.map((folder) => ({
+  ...layers.flat().map((folder) => ({
     // Imports point down the layers: values are handed down, never read from a layer above.
+    // One logger writes to the console.
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: notClientCode,
-    rules: { 'no-restricted-imports': restrictedImports([layerPattern(folder)]) },
+    rules: { 'no-restricted-imports': restrictedImports(folder), 'no-console': 'error' },
   })),
-  {
-    // One logger writes to the console.
-    files: consoleFreeFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: ['src/lib/logger.ts', ...notClientCode],
-    rules: { 'no-console': 'error' },
-  },
+  { files: ['src/lib/logger.ts'], rules: { 'no-console': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: notClientCode,

@@ -1,4 +1,5 @@
 // Looking a key up in the table, with fallbacks, the once-only warning and placeholders.
+import { createLogger } from '../lib/logger';
 import { AppLanguage } from './appLanguage';
 import { getCurrentLanguage } from './currentLanguage';
 import { translations, type TranslationKey } from './translations';
@@ -21,6 +22,8 @@ const COLUMN_ORDER: readonly string[] = [
   AppLanguage.vi,
 ];
 
+const i18nLog = createLogger('[i18n]');
+
 // "<language>:<key>" of every missing translation already reported; it only grows.
 const warnedMissing = new Set<string>();
 
@@ -36,7 +39,7 @@ function reportMissingTranslation(language: string, key: string): void {
   const entry = `${language}:${key}`;
   if (warnedMissing.has(entry)) return;
   warnedMissing.add(entry);
-  console.warn(`[i18n] Missing translation for key "${key}" in language "${language}"`);
+  i18nLog.warn(`Missing translation for key "${key}" in language "${language}"`);
 }
 
 /** Replaces every "{name}" of each entry in turn; values go in literally, unknown names stay. */

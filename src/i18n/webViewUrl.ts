@@ -1,7 +1,10 @@
 // Tagging the address of a web view page with the language code, so the page answers in it.
 import { getHttpHeaderCode, type AppLanguage } from './appLanguage';
 import { getCurrentLanguage } from './currentLanguage';
+import { createLogger } from '../lib/logger';
 import { redactUrl } from '../lib/redact';
+
+const webViewLog = createLogger('[WebView]');
 
 function parseAbsoluteUrl(url: string): URL | null {
   try {
@@ -38,7 +41,7 @@ export function appendLangToUrl(url: string, language: AppLanguage | string = ge
 /** The tagged URL, logged once without its credentials (token and the like); the returned URL keeps them. */
 export function buildWebViewUrl(url: string, language: AppLanguage | string = getCurrentLanguage()): string {
   const tagged = appendLangToUrl(url, language);
-  console.info(`[WebView] source ${redactUrl(tagged)}`);
+  webViewLog.info(`source ${redactUrl(tagged)}`);
   return tagged;
 }
 
