@@ -1,20 +1,28 @@
 // One node of the area tree with its opened children below it, one level deeper.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { appTheme } from '../../ui/appTheme';
-import { buildMulAreaNodeKey, isAreaTreeNodeExpandable, isAreaTreeNodeSelectable } from './areaTreeRules';
+import {
+  buildAreaTreeRowKey,
+  buildMulAreaNodeKey,
+  extendAreaTreeAncestry,
+  isAreaTreeNodeExpandable,
+  isAreaTreeNodeOnAncestry,
+  isAreaTreeNodeSelectable,
+} from './areaTreeRules';
 import type { AreaSelectionMode, AreaTreeNode } from './areaTreeTypes';
 
 export interface AreaTreeRowModel {
   mode: AreaSelectionMode;
   constraint: string | undefined;
   selectedKeys: ReadonlySet<string>;
+  /** Row keys (the path walked) of the open rows. */
   expandedKeys: ReadonlySet<string>;
   loadingKeys: ReadonlySet<string>;
   childrenByKey: ReadonlyMap<string, AreaTreeNode[]>;
-  onToggleExpand: (node: AreaTreeNode) => void;
+  onToggleExpand: (node: AreaTreeNode, rowKey: string) => void;
   onToggleSelect: (node: AreaTreeNode) => void;
 }
 
@@ -35,27 +43,35 @@ function AreaTreeExpandIcon({ expanded }: { expanded: boolean }) {
 
 export const AreaTreeRow = memo(function AreaTreeRow({
   node,
+  rowKey,
+  ancestry,
   depth,
   model,
 }: {
   node: AreaTreeNode;
+  rowKey: string;
+  /** The areas of the rows above this one, from the top. */
+  ancestry: readonly string[];
   depth: number;
   model: AreaTreeRowModel;
 }) {
   const key = buildMulAreaNodeKey(node);
-  const expandable = isAreaTreeNodeExpandable(model.constraint, node);
+  // A node listed under one of its own ancestors is drawn without children.
+  const looped = isAreaTreeNodeOnAncestry(ancestry, node);
+  const expandable = !looped && isAreaTreeNodeExpandable(model.constraint, node);
   const selectable = isAreaTreeNodeSelectable(model.constraint, node);
   const selected = model.selectedKeys.has(key);
-  const expanded = model.expandedKeys.has(key);
+  const expanded = expandable && model.expandedKeys.has(rowKey);
   const loading = model.loadingKeys.has(key);
   const children = expanded && !loading ? model.childrenByKey.get(key) : undefined;
+  const childAncestry = useMemo(() => extendAreaTreeAncestry(ancestry, node), [ancestry, node]);
   const name = typeof node.name === 'string' ? node.name : String(node.name ?? '');
   return (
     <View>
       <View style={[styles.row, { paddingLeft: 12 + 18 * depth }, selected && styles.selectedRow]}>
         {expandable ? (
           <Pressable
-            onPress={() => model.onToggleExpand(node)}
+            onPress={() => model.onToggleExpand(node, rowKey)}
             accessibilityRole="button"
             accessibilityLabel={name}
             accessibilityState={{ expanded }}
@@ -83,7 +99,7 @@ export const AreaTreeRow = memo(function AreaTreeRow({
         ) : null}
         <Pressable
           disabled={!selectable && !expandable}
-          onPress={() => (selectable ? model.onToggleSelect(node) : model.onToggleExpand(node))}
+          onPress={() => (selectable ? model.onToggleSelect(node) : model.onToggleExpand(node, rowKey))}
           style={styles.namePress}
           testID={`area-node-${key}`}
         >
@@ -92,9 +108,19 @@ export const AreaTreeRow = memo(function AreaTreeRow({
           </Text>
         </Pressable>
       </View>
-      {children?.map((child) => (
-        <AreaTreeRow key={buildMulAreaNodeKey(child)} node={child} depth={depth + 1} model={model} />
-      ))}
+      {children?.map((child) => {
+        const childKey = buildAreaTreeRowKey(rowKey, child);
+        return (
+          <AreaTreeRow
+            key={childKey}
+            node={child}
+            rowKey={childKey}
+            ancestry={childAncestry}
+            depth={depth + 1}
+            model={model}
+          />
+        );
+      })}
     </View>
   );
 });

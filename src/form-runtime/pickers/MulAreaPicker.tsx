@@ -13,6 +13,7 @@ import { resolveLoadErrorText } from './optionListLoad';
 import { refreshSelectedAreaNodes, seedAreaSelection, toggleAreaSelection } from './areaSelection';
 import { streamMulAreaTreeNodes } from './areaTreeRequests';
 import {
+  buildAreaTreeRowKey,
   buildMulAreaNodeKey,
   isAreaTreeNodeExpandable,
   isAreaTreeNodeSelectable,
@@ -36,6 +37,7 @@ export interface MulAreaPickerProps {
 }
 
 const ROOT_KEY = '__root__';
+const NO_ANCESTRY: readonly string[] = [];
 
 function valueText(value: unknown): string {
   try {
@@ -120,13 +122,13 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
   }, [visible, initialText, initialDisplayValue, mode, loadLevel, language]);
 
   const onToggleExpand = useCallback(
-    (node: AreaTreeNode) => {
+    (node: AreaTreeNode, rowKey: string) => {
       if (!isAreaTreeNodeExpandable(constraint, node)) return;
       const key = buildMulAreaNodeKey(node);
       setExpandedKeys((keys) => {
         const next = new Set(keys);
-        if (next.has(key)) next.delete(key);
-        else next.add(key);
+        if (next.has(rowKey)) next.delete(rowKey);
+        else next.add(rowKey);
         return next;
       });
       if (!childrenByKey.has(key) && !loadingKeys.has(key) && loadLevel(node)) {
@@ -169,7 +171,10 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
   } else if (topNodes.length === 0) {
     tree = <Text style={styles.noData}>{t('mulAreaPickerNoData')}</Text>;
   } else {
-    tree = topNodes.map((node) => <AreaTreeRow key={buildMulAreaNodeKey(node)} node={node} depth={0} model={model} />);
+    tree = topNodes.map((node) => {
+      const rowKey = buildAreaTreeRowKey(null, node);
+      return <AreaTreeRow key={rowKey} node={node} rowKey={rowKey} ancestry={NO_ANCESTRY} depth={0} model={model} />;
+    });
   }
 
   return (

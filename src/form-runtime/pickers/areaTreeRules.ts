@@ -62,6 +62,30 @@ export function buildMulAreaNodeKey(node: NodeLike): string {
   return `${String(node.id)}:${String(node.type)}:${path}`;
 }
 
+/** The area itself, whichever path the server reports for it. */
+function buildAreaTreeIdentity(node: NodeLike): string {
+  return `${String(node.id)}:${String(node.type)}`;
+}
+
+/**
+ * The row of a node as the client reached it: the parent row's key and the node's own key. The
+ * server's path may repeat at another place in a looping answer; the path walked never does.
+ */
+export function buildAreaTreeRowKey(parentRowKey: string | null, node: NodeLike): string {
+  const own = buildMulAreaNodeKey(node);
+  return parentRowKey === null ? own : `${parentRowKey}>${own}`;
+}
+
+/** The areas on the way from the top to a row, itself included. */
+export function extendAreaTreeAncestry(ancestry: readonly string[], node: NodeLike): readonly string[] {
+  return [...ancestry, buildAreaTreeIdentity(node)];
+}
+
+/** A node listed below one of its own ancestors: opening it would repeat the tree without end. */
+export function isAreaTreeNodeOnAncestry(ancestry: readonly string[], node: NodeLike): boolean {
+  return ancestry.includes(buildAreaTreeIdentity(node));
+}
+
 export function buildMulAreaFatherPayload(node: NodeLike): AreaTreeFatherPayload {
   return { id: node.id, path_ids: Array.isArray(node.path_ids) ? node.path_ids : [], type: node.type };
 }
