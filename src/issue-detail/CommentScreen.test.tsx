@@ -88,22 +88,54 @@ describe('sending a comment', () => {
     expect(fakes.list).toHaveBeenCalledTimes(2);
   });
 
-  it('saves the images that uploaded, and the text alone when none did', async () => {
+  it('saves nothing while any image fails to upload, and keeps text, images and reply target for the retry', async () => {
     renderPage();
     await settle();
+    fireEvent.click(screen.getByTestId('comment-reply-c1'));
+    await type('整改照片');
+    // a 500, an HTML page or an answer without md5 all come back from the upload as no md5
     fakes.upload.mockImplementation(async (_config, uri) => (uri.endsWith('a.jpg') ? { md5: 'm-a' } : null));
     await pick('file:///p/a.jpg', 'file:///p/b.png');
     await send();
-    expect(fakes.saveWithFiles).toHaveBeenCalledTimes(1);
-    expect((fakes.saveWithFiles.mock.calls[0][0] as { files: unknown[] }).files).toEqual([
-      { name: 'a.jpg', type: 'image/jpeg', md5: 'm-a', upload_time: undefined },
-    ]);
+    expect(fakes.upload).toHaveBeenCalledTimes(2);
+    expect(fakes.saveWithFiles).not.toHaveBeenCalled();
+    expect(fakes.save).not.toHaveBeenCalled();
+    expect(toasts.map((t) => t.message)).toEqual(['请求失败，请稍后重试']);
+    const input = screen.getByTestId('comment-input') as HTMLTextAreaElement;
+    expect(input.value).toBe('整改照片');
+    expect(input.getAttribute('placeholder')).toBe('回复 王工');
+    expect(screen.getByTestId('comment-pending-images').querySelectorAll('img').length).toBe(2);
+    // the unsent reply is not left under its comment as if posted
+    expect(screen.getByTestId('comment-c1').textContent).not.toContain('整改照片');
 
+    fakes.upload.mockImplementation(async (_config, uri) => ({ md5: uri.endsWith('a.jpg') ? 'm-a' : 'm-b' }));
+    await send();
+    expect(fakes.saveWithFiles).toHaveBeenCalledTimes(1);
+    expect(fakes.saveWithFiles.mock.calls[0][0]).toMatchObject({
+      content: '整改照片',
+      files: [
+        { name: 'a.jpg', type: 'image/jpeg', md5: 'm-a' },
+        { name: 'b.png', type: 'image/png', md5: 'm-b' },
+      ],
+    });
+    expect((screen.getByTestId('comment-input') as HTMLTextAreaElement).value).toBe('');
+    expect(screen.queryByTestId('comment-pending-images')).toBeNull();
+    expect(screen.getByTestId('comment-input').getAttribute('placeholder')).toBe('请输入评论');
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('saves nothing when the only image of a text comment fails to upload', async () => {
+    renderPage();
+    await settle();
     fakes.upload.mockResolvedValue(null);
     await type('文字');
     await pick('file:///p/c.jpg');
     await send();
-    expect(fakes.save).toHaveBeenCalledWith(expect.objectContaining({ content: '文字' }));
+    expect(fakes.save).not.toHaveBeenCalled();
+    expect(fakes.saveWithFiles).not.toHaveBeenCalled();
+    expect((screen.getByTestId('comment-input') as HTMLTextAreaElement).value).toBe('文字');
+    expect(screen.getByTestId('comment-pending-images').querySelectorAll('img').length).toBe(1);
+    expect(screen.getByTestId('comment-list').textContent).not.toContain('文字');
   });
 
   it('adds picks up and shows a reply under its comment at once', async () => {
@@ -118,8 +150,8 @@ describe('sending a comment', () => {
     await settle();
     expect(screen.getByTestId('comment-input').getAttribute('placeholder')).toBe('回复 王工');
     let release: (value: unknown) => void = () => undefined;
-    fakes.save.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
-    fakes.upload.mockResolvedValue(null);
+    fakes.saveWithFiles.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    fakes.upload.mockImplementation(async (_config, uri) => ({ md5: uri.slice(-6) }));
     await type('收到');
     await send();
     // shown before the server has it, under its comment, by the signed-in user
@@ -128,21 +160,23 @@ describe('sending a comment', () => {
     // one send at a time
     expect(screen.getByTestId('comment-sending')).toBeTruthy();
     await send();
-    expect(fakes.save).toHaveBeenCalledTimes(1);
+    expect(fakes.saveWithFiles).toHaveBeenCalledTimes(1);
     await act(async () => release({ result: 0 }));
     await settle();
     expect(screen.queryByTestId('comment-sending')).toBeNull();
     expect(toasts).toEqual([]);
   });
 
-  it('logs and says so when the send fails; the inserted comment stays until the next load', async () => {
+  it('logs and says so when the save fails; the text stays in the input and leaves the thread', async () => {
     renderPage();
     await settle();
     fakes.save.mockRejectedValueOnce(new Error('down'));
     await type('新评论');
     await send();
     expect(toasts.map((t) => t.message)).toEqual(['请求失败，请稍后重试']);
-    expect(screen.getByTestId('comment-screen').textContent).toContain('新评论');
+    expect((screen.getByTestId('comment-input') as HTMLTextAreaElement).value).toBe('新评论');
+    expect(screen.getByTestId('comment-c1')).toBeTruthy();
+    expect(screen.getByTestId('comment-list').textContent).not.toContain('新评论');
     expect(fakes.list).toHaveBeenCalledTimes(1);
   });
 });

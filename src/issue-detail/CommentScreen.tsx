@@ -14,8 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { requestListComments, requestSaveComment, requestSaveCommentWithFiles } from '../attachments/commentRequests';
-import type { CommentFileInput } from '../attachments/commentRequests';
-import { uploadFile } from '../attachments/fileUpload';
 import { ImageViewerModal } from '../attachments/ImageViewerModal';
 import type { IssueListItem } from '../form-model/types/issueTypes';
 import { launchVeskImageLibrary } from '../host/imagePicker';
@@ -26,11 +24,16 @@ import { AppText, ScreenHeader, appTheme, type ScreenHeaderAction } from '../ui'
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import {
   getCommentCurrentUserLabel,
-  getCommentUploadFile,
   readCommentItems,
   removeWidthParam,
   type CommentItem,
 } from './comments/commentItems';
+import {
+  buildUnsentComment,
+  insertUnsentComment,
+  removeUnsentComment,
+  uploadCommentImages,
+} from './comments/commentSend';
 
 export interface CommentScreenProps {
   item: IssueListItem;
@@ -90,54 +93,42 @@ export function CommentScreen({ item, onBack }: CommentScreenProps) {
 
   const userLabel = getCommentCurrentUserLabel(currentUser, t('commentCurrentUserLabel'));
 
+  // The text, the images and the reply target stay until the save has succeeded, so a failed
+  // send can be sent again as it was; its entry leaves the thread.
   const sendComment = async () => {
     const text = input.trim();
     if (sendingRef.current || (text === '' && pendingImages.length === 0)) return;
     sendingRef.current = true;
     setSending(true);
     const images = [...pendingImages];
-    setInput('');
-    setPendingImages([]);
+    const target = replyTarget;
+    const now = Date.now();
+    const unsent = buildUnsentComment(
+      { id: String(now), author: userLabel, createdAt: new Date(now).toISOString(), text: text || null },
+      images,
+      target,
+    );
+    setComments((list) => insertUnsentComment(list, unsent, target));
     try {
-      const now = Date.now();
-      const inserted = {
-        id: String(now),
-        author: userLabel,
-        createdAt: new Date(now).toISOString(),
-        text: text || null,
-      };
-      if (replyTarget !== null) {
-        setComments((list) =>
-          list.map((c) => (c.id === replyTarget ? { ...c, replies: [...c.replies, inserted] } : c)),
-        );
-      } else {
-        setComments((list) => [{ ...inserted, ...(images.length ? { images } : {}), replies: [] }, ...list]);
+      try {
+        const files = await uploadCommentImages(config, images);
+        if (files.length > 0) {
+          await requestSaveCommentWithFiles({ appConfig: config, formId, content: text, files });
+        } else {
+          await requestSaveComment({ appConfig: config, formId, content: text });
+        }
+      } catch (error) {
+        logger.error('Failed to send comment', error);
+        setComments((list) => removeUnsentComment(list, unsent));
+        showError(t('requestFailed'));
+        return;
       }
-      const uploads = await Promise.all(
-        images.map(async (uri): Promise<CommentFileInput | null> => {
-          const file = getCommentUploadFile(uri);
-          const uploaded = await uploadFile(config, uri, file.name, file.type);
-          if (!uploaded?.md5) return null;
-          return { name: file.name, type: file.type, md5: uploaded.md5, upload_time: uploaded.upload_time };
-        }),
-      );
-      const files = uploads.filter((f): f is CommentFileInput => f !== null);
-      if (files.length > 0) {
-        await requestSaveCommentWithFiles({ appConfig: config, formId, content: text, files });
-      } else if (text !== '') {
-        await requestSaveComment({ appConfig: config, formId, content: text });
-      } else {
-        // Images only, and none of them reached the server: there is nothing to save.
-        throw new Error('No image of the comment was uploaded');
-      }
+      // Saved: a failed reload says so itself, and the entry stays until the next load.
       const reloaded = await fetchComments();
       if (reloaded) setComments(reloaded);
       setInput('');
       setPendingImages([]);
       setReplyTarget(null);
-    } catch (error) {
-      logger.error('Failed to send comment', error);
-      showError(t('requestFailed'));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -179,6 +170,7 @@ export function CommentScreen({ item, onBack }: CommentScreenProps) {
         keyExtractor={(comment, index) => `${comment.id}:${index}`}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
+        testID="comment-list"
         renderItem={({ item: comment }) => (
           <CommentRow
             comment={comment}

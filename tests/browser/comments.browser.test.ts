@@ -46,6 +46,25 @@ const photo = (name: string, rgb: [number, number, number]) => ({
   buffer: Buffer.from(buildSolidPng(240, 240, rgb)),
 });
 
+/** The comments page of the seeded issue, opened from its card. */
+async function openComments(): Promise<HarnessPage> {
+  const opened = await signInAndOpenList();
+  const { page } = opened;
+  await page.getByTestId('issue-list-search').fill('2号楼8层');
+  await page.getByTestId(`issue-card-comment-${ISSUE}`).click();
+  await page.getByTestId('comment-C-seed-1').waitFor(WAIT);
+  return opened;
+}
+
+/** Every marked element of the thread, in order: a new comment or reply changes the list. */
+async function threadRows(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('comment-list')
+    .evaluate((list) =>
+      [...list.querySelectorAll('[data-testid]')].map((row) => row.getAttribute('data-testid') ?? ''),
+    );
+}
+
 describe('comments in the browser', () => {
   it('shows the thread with its reply and photo, sends a comment with two photos and opens one', async () => {
     const { page, pageErrors, screenshot } = await signInAndOpenList();
@@ -119,6 +138,86 @@ describe('comments in the browser', () => {
     // Let the fade-in end before the picture is taken.
     await page.waitForTimeout(400);
     await screenshot('comments-image-viewer');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps text, photos and reply target when the second upload answers 500, and the retry sends both', async () => {
+    const { page, pageErrors, screenshot } = await openComments();
+    await page.getByTestId('comment-reply-C-seed-1').click();
+    const red = photo('red.png', [220, 40, 40]);
+    const blue = photo('blue.png', [40, 80, 220]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('comment-add-image').click();
+    await (await chooser).setFiles([red, blue]);
+    await expect.poll(() => page.getByTestId('comment-pending-images').locator('img').count(), WAIT).toBe(2);
+    const input = page.getByTestId('comment-input');
+    await input.fill('两张整改照片');
+    const rowsBefore = await threadRows(page);
+
+    await harness.control.clearRequests();
+    // The first upload passes through, the second gets an error page.
+    await harness.control.addFault([
+      { path: UPLOAD_PATH, times: 1 },
+      {
+        path: UPLOAD_PATH,
+        status: 500,
+        body: '<html><body>Internal error</body></html>',
+        contentType: 'text/html',
+        times: 1,
+      },
+    ]);
+    await page.getByTestId('comment-send').click();
+    await page.getByTestId('feedback-toast').filter({ hasText: '请求失败，请稍后重试' }).waitFor(WAIT);
+    await page.getByTestId('comment-sending').waitFor({ state: 'detached', timeout: 15000 });
+    expect((await harness.control.requests(UPLOAD_PATH)).length).toBe(2);
+    expect(await harness.control.requests(SAVE_PATH)).toEqual([]);
+    expect(await input.inputValue()).toBe('两张整改照片');
+    expect(await input.getAttribute('placeholder')).toBe('回复 王监理');
+    expect(await page.getByTestId('comment-pending-images').locator('img').count()).toBe(2);
+    // Nothing shows as posted: not as a reply, not as a comment.
+    expect(await page.getByTestId('comment-C-seed-1').textContent()).not.toContain('两张整改照片');
+    expect(await threadRows(page)).toEqual(rowsBefore);
+    await screenshot('comments-upload-failed');
+
+    await page.getByTestId('comment-send').click();
+    await expect.poll(async () => (await harness.control.requests(SAVE_PATH)).length, WAIT).toBe(1);
+    await page.getByTestId('comment-sending').waitFor({ state: 'detached', timeout: 15000 });
+    const [save] = await harness.control.requests(SAVE_PATH);
+    const saved = JSON.parse(save.body ?? '{}') as { content: string; files: { md5: string }[] };
+    const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
+    expect(saved.content).toBe('两张整改照片');
+    expect(saved.files.map((f) => f.md5)).toEqual([md5(red.buffer), md5(blue.buffer)]);
+    await expect.poll(() => input.inputValue(), WAIT).toBe('');
+    expect(await page.getByTestId('comment-pending-images').count()).toBe(0);
+    expect(await input.getAttribute('placeholder')).toBe('请输入评论');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the comment in the input when its save fails, and sends it again', async () => {
+    const { page, pageErrors } = await openComments();
+    const input = page.getByTestId('comment-input');
+    await input.fill('复查已完成');
+    const rowsBefore = await threadRows(page);
+    await harness.control.clearRequests();
+    await harness.control.addFault({
+      path: SAVE_PATH,
+      status: 500,
+      body: '{"result":500,"message":"服务繁忙","data":null}',
+      times: 1,
+    });
+    await page.getByTestId('comment-send').click();
+    await page.getByTestId('feedback-toast').filter({ hasText: '请求失败，请稍后重试' }).waitFor(WAIT);
+    await page.getByTestId('comment-sending').waitFor({ state: 'detached', timeout: 15000 });
+    expect((await harness.control.requests(SAVE_PATH)).length).toBe(1);
+    expect(await input.inputValue()).toBe('复查已完成');
+    expect(await threadRows(page)).toEqual(rowsBefore);
+
+    await page.getByTestId('comment-send').click();
+    await expect.poll(async () => (await harness.control.requests(SAVE_PATH)).length, WAIT).toBe(2);
+    await expect.poll(() => input.inputValue(), WAIT).toBe('');
+    await expect
+      .poll(async () => (await page.getByTestId('comment-list').textContent()) ?? '', WAIT)
+      .toContain('复查已完成');
     expect(pageErrors).toEqual([]);
   });
 });
