@@ -62,6 +62,28 @@ function restrictedImports(folder) {
   ];
 }
 
+const clientSyntaxRules = [
+  {
+    selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(debug|info|warn|error|log)$/] Identifier[name=${secretName}]`,
+    message: 'Never log a token, password or secret, not even redacted by hand.',
+  },
+  {
+    // Every modal layer joins the back chain: the platform's modal is drawn only through AppModal.
+    selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Modal']",
+    message: 'Draw modals with AppModal (src/ui/AppModal.tsx), which joins the back chain.',
+  },
+];
+
+const platformQuestion =
+  'Ask src/platform/platformBehaviour.ts about this concern instead of asking which platform the client runs on.';
+const platformQuestionRules = [
+  "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Platform']",
+  "MemberExpression[object.name='Platform']",
+  "MemberExpression[property.name='Platform']",
+  "ImportSpecifier[imported.name='getPlatformName']",
+  'ImportDeclaration[source.value=/(^|\\/)platformInfo$/]',
+].map((selector) => ({ selector, message: platformQuestion }));
+
 const domGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'HTMLElement', 'navigator'];
 
 export default tseslint.config(
@@ -111,19 +133,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: notClientCode,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(debug|info|warn|error|log)$/] Identifier[name=${secretName}]`,
-          message: 'Never log a token, password or secret, not even redacted by hand.',
-        },
-        {
-          // Every modal layer joins the back chain: the platform's modal is drawn only through AppModal.
-          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Modal']",
-          message: 'Draw modals with AppModal (src/ui/AppModal.tsx), which joins the back chain.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...clientSyntaxRules] },
+  },
+  {
+    // Which platform the client runs on is asked in src/platform/ alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...notClientCode],
+    rules: { 'no-restricted-syntax': ['error', ...clientSyntaxRules, ...platformQuestionRules] },
   },
 );

@@ -15,7 +15,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useAppContext } from '../session/appContext';
 import { useIssueFormDisplayValues } from '../form-model/display/useIssueFormDisplayValues';
@@ -67,6 +67,7 @@ import { waitForPendingRuntimeLoad } from './container/waitForPendingRuntimeLoad
 import { RuntimeFieldRow } from './fields/RuntimeFieldRow';
 import { RuntimeNestedFieldRowContext } from './fields/RuntimeNestedFieldRowContext';
 import { scrollKeyboardDismissMode } from '../platform/keyboard';
+import { isPageHeldWhileSigning } from '../platform/platformBehaviour';
 import { KEYBOARD_AWARE_SCROLL_GAP, useKeyboardAwareScroll } from './scroll/useKeyboardAwareScroll';
 import { RuntimeLinkageRecalculation } from './linkage/RuntimeLinkageRecalculation';
 import { RuntimeFieldPickers, type RuntimeFieldPickersHandle } from './pickers/RuntimeFieldPickers';
@@ -688,7 +689,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       };
     }, [form, getInstance, values, readValues, revealField]);
 
-    const scrolls = Platform.OS === 'ios' ? scrollEnabled && !drawing : scrollEnabled;
+    const scrolls = scrollEnabled && !(isPageHeldWhileSigning() && drawing);
     const hasSegments = layout.segments.length > 0;
 
     return (

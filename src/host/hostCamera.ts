@@ -1,5 +1,5 @@
 import { getNativeModule } from '../platform/nativeModules';
-import { getPlatformName } from '../platform/platformInfo';
+import { getHostPhotoCamera } from '../platform/platformBehaviour';
 import type { ImagePickerResponse } from './imagePicker';
 
 export const CAMERA_MODULE = 'CameraModule';
@@ -36,7 +36,7 @@ export async function arouseTakePhoto(request: string, projectId = ''): Promise<
 }
 
 export function isHostWatermarkCameraAvailable(): boolean {
-  if (getPlatformName() !== 'ios') return false;
+  if (getHostPhotoCamera() !== 'watermarkCamera') return false;
   const module = getNativeModule<WatermarkCameraModule>(WATERMARK_CAMERA_MODULE);
   return !!module && typeof module.takePhoto === 'function';
 }

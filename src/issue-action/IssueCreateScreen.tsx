@@ -19,7 +19,7 @@ import { createLogger } from '../lib/logger';
 import { readTrimmedText } from '../lib/readers';
 import { showError, showSuccess } from '../net/feedbackBus';
 import type { NavigationForm } from '../navigation/navigationTypes';
-import { getPlatformName } from '../platform/platformInfo';
+import { isPageHeldWhileSigning } from '../platform/platformBehaviour';
 import { useAppContext } from '../session/appContext';
 import { ScreenHeader, appTheme } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
@@ -315,7 +315,7 @@ function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateS
             showRequiredIndicator
             scrollViewRef={scrollView}
             scrollContentContainerStyle={styles.content}
-            scrollEnabled={getPlatformName() === 'android' || !drawing}
+            scrollEnabled={!isPageHeldWhileSigning() || !drawing}
             onScroll={(event: RuntimeScrollEvent) => {
               scrollOffset.current = event.nativeEvent.contentOffset.y;
             }}

@@ -36,7 +36,7 @@ import { createLogger } from '../lib/logger';
 import { readTrimmedText } from '../lib/readers';
 import { showError, showSuccess } from '../net/feedbackBus';
 import type { NavigationForm } from '../navigation/navigationTypes';
-import { getPlatformName } from '../platform/platformInfo';
+import { canModalsStack, isPageHeldWhileSigning } from '../platform/platformBehaviour';
 import { useAppContext } from '../session/appContext';
 import { ScreenHeader, appTheme } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
@@ -63,7 +63,7 @@ import { useSecondVerify } from './second-verify/useSecondVerify';
 import { useInputsRevision } from './useInputsRevision';
 
 const logger = createLogger('[IssueTaskAction]');
-const IS_IOS = getPlatformName() === 'ios';
+const MODALS_STACK = canModalsStack();
 
 export interface IssueTaskActionScreenProps {
   selectedForm: NavigationForm;
@@ -360,7 +360,7 @@ function IssueTaskActionPage({
     runtime.current?.setValue(id, value, { shouldDirty: true, shouldTouch: true });
     const ok = await handleSubmit({ [id]: value }, token);
     if (ok) {
-      if (IS_IOS) setDecisionDialogShown(false);
+      if (!MODALS_STACK) setDecisionDialogShown(false);
       setDecision(null);
     }
     return ok;
@@ -382,7 +382,7 @@ function IssueTaskActionPage({
     onDismissed: () => {
       if (pendingAuditRef.current && decision) {
         // Back to the decision dialog with what was entered; elsewhere it never left.
-        if (IS_IOS) setDecisionDialogShown(true);
+        if (!MODALS_STACK) setDecisionDialogShown(true);
         return;
       }
       keepPendingAudit(null);
@@ -423,7 +423,7 @@ function IssueTaskActionPage({
         const current = mergeIssueTaskActionValues(runtime.current?.getValues())[activeAudit.element.id];
         setDecisionStartValue(readIssueTaskAuditDraftValue(activeAudit, current));
         setDecision(next);
-        if (IS_IOS) setDecisionDialogShown(true);
+        if (!MODALS_STACK) setDecisionDialogShown(true);
       }
     } finally {
       setValidating(false);
@@ -436,7 +436,7 @@ function IssueTaskActionPage({
       return;
     }
     keepPendingAudit(draft);
-    if (IS_IOS) {
+    if (!MODALS_STACK) {
       // Two modals do not stack there: the verification opens once the dialog is gone.
       openVerifyAfterDismiss.current = true;
       setDecisionDialogShown(false);
@@ -531,7 +531,7 @@ function IssueTaskActionPage({
   const hasReturnNode = !!activeAudit && (!!activeAudit.returnNodeField || activeAudit.returnNodeOptions.length > 0);
   const decisionDialog = activeAudit ? (
     <AuditActionModal
-      visible={decision !== null && (!IS_IOS || decisionDialogShown)}
+      visible={decision !== null && (MODALS_STACK || decisionDialogShown)}
       presentation="modal"
       title={decision === 'deny' ? activeAudit.denyAction.label : activeAudit.allowAction.label}
       selectedForm={selectedForm}
@@ -557,7 +557,7 @@ function IssueTaskActionPage({
       showReturnNodeSelector={decision === 'deny' && hasReturnNode}
       requireReturnNode={decision === 'deny' && hasReturnNode}
       onClose={() => {
-        if (IS_IOS) setDecisionDialogShown(false);
+        if (!MODALS_STACK) setDecisionDialogShown(false);
         setDecision(null);
         keepPendingAudit(null);
       }}
@@ -572,7 +572,7 @@ function IssueTaskActionPage({
 
   // Nothing is sent without a definition: the footer stays off while the load failed.
   const blocked = loading || clearing || submitting || loadError !== null;
-  const interactionBlocks = getPlatformName() !== 'android' && interaction;
+  const interactionBlocks = isPageHeldWhileSigning() && interaction;
   let buttons: IssueActionFooterButton[];
   if (auditStyle === 'collaboration') {
     const decisionBlocked = blocked || validating;
@@ -679,7 +679,7 @@ function IssueTaskActionPage({
             showRequiredIndicator
             scrollViewRef={scrollView}
             scrollContentContainerStyle={styles.content}
-            scrollEnabled={getPlatformName() === 'android' || !interaction}
+            scrollEnabled={!isPageHeldWhileSigning() || !interaction}
             onScroll={(event: RuntimeScrollEvent) => {
               scrollOffset.current = event.nativeEvent.contentOffset.y;
             }}

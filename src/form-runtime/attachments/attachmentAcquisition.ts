@@ -4,7 +4,7 @@ import { arouseTakePhoto, isHostWatermarkCameraAvailable, launchHostWatermarkCam
 import { launchVeskCamera, launchVeskImageLibrary, type ImagePickerResponse } from '../../host/imagePicker';
 import { createLogger } from '../../lib/logger';
 import { getDocumentPicker } from '../../platform/documentPicker';
-import { getPlatformName } from '../../platform/platformInfo';
+import { getHostPhotoCamera } from '../../platform/platformBehaviour';
 import type { LocalAttachment } from '../vocabulary/attachmentBuilders';
 import { buildWatermarkSignatureText } from '../vocabulary/watermarkSignatureText';
 import { parseHostCameraResult, toPickedDocumentAttachments, toPickedImageAttachments } from './runtimeAttachmentItems';
@@ -94,7 +94,7 @@ export async function takeAttachmentPhoto(
   request: PhotoRequest,
   append: (attachments: LocalAttachment[]) => void,
 ): Promise<LocalAttachment[] | null> {
-  if (getPlatformName() === 'android') {
+  if (getHostPhotoCamera() === 'cameraModule') {
     const { items, hostFieldId } = await takeHostCameraPhoto(request);
     if (items.length > 0) {
       append(items);

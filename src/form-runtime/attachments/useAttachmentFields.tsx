@@ -1,10 +1,10 @@
 // Adding and removing attachments of image and file fields: the add press, the source sheet,
 // one acquisition at a time for the whole renderer, and the list writes.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import type { UseFormReturn } from 'react-hook-form';
 import { createLogger } from '../../lib/logger';
 import { readNonBlankText } from '../../lib/readers';
+import { canModalsStack } from '../../platform/platformBehaviour';
 import { useFeedback } from '../../net/feedbackHook';
 import { useAppState } from '../../session/appContext';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
@@ -169,7 +169,7 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
     (source: RuntimeAttachmentSource) => {
       if (sheetRequest && sheetRequest.allowedSources.includes(source)) {
         pending.current = { request: sheetRequest, source };
-        if (Platform.OS !== 'ios') {
+        if (canModalsStack()) {
           if (pendingTimer.current !== null) clearTimeout(pendingTimer.current);
           pendingTimer.current = setTimeout(runPending, RUN_AFTER_SHEET_MS);
         }
@@ -185,7 +185,7 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
   }, []);
 
   const onClosed = useCallback(() => {
-    if (Platform.OS === 'ios') runPending();
+    if (!canModalsStack()) runPending();
   }, [runPending]);
 
   const sourceSheet = (

@@ -19,7 +19,7 @@ import { createLogger } from '../../lib/logger';
 import { readNonBlankText } from '../../lib/readers';
 import { useFeedback } from '../../net/feedbackHook';
 import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
-import { getPlatformName } from '../../platform/platformInfo';
+import { canModalsStack, isSpreadsheetPreviewedInApp } from '../../platform/platformBehaviour';
 import { useAppState } from '../../session/appContext';
 import { getRuntimeToken } from '../../session/runtimeSession';
 import { AppModal, ScreenHeader, themeTokens } from '../../ui';
@@ -112,7 +112,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
   );
 
   const openLocalFile = useCallback(async (file: LocalFile) => {
-    if (getPlatformName() === 'ios' && isSpreadsheetPreviewFile(file)) {
+    if (isSpreadsheetPreviewedInApp() && isSpreadsheetPreviewFile(file)) {
       setSpreadsheet(file);
       return;
     }
@@ -225,7 +225,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
             setLoading(false);
             throw new Error('No preview file path resolved');
           }
-          if (getPlatformName() === 'ios') {
+          if (!canModalsStack()) {
             deferred.current = { path, ...file };
             setLoading(false);
             stopTimer();

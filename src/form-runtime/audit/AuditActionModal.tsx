@@ -4,7 +4,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -30,6 +29,7 @@ import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSig
 import { resolveRuntimeSignatureImageUri } from '../../form-model/values/signatureValue';
 import { launchVeskCamera } from '../../host/imagePicker';
 import { createLogger } from '../../lib/logger';
+import { isPageHeldWhileSigning } from '../../platform/platformBehaviour';
 import { useFeedback } from '../../net/feedbackHook';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { AppModal } from '../../ui/AppModal';
@@ -672,7 +672,7 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
               onScroll={handleScroll}
               scrollEventThrottle={16}
               keyboardShouldPersistTaps="handled"
-              scrollEnabled={!(Platform.OS === 'ios' && drawing)}
+              scrollEnabled={!(isPageHeldWhileSigning() && drawing)}
               contentContainerStyle={styles.dialogContent}
             >
               {blocks}

@@ -13,7 +13,6 @@ import {
 } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -32,6 +31,7 @@ import { normalizeRuntimeSignatureValue } from '../../form-model/values/signatur
 import { createLogger } from '../../lib/logger';
 import { readNonBlankText } from '../../lib/readers';
 import { renderSvgAsPng } from '../../platform/svgDrawing';
+import { isSignatureDrawnNatively } from '../../platform/platformBehaviour';
 import { appTheme } from '../../ui/appTheme';
 import { useDidChange } from '../../ui/useDidChange';
 import { LiveStrokeLayer, type LiveStrokeLayerHandle } from './LiveStrokeLayer';
@@ -51,7 +51,7 @@ import { waitAnimationFrames } from './waitAnimationFrames';
 export type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
 
 const logger = createLogger('[Signature]');
-const DRAWS_NATIVELY = Platform.OS === 'android';
+const DRAWS_NATIVELY = isSignatureDrawnNatively();
 const FALLBACK_EXPORT_WIDTH = 320;
 
 export interface SignaturePadFieldProps {

@@ -3,7 +3,7 @@
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { getPlatformName } from '../../platform/platformInfo';
+import { getKeyboardAvoidingBehavior } from '../../platform/platformBehaviour';
 import { AppModal, AppText, appTheme, getTouchAreaStyle, themeTokens } from '../../ui';
 import type { SecondVerifyCapabilities, SecondVerifyChannel } from './secondVerifyRequests';
 
@@ -75,7 +75,7 @@ export function SecondVerifyModal({
     <AppModal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.backdrop}
-        behavior={getPlatformName() === 'ios' ? 'padding' : 'height'}
+        behavior={getKeyboardAvoidingBehavior()}
         testID="second-verify-backdrop"
       >
         <View style={styles.sheet} testID="second-verify-modal">

@@ -1,6 +1,6 @@
 // The detail tab: the record's form in the renderer's detail mode, with its loading and error views.
 import { useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useIssueListDisplayValues } from '../../form-model/display/useIssueListDisplayValues';
 import { buildIssueDetailDefaultValues, compileIssueDetailSchema } from '../../form-model/schema/schemaCompile';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
@@ -8,6 +8,7 @@ import type { LinkedFormDetailRequest } from '../../form-model/types/issueSelect
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import { IssueDetailFormRuntime } from '../../form-runtime/IssueDetailFormRuntime';
 import type { TranslateFunction } from '../../i18n';
+import { isPageHeldWhileSigning } from '../../platform/platformBehaviour';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { IssueTabError, IssueTabLoading } from '../IssueTabLoadState';
 
@@ -59,7 +60,7 @@ export function IssueDetailFormTab(props: IssueDetailFormTabProps) {
       selectedForm={pageForm}
       linkageElements={allElements}
       scrollContentContainerStyle={styles.content}
-      scrollEnabled={Platform.OS === 'android' || !props.signatureDrawing}
+      scrollEnabled={!isPageHeldWhileSigning() || !props.signatureDrawing}
       onSignatureDrawingStateChange={props.onSignatureDrawingStateChange}
       onOpenLinkedFormDetail={props.onOpenLinkedFormDetail}
     />

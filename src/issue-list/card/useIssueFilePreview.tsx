@@ -10,7 +10,7 @@ import { createLogger } from '../../lib/logger';
 import { useFeedback } from '../../net/feedbackHook';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
-import { getPlatformName } from '../../platform/platformInfo';
+import { isSpreadsheetPreviewedInApp } from '../../platform/platformBehaviour';
 import { getRuntimeToken } from '../../session/runtimeSession';
 import { useAppState } from '../../session/appContext';
 import { AppModal, ScreenHeader, themeTokens } from '../../ui';
@@ -57,7 +57,7 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
 
   const openLocal = useCallback(async (file: LocalFile) => {
     if (
-      getPlatformName() === 'ios' &&
+      isSpreadsheetPreviewedInApp() &&
       isSpreadsheetPreviewFile({ name: file.name, mimeType: file.mimeType, path: file.path })
     ) {
       setSpreadsheet(file);
