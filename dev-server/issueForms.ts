@@ -11,8 +11,8 @@ export interface IssueFormFixture {
     form: FixtureRecord & { elements: FixtureRecord[]; operations: FixtureRecord[] };
     search: FixtureRecord | null;
   };
-  /** False when the server drops the search section for requests that name the phone platform. */
-  searchWithPlatform: boolean;
+  /** The top-level elements the list configuration shows on a card; every other one is for the detail page. */
+  listElementIds?: string[];
   issues: IssueFixture[];
 }
 

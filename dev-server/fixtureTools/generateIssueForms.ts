@@ -467,9 +467,9 @@ function buildForm(kind: 'data' | 'process') {
   const operations = isData
     ? [
         { id: 'detail', name: '查看', type: 'detail', platform: 'phone,web' },
-        { id: 'create', name: '', type: 'create', platform: ['phone', 'web'], event: 'submit' },
+        { id: 'create', name: '新建巡检', type: 'create', platform: ['phone', 'web'], event: 'submit' },
         { id: 'create_web', name: '批量录入', type: 'create', platform: 'web' },
-        { id: 'edit', name: '', type: 'edit', platform: 'phone' },
+        { id: 'edit', name: '编辑', type: 'edit', platform: 'phone' },
         { id: 'delete', name: '删除', type: 'delete', platform: ['web'] },
         { id: 'export_one', name: '导出', type: 'export_pdf' },
         { id: 'export_excel', name: '批量导出Excel', type: 'export_excel', with_inst: 'multiple', platform: 'phone' },
@@ -483,9 +483,13 @@ function buildForm(kind: 'data' | 'process') {
         { id: 'urge', name: '催办', type: 'urge', platform: ['phone'] },
         { id: 'edit_admin', name: '', type: 'edit' },
         { id: 'delete', name: '作废', type: 'delete', platform: 'web' },
-        { id: 'export_excel', name: '', type: 'export_excel', with_inst: 'multiple' },
+        { id: 'export_excel', name: '批量导出Excel', type: 'export_excel', with_inst: 'multiple' },
       ];
   const issues = Array.from({ length: 60 }, (_, n) => buildIssue(kind, n));
+  // The list configuration shows a few key fields on each card; the rest are for the detail page.
+  const listElementIds = isData
+    ? ['status', 'serial_no', 'area', 'inspector', 'check_time', 'photos']
+    : ['status', 'serial_no', 'area', 'inspector', 'check_time', 'attachments'];
   return {
     navigation: {
       form_def_id: formDefId,
@@ -507,8 +511,7 @@ function buildForm(kind: 'data' | 'process') {
       },
       search: { elements: searchElements(statuses, !isData) },
     },
-    // The process form's server drops the search section when asked for the phone platform.
-    searchWithPlatform: isData,
+    listElementIds,
     me: ME.id,
     issues,
   };

@@ -23,7 +23,7 @@ async function searchIds(fields: Record<string, unknown>): Promise<string[]> {
   return ((await res.json()) as { data: { data: { form_id: string }[] } }).data.data.map((r) => r.form_id);
 }
 
-async function exportRows(formIds: string[], fields: Record<string, unknown>): Promise<string[]> {
+async function exportSheet(formIds: string[], fields: Record<string, unknown>): Promise<string[][]> {
   const res = await fetch(
     `${server.url}/app_flow/v1/papi/processform/zl_zhenggai/batch_export_list_excel/submit/?token=${token}`,
     {
@@ -38,7 +38,11 @@ async function exportRows(formIds: string[], fields: Record<string, unknown>): P
   );
   expect(((await res.json()) as { result: number }).result).toBe(0);
   const tasks = getExportTasks(server.getState(), 'appFlow');
-  return tasks[tasks.length - 1].rows.slice(1).map((row) => row[0]);
+  return tasks[tasks.length - 1].rows;
+}
+
+async function exportRows(formIds: string[], fields: Record<string, unknown>): Promise<string[]> {
+  return (await exportSheet(formIds, fields)).slice(1).map((row) => row[0]);
 }
 
 describe('stand-in batch export', () => {
@@ -54,6 +58,21 @@ describe('stand-in batch export', () => {
     expect(await exportRows(['ZG-2026-1000', 'ZG-2026-1002'], { process_name__contains: '5号楼' })).toEqual([
       'ZG-2026-1000',
       'ZG-2026-1002',
+    ]);
+  });
+
+  it("holds the list's fields as the cards show them: labels, names, paths and file names", async () => {
+    const [header, row] = await exportSheet(['ZG-2026-1000'], {});
+    expect(header).toEqual(['记录编号', '标题', '状态', '编号', '检查部位', '发起人', '发起时间', '附件']);
+    expect(row).toEqual([
+      'ZG-2026-1000',
+      '2号楼8层剪力墙钢筋间距超标',
+      '待整改',
+      'ZG-20261220-00',
+      '滨江花园一期 / 2号楼 / 8层',
+      '周强',
+      expect.stringMatching(/^2026-12-20 \d\d:\d\d:\d\d$/),
+      '验收记录.docx',
     ]);
   });
 });

@@ -1,11 +1,17 @@
 // Export tasks: the batch export submit starts a task that finishes after a few list loads; the
 // task lists of the four sources; the generated files behind their download addresses.
 import * as XLSX from 'xlsx';
-import { getIssueForms, type FixtureRecord } from '../issueForms';
+import {
+  getIssueForms,
+  readIssueField,
+  type FixtureRecord,
+  type IssueFixture,
+  type IssueFormFixture,
+} from '../issueForms';
 import { envelope, failure, type Route, type RouteContext, type RouteResponse } from '../router';
 import { getArea, type StandInState } from '../state';
 import { withSignedInUser } from './auth';
-import { matchesCondition } from './issueList';
+import { getListDefinitionForm, matchesCondition } from './issueList';
 import { buildPdf } from '../pdfDocument';
 
 type Source = 'appFlow' | 'marlit' | 'appOwnerInspection' | 'appNodesAcceptance';
@@ -166,6 +172,42 @@ function fileOf(task: ExportTask): RouteResponse {
   };
 }
 
+/** The text a field shows: option labels, names and titles, area paths, addresses, file names. */
+export function getExportFieldText(element: FixtureRecord, value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value))
+    return value
+      .map((item) => getExportFieldText(element, item))
+      .filter((text) => text !== '')
+      .join(', ');
+  if (typeof value === 'object') {
+    const record = value as FixtureRecord;
+    if (Array.isArray(record.path_names)) return [...(record.path_names as unknown[]), record.name].join(' / ');
+    for (const key of ['label', 'name', 'title', 'address']) {
+      if (typeof record[key] === 'string') return record[key] as string;
+    }
+    return '';
+  }
+  const options = Array.isArray(element.range_enum) ? (element.range_enum as unknown[][]) : [];
+  const option = options.find((entry) => Array.isArray(entry) && String(entry[0]) === String(value));
+  return option ? String(option[1]) : String(value);
+}
+
+/** A header row of the list's visible fields, then one row per issue: its id, title and those fields. */
+function buildListExportRows(form: IssueFormFixture, issues: IssueFixture[]): string[][] {
+  const elements = getListDefinitionForm(form).elements.filter(
+    (element) => (element.perm as FixtureRecord | undefined)?.visible === true,
+  );
+  return [
+    ['记录编号', '标题', ...elements.map((element) => String(element.name))],
+    ...issues.map((issue) => [
+      issue.form_id,
+      issue.title,
+      ...elements.map((element) => getExportFieldText(element, readIssueField(issue, String(element.id)))),
+    ]),
+  ];
+}
+
 function readParsedSearch(text: unknown): FixtureRecord | null {
   if (typeof text !== 'string') return null;
   try {
@@ -205,7 +247,7 @@ export const exportRoutes: Route[] = [
         const id = startExportTask(ctx.state, {
           name: (n) => `${form.navigation.name}-批量导出-${n}.xlsx`,
           kind: 'xlsx',
-          rows: [['编号', '标题'], ...issues.map((issue) => [issue.form_id, issue.title])],
+          rows: buildListExportRows(form, issues),
           submitted: body,
         });
         return envelope({ task_id: id });

@@ -5,6 +5,7 @@ import { extname } from 'node:path';
 import { getIssueForms } from '../issueForms';
 import { envelope, failure, jsonResponse, type Route, type RouteContext, type RouteResponse } from '../router';
 import { getArea, type StandInState } from '../state';
+import { buildDocx, buildXlsx } from '../demoDocuments';
 import { buildPdf } from '../pdfDocument';
 import { withSignedInUser } from './auth';
 
@@ -34,6 +35,31 @@ const PLACEHOLDER_PNG = Buffer.from(
   'base64',
 );
 
+const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const WORKBOOK_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The bytes of a demo document: a sound file of its type, so that it opens wherever it goes. */
+function buildDemoDocument(name: string, type: string, md5: string): Buffer {
+  const title = name.replace(/\.[^.]*$/, '');
+  if (type === 'application/pdf') return buildPdf(['Demo attachment', `md5 ${md5}`]);
+  if (type === WORD_TYPE)
+    return buildDocx(title, [
+      '工程名称：滨江花园一期',
+      '验收部位：主体结构',
+      '验收结论：合格，同意进入下道工序。',
+      '验收人：李慧敏',
+    ]);
+  if (type === WORKBOOK_TYPE)
+    return buildXlsx('检测结果', [
+      ['检测项目', '设计值', '实测值', '结论'],
+      ['钢筋间距(mm)', 200, 198, '合格'],
+      ['保护层厚度(mm)', 25, 27, '合格'],
+      ['混凝土强度(MPa)', 30, 32.5, '合格'],
+      ['楼板厚度(mm)', 120, 118, '合格'],
+    ]);
+  return Buffer.from(`demo file ${name}\n`, 'utf8');
+}
+
 /** Files named in the demo issues exist in the store, so that their previews download. */
 function seedFixtureFiles(state: StandInState): Map<string, StoredFile> {
   const files = new Map<string, StoredFile>();
@@ -48,11 +74,7 @@ function seedFixtureFiles(state: StandInState): Map<string, StoredFile> {
     if (typeof record.md5 === 'string' && MD5_PATTERN.test(record.md5) && !files.has(record.md5)) {
       const name = typeof record.name === 'string' ? record.name : 'file.bin';
       const type = typeof record.type === 'string' ? record.type : 'application/octet-stream';
-      const bytes = type.startsWith('image/')
-        ? PLACEHOLDER_PNG
-        : type === 'application/pdf'
-          ? buildPdf(['Demo attachment', `md5 ${record.md5}`])
-          : Buffer.from(`demo file ${name}\n`, 'utf8');
+      const bytes = type.startsWith('image/') ? PLACEHOLDER_PNG : buildDemoDocument(name, type, record.md5);
       files.set(record.md5, { md5: record.md5, name, type, bytes, uploadedAt: 0 });
     }
     Object.values(record).forEach(visit);
@@ -186,12 +208,6 @@ export const fileRoutes: Route[] = [
   { method: 'POST', path: '/platform/v1/papi/app_file/upload/', handle: handleUpload },
   { method: 'GET', path: '/platform/v1/papi/app_file/download/', handle: handleDownloadLookup },
   { method: 'GET', path: /^\/file_store\/(?<md5>[0-9a-f]{32})(?:\.[a-z0-9]+)?$/, handle: handleFileBytes },
-  // Thumbnails are asked for without token; the stand-in serves the stored image as it is.
-  {
-    method: 'GET',
-    path: '/platform/v1/papi/web_file/image_view/',
-    handle: (ctx) => handleFileBytes({ ...ctx, params: { md5: ctx.query.get('file_md5') ?? '' } }),
-  },
   { method: 'GET', path: '/app_flow/v1/papi/signature/get/', handle: handleSignatureGet },
   { method: 'POST', path: '/app_flow/v1/papi/signature/save/', handle: handleSignatureSave },
 ];

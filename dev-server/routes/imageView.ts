@@ -1,23 +1,10 @@
 // The platform's image view: a stored image at a given width, asked without the token (as the
-// lists and logs do). The demo's own images are drawn per md5, so that screenshots tell them apart.
+// lists and logs do). The demo's own images are drawn per md5 (see demoPictures).
 import type { Route, RouteContext, RouteResponse } from '../router';
+import { drawSignature, drawSitePhoto } from '../demoPictures';
 import { getStoredFile } from './files';
 
 const SIZE_LIMIT = 2000;
-
-function hue(md5: string): number {
-  return parseInt(md5.slice(0, 6), 16) % 360;
-}
-
-function drawnImage(md5: string, width: number, isSignature: boolean): string {
-  const h = hue(md5);
-  const body = isSignature
-    ? `<rect width="300" height="100" fill="#fff"/><path d="M20 70 C60 10 90 90 130 45 S200 20 230 65 S270 40 285 50" stroke="#1d2129" stroke-width="5" fill="none" stroke-linecap="round"/>`
-    : `<rect width="300" height="300" fill="hsl(${h},55%,72%)"/><circle cx="210" cy="90" r="38" fill="hsl(${h},70%,88%)"/><path d="M0 300 L110 150 L180 240 L230 190 L300 270 L300 300 Z" fill="hsl(${h},45%,42%)"/>`;
-  const viewBox = isSignature ? '0 0 300 100' : '0 0 300 300';
-  const height = isSignature ? Math.round(width / 3) : width;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
-}
 
 function handleImageView(ctx: RouteContext): RouteResponse {
   const md5 = ctx.query.get('file_md5') ?? '';
@@ -31,7 +18,7 @@ function handleImageView(ctx: RouteContext): RouteResponse {
   return {
     status: 200,
     headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
-    body: drawnImage(md5, width, file.name === 'signature.png'),
+    body: file.name === 'signature.png' ? drawSignature(md5, width) : drawSitePhoto(md5, width),
   };
 }
 

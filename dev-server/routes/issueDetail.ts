@@ -38,7 +38,6 @@ function buildingForm(): IssueFormFixture {
       },
       search: null,
     },
-    searchWithPlatform: true,
     issues: buildings.rows.map((row) => ({ ...row, operations: ['detail'], tasks: [], update_at: 0 })),
   };
 }

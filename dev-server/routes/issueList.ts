@@ -120,6 +120,20 @@ function handleSearch(ctx: RouteContext, form: IssueFormFixture, user: DemoUser)
   });
 }
 
+// ---------------------------------------------------------------- list definition
+
+/** The form as its list configuration sends it: only the card's key fields are visible. */
+export function getListDefinitionForm(form: IssueFormFixture): IssueFormFixture['definition']['form'] {
+  const shown = form.listElementIds;
+  if (!shown) return form.definition.form;
+  const elements = form.definition.form.elements.map((element) =>
+    shown.includes(String(element.id))
+      ? element
+      : { ...element, perm: { ...((element.perm as FixtureRecord | undefined) ?? {}), visible: false } },
+  );
+  return { ...form.definition.form, elements };
+}
+
 // ---------------------------------------------------------------- field options
 
 function sourceOf(element: FixtureRecord | null): string {
@@ -203,12 +217,9 @@ export const issueListRoutes: Route[] = [
     method: 'GET',
     path: /^\/app_flow\/v1\/papi\/form\/(?<formDefId>[^/]+)\/list\/definition\/$/,
     handle: (ctx) =>
-      withForm(ctx, (form) => {
-        const dropSearch = ctx.query.get('platform') === 'phone' && !form.searchWithPlatform;
-        return envelope({
-          definition: { form: form.definition.form, search: dropSearch ? null : form.definition.search },
-        });
-      }),
+      withForm(ctx, (form) =>
+        envelope({ definition: { form: getListDefinitionForm(form), search: form.definition.search } }),
+      ),
   },
   {
     method: 'POST',

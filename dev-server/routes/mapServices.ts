@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { loadFixture } from '../fixtures';
+import { ISSUE_FORM_IDS, type IssueFormFixture } from '../issueForms';
 import { jsonResponse, textResponse, type Route, type RouteResponse } from '../router';
 
 interface Place {
@@ -11,22 +13,51 @@ interface Place {
   lon: number;
 }
 
-// A few places of the demo city; a reverse lookup names the nearest one.
-const PLACES: Place[] = [
+// A few places of another city, and every address that the demo's issues are located at; a
+// reverse lookup names the nearest one.
+const CITY_PLACES: Place[] = [
   { name: '上海市浦东新区世纪大道100号', lat: 31.2354, lon: 121.5055 },
   { name: '上海市黄浦区中山东一路1号', lat: 31.2397, lon: 121.4905 },
   { name: '上海市徐汇区漕溪北路398号', lat: 31.1886, lon: 121.4366 },
 ];
 
+let places: Place[] | null = null;
+
+function getPlaces(): Place[] {
+  if (places) return places;
+  const seen = new Set(CITY_PLACES.map((place) => place.name));
+  const found: Place[] = [...CITY_PLACES];
+  for (const id of ISSUE_FORM_IDS) {
+    for (const issue of loadFixture<IssueFormFixture>(`forms/${id}.json`).issues) {
+      const points = issue.f_fields.location;
+      for (const point of Array.isArray(points) ? (points as Record<string, unknown>[]) : []) {
+        const { address, lat, lng } = point ?? {};
+        if (typeof address !== 'string' || typeof lat !== 'number' || typeof lng !== 'number') continue;
+        if (seen.has(address)) continue;
+        seen.add(address);
+        found.push({ name: address, lat, lon: lng });
+      }
+    }
+  }
+  places = found;
+  return found;
+}
+
 function nearest(lat: number, lon: number): Place {
-  return PLACES.reduce((best, place) =>
+  return getPlaces().reduce((best, place) =>
     Math.hypot(place.lat - lat, place.lon - lon) < Math.hypot(best.lat - lat, best.lon - lon) ? place : best,
   );
 }
 
-function matching(q: string): Place[] {
+/** The places whose name holds the text, as many as the request's limit allows (10 without one). */
+function matching(q: string, limit: string | null): Place[] {
   const text = q.trim();
-  return text === '' ? [] : PLACES.filter((place) => place.name.includes(text));
+  const most = Math.max(1, Math.min(50, Number(limit) || 10));
+  return text === ''
+    ? []
+    : getPlaces()
+        .filter((place) => place.name.includes(text))
+        .slice(0, most);
 }
 
 /** One grey pixel: every tile, scaled up by the map. */
@@ -77,7 +108,7 @@ export const mapServiceRoutes: Route[] = [
     path: '/geocoder/nominatim/search',
     handle: ({ query }) =>
       jsonResponse(
-        matching(query.get('q') ?? '').map((place, index) => ({
+        matching(query.get('q') ?? '', query.get('limit')).map((place, index) => ({
           place_id: 100 + index,
           display_name: place.name,
           lat: String(place.lat),
@@ -102,7 +133,7 @@ export const mapServiceRoutes: Route[] = [
     path: '/geocoder/photon/api/',
     handle: ({ query }) =>
       jsonResponse({
-        features: matching(query.get('q') ?? '').map((place, index) => ({
+        features: matching(query.get('q') ?? '', query.get('limit')).map((place, index) => ({
           geometry: { coordinates: [place.lon, place.lat] },
           properties: { osm_id: 200 + index, name: `${place.name}（备用）` },
         })),

@@ -44,7 +44,11 @@ describe('camera live player in Chromium', () => {
     await expect(page.getByText('正在连接摄像头...').isVisible()).resolves.toBe(true);
     const live = page.frameLocator(FRAME).locator('#fake-live');
     await live.waitFor();
-    expect(await live.textContent()).toContain('LIVE ezopen://open.cloud.test/C1/1.live');
+    expect(await live.getAttribute('data-url')).toBe('ezopen://open.cloud.test/C1/1.live');
+    // A moving picture: frames keep coming.
+    const frames = async () => Number(await live.getAttribute('data-frames'));
+    const seen = await frames();
+    await expect.poll(frames, { timeout: 10000 }).toBeGreaterThan(seen);
     await page.getByTestId('camera-live-loading').waitFor({ state: 'detached' });
     expect(await page.getByTestId('camera-live-player').count()).toBe(1);
     expect(await page.getByText('--').count()).toBe(1);

@@ -127,7 +127,7 @@ describe('export records page in the browser', () => {
 
     const frame = page.frameLocator(FRAME);
     await frame.locator('#vesk-spreadsheet-0-A1').waitFor({ timeout: 15000 });
-    expect(await frame.locator('#vesk-spreadsheet-0-A1').textContent()).toBe('编号');
+    expect(await frame.locator('#vesk-spreadsheet-0-A1').textContent()).toBe('记录编号');
     expect(await frame.locator('#vesk-spreadsheet-0-B1').textContent()).toBe('标题');
     await screenshot('export-records-preview');
 
@@ -205,7 +205,17 @@ describe('export records page in the browser', () => {
     await frame.locator('#vesk-spreadsheet-0-A1').waitFor({ timeout: 15000 });
     // The workbook holds the ticked issues, one a row under the heading.
     const exported = await frame.locator('[id^="vesk-spreadsheet-0-A"]').allTextContents();
-    expect(exported).toEqual(['编号', ...chosen]);
+    expect(exported).toEqual(['记录编号', ...chosen]);
+    // Its columns are the list's fields after the id and the title.
+    const heading = ['C1', 'D1', 'E1', 'F1', 'G1', 'H1'].map((cell) => frame.locator(`#vesk-spreadsheet-0-${cell}`));
+    expect(await Promise.all(heading.map((cell) => cell.textContent()))).toEqual([
+      '状态',
+      '编号',
+      '检查部位',
+      '发起人',
+      '发起时间',
+      '附件',
+    ]);
     await screenshot('batch-export-preview');
     expect(pageErrors).toEqual([]);
   });

@@ -97,8 +97,10 @@ describe('the issue list in the browser', () => {
   });
 
   it('a process form opens on To Do with its count; a data form shows no tabs', async () => {
-    const { page } = await openForm();
+    const { page, consoleLines } = await openForm();
     await expect.poll(() => page.getByTestId('issue-list-tab-todo').textContent()).toBe('待办 21');
+    // The demo's definitions answer the first request in full: no second request without platform.
+    expect(consoleLines.filter((line) => line.includes('without platform'))).toEqual([]);
     const [first] = await searchRequests();
     expect(first.get('i_todo')).toBe('true');
     await page.getByTestId('issue-list-tab-created').click();
@@ -106,16 +108,13 @@ describe('the issue list in the browser', () => {
 
     const data = await openForm('zl_xunjian');
     await expect(data.page.getByTestId('issue-list-tab-all').count()).resolves.toBe(0);
-    // Users, records and locations read as their names, titles and addresses.
+    // Users and areas read as their names and paths.
     await data.page.getByTestId('issue-card-XJ-2026-1000').waitFor();
     await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-inspector').textContent()).resolves.toBe(
       '检查人张建国',
     );
-    await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-members').textContent()).resolves.toBe(
-      '参检人员杨洋, 李慧敏',
-    );
-    await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-location').textContent()).resolves.toBe(
-      '定位杭州市滨江区江南大道100号',
+    await expect(data.page.getByTestId('issue-card-field-XJ-2026-1000-area').textContent()).resolves.toBe(
+      '检查部位滨江花园一期 / 2号楼 / 1层',
     );
     expect(await jsonLikeCardTexts(data.page)).toEqual([]);
   });
@@ -211,7 +210,10 @@ describe('the issue list in the browser', () => {
 
   it("a card's menu near the bottom of the screen opens above its button", async () => {
     const { page, screenshot } = await openForm();
-    const more = page.locator('[data-testid^="issue-card-more-"]').nth(1);
+    // A card that starts below the screen's bottom edge, so that the list can scroll it there.
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(3);
+    const cardId = (await cardIds(page))[3].replace('issue-card-', '');
+    const more = page.getByTestId(`issue-card-more-${cardId}`);
     await more.waitFor();
     const before = await more.boundingBox();
     await scrollListBy(page, (before?.y ?? 0) - 780);
@@ -306,8 +308,11 @@ describe('the issue list in the browser', () => {
     await tab;
     await expect.poll(() => saved.length, { timeout: 10000 }).toBe(1);
     expect(saved[0].url()).toMatch(/^blob:/);
-    // The stored file's own bytes.
-    expect(await readFile((await saved[0].path()) ?? '', 'utf8')).toBe('demo file 验收记录.docx\n');
+    // The stored file's own bytes: a Word document.
+    const stored = await fetch(`${harness.server.url}/file_store/12b020e5e70c28a2c51b1f993d173a06.docx`);
+    const bytes = await readFile((await saved[0].path()) ?? '');
+    expect(bytes.subarray(0, 2).toString()).toBe('PK');
+    expect(bytes.equals(Buffer.from(await stored.arrayBuffer()))).toBe(true);
     await expect(page.getByTestId('issue-file-download-overlay').count()).resolves.toBe(0);
     expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
 
@@ -391,7 +396,7 @@ describe('the issue list in the browser', () => {
   });
 
   it('shows a card with its attachments', async () => {
-    const { page, screenshot } = await openForm();
+    const { page, screenshot } = await openForm('zl_xunjian');
     const thumb = page.locator('[data-testid$="-photos-image-0"]').first();
     await thumb.waitFor();
     await scrollListBy(page, ((await thumb.boundingBox())?.y ?? 0) - 300);

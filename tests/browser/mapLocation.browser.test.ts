@@ -24,10 +24,10 @@ afterAll(() => harness?.close());
 
 const perm = { visible: true, editable: true, writable: true };
 
-async function openLocationField() {
+async function openLocationField(point = { lat: 31.2354, lng: 121.5055 }) {
   const data = {
     elements: [{ id: 'loc', name: '定位', type: 'maplocation', perm }],
-    values: { loc: [{ lat: 31.2354, lng: 121.5055, address: '' }] },
+    values: { loc: [{ ...point, address: '' }] },
   };
   const opened = await harness.newPage({
     path: '/?gallery=form-runtime',
@@ -85,5 +85,15 @@ describe('map location', () => {
     const first = page.getByTestId('map-location-result-0');
     await first.waitFor();
     expect(await first.textContent()).toBe('上海市浦东新区世纪大道100号（备用）');
+  });
+
+  it("finds the demo's own addresses by a part of their street", async () => {
+    const { page } = await openLocationField({ lat: 30.2104, lng: 120.2152 });
+    await page.getByTestId('map-location-open').click();
+    await page.getByTestId('map-location-search-input').fill('江南大道');
+    await page.getByTestId('map-location-search').click();
+    const first = page.getByTestId('map-location-result-0');
+    await first.waitFor();
+    expect(await first.textContent()).toBe('杭州市滨江区江南大道100号');
   });
 });

@@ -321,7 +321,16 @@ describe('list definition', () => {
     expect(definition.elements.map((e) => e.id)).not.toContain('internal_note');
   });
 
+  // Some servers drop the search section when the request names the phone platform.
+  const dropSearchOnce = (formDefId: string) =>
+    server.control.faults.push({
+      path: DEFINITION_PATH(formDefId),
+      body: JSON.stringify({ result: 0, data: { definition: { form: { name: 'F', elements: [] }, search: null } } }),
+      times: 1,
+    });
+
   it('asks again without platform when the answer lacks search, and reports the second answer', async () => {
+    dropSearchOnce('zl_zhenggai');
     const reports = await collect<IssueListDefinition>((push) => streamIssueListDefinition(config, processForm, push));
     const requests = arrived(DEFINITION_PATH('zl_zhenggai'));
     expect(requests.map(platformOf)).toEqual(['phone', null]);
@@ -413,6 +422,7 @@ describe('list definition', () => {
   });
 
   it('fetches the definition once, with search from the request without platform', async () => {
+    dropSearchOnce('zl_zhenggai');
     const definition = await fetchIssueListDefinition(config, processForm);
     expect(arrived(DEFINITION_PATH('zl_zhenggai')).map(platformOf)).toEqual(['phone', null]);
     expect(definition.searchElements.length).toBeGreaterThan(0);

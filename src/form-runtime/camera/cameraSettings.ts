@@ -12,7 +12,7 @@ export interface CameraPlayerSettings {
 }
 
 /** The digest of the stand-in's fake player kit. */
-export const FAKE_PLAYER_KIT_INTEGRITY = 'sha384-b7XimuDpr2m9oO7mwQ0AkO6ShMjhIyPAavr+P2fkt5XPn83pAERJ5cymogG6spI7';
+export const FAKE_PLAYER_KIT_INTEGRITY = 'sha384-HH5ClQUBu7q9nVrR8yG9RUl8diM9fME/onH+1amP0cvUde/WVtKwvKr+d6lmabRk';
 
 export const FAKE_PLAYER_KIT_PATH = '/vendor/camera-player-kit/ezuikit.js';
 
