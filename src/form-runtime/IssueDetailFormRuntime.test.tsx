@@ -6,6 +6,7 @@ import { renderFormRuntime, textElement } from '../../tests/support/formRuntimeF
 import type { IssueListElement } from '../form-model/types/issueTypes';
 import { subscribeFeedback } from '../net/feedbackBus';
 import { createDrivenKeyboard } from '../platform/keyboard/drivenKeyboard';
+import { setSvgPngRenderer } from '../platform/svgDrawing';
 import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
 import { SPEECH_INPUT_MODULE } from './fields/speechInputBridge';
 
@@ -532,6 +533,34 @@ describe('remembered signature', () => {
     act(() => view.handle.current!.setValue('sign_a', null, { shouldDirty: true, shouldTouch: true }));
     await settle();
     expect(view.form().getValues('sign_a')).toBeNull();
+  });
+
+  it('exports again on the next submit when strokes were added after one', async () => {
+    let renders = 0;
+    setSvgPngRenderer(async () => `PNG${(renders += 1)}`);
+    try {
+      const view = renderFormRuntime({ elements: [signature('sign')], values: {}, mode: 'create' });
+      await settle();
+      const stroke = (x: number) => {
+        const box = screen.getByTestId('signature-pad-box');
+        fireEvent.mouseDown(box, { clientX: x, clientY: 10, button: 0, buttons: 1 });
+        fireEvent.mouseMove(box, { clientX: x + 20, clientY: 30, buttons: 1 });
+        fireEvent.mouseUp(box, { clientX: x + 20, clientY: 30, button: 0 });
+      };
+      stroke(10);
+      const first = await act(() => view.handle.current!.prepareForSubmit());
+      expect(first.sign).toMatchObject({ imageBase64: 'PNG1' });
+      // The submit stopped (a required field, a failed request): the user adds to the signature.
+      stroke(60);
+      const second = await act(() => view.handle.current!.prepareForSubmit());
+      expect(second.sign).toMatchObject({ imageBase64: 'PNG2' });
+      expect((second.sign as { strokes: unknown[] }).strokes).toHaveLength(2);
+      // Nothing drawn since: the image stands.
+      const third = await act(() => view.handle.current!.prepareForSubmit());
+      expect(third.sign).toMatchObject({ imageBase64: 'PNG2' });
+    } finally {
+      setSvgPngRenderer(null);
+    }
   });
 
   it('resolves waitForPendingLinkage after one turn when nothing is loading', async () => {

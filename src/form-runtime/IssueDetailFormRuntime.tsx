@@ -52,6 +52,7 @@ import {
   type RuntimeFormRowEnvironment,
   type RuntimeFormRowSettings,
 } from './container/RuntimeFormRowContext';
+import { HiddenSegmentLayoutContext, type HiddenSegmentLayout } from './container/hiddenSegmentLayout';
 import { revealRuntimeValidationField } from './container/revealRuntimeValidationField';
 import { collectRuntimeDefaultFills, type RuntimeFieldWrite } from './container/runtimeDefaultFill';
 import {
@@ -249,6 +250,22 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
     const [localLabels, setLocalLabels] = useState<Readonly<Record<string, string>>>(NO_TEXTS);
     const [drawing, setDrawing] = useState(false);
     const [segmentChoice, setSegmentChoice] = useState<SegmentChoice>({ nodes: fieldNodes, id: undefined });
+    // Held while a drawing on a hidden segment exports.
+    const [hiddenLayoutHolds, setHiddenLayoutHolds] = useState(0);
+    const hiddenSegmentLayout = useMemo<HiddenSegmentLayout>(
+      () => ({
+        layOut: () => {
+          setHiddenLayoutHolds((count) => count + 1);
+          let held = true;
+          return () => {
+            if (!held) return;
+            held = false;
+            setHiddenLayoutHolds((count) => count - 1);
+          };
+        },
+      }),
+      [],
+    );
 
     // Latest props and derived data for the listeners, which outlive a render.
     const latest = useRef({
@@ -739,6 +756,8 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
                       key={segment.id}
                       segment={segment}
                       active={segment.id === activeSegment?.id}
+                      hiddenLayout={hiddenSegmentLayout}
+                      laidOut={hiddenLayoutHolds > 0}
                       raised={segment.id === activeHouseOwnerSegmentId}
                     >
                       <RuntimeFieldGroup
@@ -785,21 +804,25 @@ function identity<T>(value: T): T {
 interface RuntimeSegmentProps {
   segment: RuntimeStepperSegment;
   active: boolean;
+  hiddenLayout: HiddenSegmentLayout;
+  /** Inactive, yet laid out at no height (a drawing in it is exporting). */
+  laidOut: boolean;
   raised: boolean;
   children: ReactNode;
 }
 
 /** Every segment stays mounted; only the active one takes space and is seen by accessibility. */
-function RuntimeSegment({ segment, active, raised, children }: RuntimeSegmentProps) {
+function RuntimeSegment({ segment, active, hiddenLayout, laidOut, raised, children }: RuntimeSegmentProps) {
+  const inactiveStyle = laidOut ? styles.clipped : styles.hidden;
   return (
     <View
       testID={`stepper-segment-${segment.id}`}
-      style={[active ? undefined : styles.hidden, raised && styles.raised]}
+      style={[active ? undefined : inactiveStyle, raised && styles.raised]}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!active}
     >
-      {children}
+      <HiddenSegmentLayoutContext.Provider value={hiddenLayout}>{children}</HiddenSegmentLayoutContext.Provider>
     </View>
   );
 }
@@ -808,6 +831,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: appTheme.colors.cardBackground },
   scroll: { flex: 1 },
   hidden: { display: 'none' },
+  clipped: { height: 0, overflow: 'hidden' },
   raised: { zIndex: 10 },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 5 },
 });

@@ -241,6 +241,85 @@ describe('issue create page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('sends the signature with the strokes added after a submit that stopped at a required field', async () => {
+    const { page, pageErrors } = await openList('zl_xunjian', 'dataform', '质量巡检记录');
+    await page.getByTestId('issue-list-create').click();
+    await page.getByTestId('issue-create-screen').waitFor();
+    await page.getByLabel('标题', { exact: true }).fill('三号楼屋面巡检');
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    const pad = page.getByTestId('field-row-signature').getByTestId('signature-pad-box');
+    await pad.scrollIntoViewIfNeeded();
+    await drawSignature(page, 'signature');
+
+    await page.getByTestId('issue-action-submit').click();
+    expect(await toastText(page)).toBe('问题描述 不能为空');
+    const description = page.getByLabel('问题描述', { exact: true });
+    await description.waitFor({ state: 'visible' });
+
+    // A line under the zigzag, where the first drawing has no ink.
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 155);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 30, box.y + 155, { steps: 12 });
+    await page.mouse.up();
+    // Points on the strokes the pad draws: the start, the curve ends and the end of each path.
+    const points = await pad.evaluate((element) =>
+      [...element.querySelectorAll('path')].flatMap((path) =>
+        [...(path.getAttribute('d') ?? '').matchAll(/([MLQ])((?: -?[\d.]+)+)/g)].map(([, , numbers]) => {
+          const [x, y] = numbers.trim().split(' ').map(Number).slice(-2);
+          return [x, y] as [number, number];
+        }),
+      ),
+    );
+    expect(points.filter(([, y]) => y > 150).length).toBeGreaterThan(1);
+
+    await page.getByRole('tab', { name: '基本信息' }).click();
+    await description.fill('屋面防水层起鼓');
+    // Submitted from the first tab: the pad lies on a hidden tab while it exports.
+    const submitPath = '/app_flow/v1/papi/dataform/zl_xunjian/create/submit/';
+    await page.getByTestId('issue-action-submit').click();
+    await page.getByTestId('issue-create-screen').waitFor({ state: 'detached', timeout: 30000 });
+    const sent = JSON.parse((await harness.control.requests(submitPath)).at(-1)?.body ?? '{}') as {
+      fields: { signature: string };
+    };
+    expect(sent.fields.signature).toMatch(/^[0-9a-f]{32}$/);
+    const uploaded = await fetch(`${harness.server.url}/file_store/${sent.fields.signature}.png`);
+    expect(uploaded.status).toBe(200);
+    const base64 = Buffer.from(await uploaded.arrayBuffer()).toString('base64');
+    // Every point the pad drew has ink within 3 pixels in the picture that was uploaded.
+    const unpainted = await page.evaluate(
+      async ({ data, drawn }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        const inked = (x: number, y: number) => {
+          for (let dy = -3; dy <= 3; dy += 1) {
+            for (let dx = -3; dx <= 3; dx += 1) {
+              const px = Math.round(x) + dx;
+              const py = Math.round(y) + dy;
+              if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
+              const at = (py * canvas.width + px) * 4;
+              if (pixels[at + 3] > 128 && pixels[at] < 80) return true;
+            }
+          }
+          return false;
+        };
+        return drawn.filter(([x, y]) => !inked(x, y));
+      },
+      { data: base64, drawn: points },
+    );
+    expect(unpainted).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('saves a draft that the next opening restores, and clears it', async () => {
     const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
     const openCreate = async () => {

@@ -4,6 +4,7 @@
 import {
   forwardRef,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -34,6 +35,7 @@ import { renderSvgAsPng } from '../../platform/svgDrawing';
 import { isSignatureDrawnNatively } from '../../platform/platformBehaviour';
 import { appTheme } from '../../ui/appTheme';
 import { useDidChange } from '../../ui/useDidChange';
+import { HiddenSegmentLayoutContext } from '../container/hiddenSegmentLayout';
 import { LiveStrokeLayer, type LiveStrokeLayerHandle } from './LiveStrokeLayer';
 import { NativeSignatureCanvas, type NativeSignatureCanvasHandle } from './NativeSignatureCanvas';
 import { SIGNATURE_FRAME_COLOR } from './signatureDrawingStyle';
@@ -45,6 +47,7 @@ import {
   copySignatureStrokes,
   copySignatureValue,
   hasSignatureContent,
+  withSignatureStrokes,
 } from './signatureValueRules';
 import { waitAnimationFrames } from './waitAnimationFrames';
 
@@ -53,6 +56,8 @@ export type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSig
 const logger = createLogger('[Signature]');
 const DRAWS_NATIVELY = isSignatureDrawnNatively();
 const FALLBACK_EXPORT_WIDTH = 320;
+// How long an export waits for a hidden pad to be laid out (a busy phone needs a few frames).
+const LAYOUT_WAIT_FRAMES = 10;
 
 export interface SignaturePadFieldProps {
   value: unknown;
@@ -80,7 +85,7 @@ const pointOf = (event: GestureResponderEvent, width: number) =>
   resolveSignatureTouchPoint(event.nativeEvent.locationX, event.nativeEvent.locationY, width);
 
 function withStroke(value: RuntimeSignatureValue, stroke: RuntimeSignaturePoint[]): RuntimeSignatureValue {
-  return toPadValue({ ...value, strokes: [...value.strokes, stroke] });
+  return toPadValue(withSignatureStrokes(value, [...value.strokes, stroke]));
 }
 
 function resolveShownImage(
@@ -95,6 +100,11 @@ function resolveShownImage(
   const image = readNonBlankText(value.imageBase64);
   if (!image) return undefined;
   return image.startsWith('data:image/') ? image : `data:image/png;base64,${image}`;
+}
+
+function measureBox(view: View | null): Promise<{ width: number; height: number } | null> {
+  if (!view || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
+  return new Promise((resolve) => view.measureInWindow((_x, _y, width, height) => resolve({ width, height })));
 }
 
 // A downloaded signature is a stored file: views load it through its display address.
@@ -130,6 +140,8 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
     const liveRef = useRef<LiveStrokeLayerHandle>(null);
     const nativeRef = useRef<NativeSignatureCanvasHandle>(null);
     const svgRef = useRef<unknown>(null);
+    const boxRef = useRef<View>(null);
+    const hiddenLayout = useContext(HiddenSegmentLayoutContext);
 
     const setLock = useCallback((next: boolean) => {
       latest.current.locked = next;
@@ -293,6 +305,24 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
 
     const shownImage = resolveShownImage(value, downloaded, imageUri);
 
+    // A pad on a hidden segment has no size, and its drawing would render empty: the segment is
+    // laid out (at no height) while the pad exports, and the pad takes the width it gets there.
+    const layOutForExport = useCallback(async (): Promise<(() => void) | undefined> => {
+      if (!hiddenLayout || (await measureBox(boxRef.current))?.height !== 0) return undefined;
+      const release = hiddenLayout.layOut();
+      for (let frame = 0; frame < LAYOUT_WAIT_FRAMES; frame += 1) {
+        await waitAnimationFrames(1);
+        const size = await measureBox(boxRef.current);
+        if (!size || size.height <= 0) continue;
+        if (size.width > 0 && size.width !== latest.current.width) {
+          latest.current.width = size.width;
+          setWidth(size.width);
+        }
+        break;
+      }
+      return release;
+    }, [hiddenLayout]);
+
     useImperativeHandle(ref, () => {
       const finalizeForSubmit = async (): Promise<RuntimeSignatureValue> => {
         if (DRAWS_NATIVELY) {
@@ -300,7 +330,7 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
           const strokes = canvas ? await canvas.finalize() : undefined;
           endDrawingState();
           if (strokes) {
-            const next = toPadValue({ ...latest.current.value, strokes: copySignatureStrokes(strokes) });
+            const next = toPadValue(withSignatureStrokes(latest.current.value, copySignatureStrokes(strokes)));
             if (buildSignatureValueKey(next) !== latest.current.key) commit(next);
           }
         } else if (strokeRef.current !== null) {
@@ -325,20 +355,23 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
           if (held.strokes.length === 0) return ownImage;
           if (DRAWS_NATIVELY) return nativeRef.current ? nativeRef.current.exportPng() : null;
           if (!svgRef.current) return ownImage;
-          liveRef.current?.flush();
-          await waitAnimationFrames(2);
-          const measured = latest.current.width;
-          const pngWidth = Math.max(1, measured > 0 ? Math.ceil(measured) : FALLBACK_EXPORT_WIDTH);
+          const release = await layOutForExport();
           try {
+            liveRef.current?.flush();
+            await waitAnimationFrames(2);
+            const measured = latest.current.width;
+            const pngWidth = Math.max(1, measured > 0 ? Math.ceil(measured) : FALLBACK_EXPORT_WIDTH);
             const png = await renderSvgAsPng(svgRef.current, { width: pngWidth, height: SIGNATURE_PAD_HEIGHT });
             return readNonBlankText(png) ?? null;
           } catch (error) {
             logger.warn('failed to render signature image', error);
             return null;
+          } finally {
+            release?.();
           }
         },
       };
-    }, [commit, endDrawingState, endStroke, shownImage]);
+    }, [commit, endDrawingState, endStroke, shownImage, layOutForExport]);
 
     if (!editable && !hasSignatureContent(value)) {
       return <Text style={styles.empty}>{emptyLabel}</Text>;
@@ -365,7 +398,7 @@ export const SignaturePadField = forwardRef<SignaturePadFieldHandle, SignaturePa
 
     return (
       <View>
-        <View style={styles.box} onLayout={onLayout} testID="signature-pad-box" {...responders}>
+        <View ref={boxRef} style={styles.box} onLayout={onLayout} testID="signature-pad-box" {...responders}>
           {shownImage !== undefined ? (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.imageBackdrop]}>
               <SignatureImage uri={shownImage} />

@@ -5,7 +5,7 @@ import { LiveStrokeModel, type LiveStrokeHost } from './liveStrokeModel';
 import { resolveLockOnAdopt, resolveLockOnRememberToggle } from './signaturePadLock';
 import { isFarEnoughFromLastPoint, resolveSignatureTouchPoint } from './signaturePoints';
 import { buildSignatureStrokePath } from './signatureStrokePath';
-import { buildSignatureValueKey, hasSignatureContent } from './signatureValueRules';
+import { buildSignatureValueKey, hasSignatureContent, withSignatureStrokes } from './signatureValueRules';
 import { sanitizeSignatureStrokes } from './sanitizeSignatureStrokes';
 
 const p = (x: number, y: number): RuntimeSignaturePoint => ({ x, y });
@@ -89,6 +89,20 @@ describe('signature values', () => {
     const cyclic = { strokes: [[p(1, 2)], [p(3, 4)]], remember: true } as Record<string, unknown>;
     cyclic.self = cyclic;
     expect(buildSignatureValueKey(cyclic as never)).toBe('2:1');
+  });
+
+  it('drops the image and md5 of other strokes when the strokes change, keeps them otherwise', () => {
+    const held = { strokes: [[p(1, 1)]], remember: true, imageBase64: 'iVBOR', md5: 'm1' };
+    expect(withSignatureStrokes(held, [[p(1, 1)]])).toEqual(held);
+    expect(withSignatureStrokes(held, [[p(1, 1)], [p(5, 5)]])).toEqual({
+      strokes: [[p(1, 1)], [p(5, 5)]],
+      remember: true,
+    });
+    // A stored image drawn over (the native canvas hands back its strokes).
+    expect(withSignatureStrokes({ strokes: [], remember: false, md5: 'm1' }, [[p(2, 2)]])).toEqual({
+      strokes: [[p(2, 2)]],
+      remember: false,
+    });
   });
 
   it('keeps only list strokes of finite points from the native view', () => {

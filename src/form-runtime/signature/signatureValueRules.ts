@@ -33,3 +33,18 @@ export function copySignatureStrokes(
 export function copySignatureValue(value: RuntimeSignatureValue): RuntimeSignatureValue {
   return { ...value, strokes: copySignatureStrokes(value.strokes ?? []) };
 }
+
+/**
+ * The value drawn with other strokes. An image or stored md5 pictures the strokes it was made
+ * from, so it goes with them: the next submit then exports what the pad shows.
+ */
+export function withSignatureStrokes(
+  value: RuntimeSignatureValue,
+  strokes: RuntimeSignatureStroke[],
+): RuntimeSignatureValue {
+  if (JSON.stringify(strokes) === JSON.stringify(value.strokes ?? [])) return { ...value, strokes };
+  const { imageBase64: _image, md5: _md5, ...rest } = value;
+  void _image;
+  void _md5;
+  return { ...rest, strokes };
+}
