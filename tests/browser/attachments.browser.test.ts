@@ -87,7 +87,8 @@ describe('attachment fields', () => {
     const tab = context.waitForEvent('page');
     await pdfRow.click();
     const opened = await tab;
-    expect(opened.url()).toMatch(/^blob:/);
+    // The tab opens at the press and is pointed at the file once that is read.
+    await expect.poll(() => opened.url()).toMatch(/^blob:/);
     await opened.close();
 
     await page.getByTestId('attachment-photos-tile-0-delete').click();

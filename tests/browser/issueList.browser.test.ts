@@ -287,7 +287,7 @@ describe('the issue list in the browser', () => {
     expect(await searchRequests()).toHaveLength(1);
   });
 
-  it("previews a card's file: downloaded behind the overlay, handed to the browser in a new tab, at once the second time", async () => {
+  it("previews a card's file: downloaded behind the overlay, saved under its own name, at once the second time", async () => {
     const { page, context, pageErrors } = await openForm();
     await page.getByTestId('issue-list-tab-all').click();
     await page.getByTestId('issue-list-search').fill('剪力墙钢筋间距超标');
@@ -297,17 +297,18 @@ describe('the issue list in the browser', () => {
     expect(await row.textContent()).toMatch(/验收记录\.docx$/);
     await row.scrollIntoViewIfNeeded();
     await harness.control.clearRequests();
-    // The browser shows no Word file: the tab it opens saves it (and closes), the page gets the download.
+    // The browser shows no Word file: it is saved as a download under its name, and no tab opens.
     const saved: Download[] = [];
     page.on('download', (download) => saved.push(download));
+    const tabs: unknown[] = [];
+    context.on('page', (tab) => tabs.push(tab));
 
     await harness.control.addFault({ path: '/platform/v1/papi/app_file/download/', delayMs: 800, times: 1 });
-    const tab = context.waitForEvent('page');
     await row.click();
     await page.getByTestId('issue-file-download-overlay').waitFor();
-    await tab;
     await expect.poll(() => saved.length, { timeout: 10000 }).toBe(1);
     expect(saved[0].url()).toMatch(/^blob:/);
+    expect(saved[0].suggestedFilename()).toBe('验收记录.docx');
     // The stored file's own bytes: a Word document.
     const stored = await fetch(`${harness.server.url}/file_store/12b020e5e70c28a2c51b1f993d173a06.docx`);
     const bytes = await readFile((await saved[0].path()) ?? '');
@@ -317,13 +318,12 @@ describe('the issue list in the browser', () => {
     expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
 
     // Cached now: no overlay and no second download.
-    const again = context.waitForEvent('page');
     await row.click();
-    await again;
     await expect.poll(() => saved.length, { timeout: 10000 }).toBe(2);
-    expect(saved[1].url()).toMatch(/^blob:/);
+    expect(saved[1].suggestedFilename()).toBe('验收记录.docx');
     expect(await page.getByTestId('issue-file-download-overlay').count()).toBe(0);
     expect(await harness.control.requests('/platform/v1/papi/app_file/download/')).toHaveLength(1);
+    expect(tabs).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ import { isSpreadsheetPreviewFile } from '../../attachments/spreadsheetFiles';
 import { createLogger } from '../../lib/logger';
 import { readNonBlankText } from '../../lib/readers';
 import { useFeedback } from '../../net/feedbackHook';
-import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
+import { isFileViewerAvailable, openUrl, prepareFileViewer, type FileViewerTarget } from '../../platform/fileViewer';
 import { canModalsStack, isSpreadsheetPreviewedInApp } from '../../platform/platformBehaviour';
 import { useAppState } from '../../session/appContext';
 import { getRuntimeToken } from '../../session/runtimeSession';
@@ -38,6 +38,12 @@ interface LocalFile {
   path: string;
   name: string;
   mimeType?: string;
+}
+
+/** A downloaded file waiting to be opened, with the viewer made ready for it at the press. */
+interface DeferredFile {
+  file: LocalFile;
+  target: FileViewerTarget;
 }
 
 interface ViewerState {
@@ -82,7 +88,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
   const [loading, setLoading] = useState(false);
   const [pdfUrl, setPdfUrl] = useState('');
   const [spreadsheet, setSpreadsheet] = useState<LocalFile | null>(null);
-  const deferred = useRef<LocalFile | null>(null);
+  const deferred = useRef<DeferredFile | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const uploadedPdfs = useRef(new Map<string, string>());
   const latest = useRef({ config, currentUser, session, language, formId });
@@ -94,12 +100,16 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   }, []);
+  const dropDeferred = useCallback(() => {
+    deferred.current?.target.cancel();
+    deferred.current = null;
+  }, []);
   useEffect(
     () => () => {
       stopTimer();
-      deferred.current = null;
+      dropDeferred();
     },
-    [stopTimer],
+    [stopTimer, dropDeferred],
   );
 
   const failText = t('issueDetailFilePreviewFailed');
@@ -111,23 +121,35 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
     [showError, failText],
   );
 
-  const openLocalFile = useCallback(async (file: LocalFile) => {
-    if (isSpreadsheetPreviewedInApp() && isSpreadsheetPreviewFile(file)) {
-      setSpreadsheet(file);
-      return;
+  // The target was made ready within the press; whatever does not use it lets it go.
+  const openLocalFile = useCallback(async (file: LocalFile, target: FileViewerTarget) => {
+    try {
+      if (isSpreadsheetPreviewedInApp() && isSpreadsheetPreviewFile(file)) {
+        target.cancel();
+        setSpreadsheet(file);
+        return;
+      }
+      if (isFileViewerAvailable()) {
+        await target.show(toPlainPath(file.path));
+        return;
+      }
+      target.cancel();
+      await openUrl(file.path.startsWith('file://') ? file.path : `file://${file.path}`);
+    } catch (error) {
+      target.cancel();
+      throw error;
     }
-    if (isFileViewerAvailable()) {
-      await openFileInViewer(toPlainPath(file.path), file.name);
-      return;
-    }
-    await openUrl(file.path.startsWith('file://') ? file.path : `file://${file.path}`);
   }, []);
 
   const openDeferred = useCallback(() => {
     stopTimer();
-    const file = deferred.current;
+    const waiting = deferred.current;
     deferred.current = null;
-    if (file) openLocalFile(file).catch((error: unknown) => fail(detailLog, 'failed to open preview file', error));
+    if (waiting) {
+      openLocalFile(waiting.file, waiting.target).catch((error: unknown) =>
+        fail(detailLog, 'failed to open preview file', error),
+      );
+    }
   }, [stopTimer, openLocalFile, fail]);
 
   const buildPageUrl = useCallback((downloadUrl: string, md5: string, request: FileOpenRequest) => {
@@ -194,8 +216,8 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
         return;
       }
       if (localUri !== undefined) {
-        openLocalFile({ path: localUri, ...file }).catch((error: unknown) =>
-          fail(createLog, 'failed to preview selected local file', error),
+        openLocalFile({ path: localUri, ...file }, prepareFileViewer(request.name, request.mimeType)).catch(
+          (error: unknown) => fail(createLog, 'failed to preview selected local file', error),
         );
         return;
       }
@@ -210,10 +232,12 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
         return;
       }
       if (md5 !== undefined) {
+        // Within the press: a browser opens a tab for the file only now, not after the download.
+        const target = prepareFileViewer(request.name, request.mimeType);
         void (async () => {
           const cached = await getCachedFilePreviewPath(md5);
           if (cached) {
-            await openLocalFile({ path: cached, ...file });
+            await openLocalFile({ path: cached, ...file }, target);
             return;
           }
           setLoading(true);
@@ -226,7 +250,8 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
             throw new Error('No preview file path resolved');
           }
           if (!canModalsStack()) {
-            deferred.current = { path, ...file };
+            dropDeferred();
+            deferred.current = { file: { path, ...file }, target };
             setLoading(false);
             stopTimer();
             timer.current = setTimeout(openDeferred, IOS_DEFERRED_OPEN_MS);
@@ -237,10 +262,11 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
           await new Promise<void>((resolve) => {
             requestAnimationFrame(() => setTimeout(resolve, AFTER_INTERACTIONS_MS));
           });
-          await openLocalFile({ path, ...file });
+          await openLocalFile({ path, ...file }, target);
         })().catch((error: unknown) => {
           stopTimer();
-          deferred.current = null;
+          if (deferred.current?.target === target) deferred.current = null;
+          target.cancel();
           setLoading(false);
           fail(detailLog, 'failed to preview file', error);
         });
@@ -248,7 +274,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
       }
       showError(failText);
     },
-    [buildPageUrl, fail, failText, openDeferred, openLocalFile, showError, stopTimer],
+    [buildPageUrl, dropDeferred, fail, failText, openDeferred, openLocalFile, showError, stopTimer],
   );
 
   const onImagePress = useCallback((request: ImagePreviewRequest) => {
@@ -259,9 +285,9 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
   const closePdf = useCallback(() => setPdfUrl(''), []);
   const cancelLoading = useCallback(() => {
     stopTimer();
-    deferred.current = null;
+    dropDeferred();
     setLoading(false);
-  }, [stopTimer]);
+  }, [stopTimer, dropDeferred]);
 
   const modals = (
     <>

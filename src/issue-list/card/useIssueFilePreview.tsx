@@ -9,7 +9,7 @@ import type { IssueListElement, IssueListItem } from '../../form-model/types/iss
 import { createLogger } from '../../lib/logger';
 import { useFeedback } from '../../net/feedbackHook';
 import { runAfterInteractions } from '../../platform/afterInteractions';
-import { isFileViewerAvailable, openFileInViewer, openUrl } from '../../platform/fileViewer';
+import { isFileViewerAvailable, openUrl, prepareFileViewer, type FileViewerTarget } from '../../platform/fileViewer';
 import { isSpreadsheetPreviewedInApp } from '../../platform/platformBehaviour';
 import { getRuntimeToken } from '../../session/runtimeSession';
 import { useAppState } from '../../session/appContext';
@@ -32,6 +32,12 @@ interface LocalFile {
   mimeType?: string;
 }
 
+/** A downloaded file waiting for the overlay to go, with the viewer made ready at the press. */
+interface WaitingFile {
+  file: LocalFile;
+  target: FileViewerTarget;
+}
+
 export interface IssueFilePreview {
   previewFile: (file: IssueFileAttachment, element: IssueListElement) => void;
   layers: ReactNode;
@@ -44,7 +50,7 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
   const [downloading, setDownloading] = useState(false);
   const [pdfUrl, setPdfUrl] = useState<string | null>(null);
   const [spreadsheet, setSpreadsheet] = useState<LocalFile | null>(null);
-  const waiting = useRef<LocalFile | null>(null);
+  const waiting = useRef<WaitingFile | null>(null);
   // Raised when the user leaves the overlay: that download then opens nothing.
   const downloadGeneration = useRef(0);
   const mounted = useRef(true);
@@ -55,19 +61,27 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
     };
   }, []);
 
-  const openLocal = useCallback(async (file: LocalFile) => {
-    if (
-      isSpreadsheetPreviewedInApp() &&
-      isSpreadsheetPreviewFile({ name: file.name, mimeType: file.mimeType, path: file.path })
-    ) {
-      setSpreadsheet(file);
-      return;
+  // The target was made ready within the press; whatever does not use it lets it go.
+  const openLocal = useCallback(async (file: LocalFile, target: FileViewerTarget) => {
+    try {
+      if (
+        isSpreadsheetPreviewedInApp() &&
+        isSpreadsheetPreviewFile({ name: file.name, mimeType: file.mimeType, path: file.path })
+      ) {
+        target.cancel();
+        setSpreadsheet(file);
+        return;
+      }
+      if (isFileViewerAvailable()) {
+        await target.show(file.path);
+        return;
+      }
+      target.cancel();
+      await openUrl(file.path.startsWith('file://') ? file.path : `file://${file.path}`);
+    } catch (error) {
+      target.cancel();
+      throw error;
     }
-    if (isFileViewerAvailable()) {
-      await openFileInViewer(file.path, file.name);
-      return;
-    }
-    await openUrl(file.path.startsWith('file://') ? file.path : `file://${file.path}`);
   }, []);
 
   const fail = useCallback(
@@ -89,26 +103,35 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
         sessionToken: session?.token ?? null,
         runtimeToken: getRuntimeToken(),
       };
+      const inLinkLayer = opensInPdfLinkLayer(element, file, item);
+      // Within the press: a browser opens a tab for the file only now, not after the download.
+      const target = inLinkLayer ? null : prepareFileViewer(file.name, file.mimeType);
       const run = async () => {
-        if (opensInPdfLinkLayer(element, file, item)) {
+        if (!target) {
           const url = await buildIssuePdfLinkLayerUrl(context, element, file, item);
           browserLog.info('PDF link layer URL', getPdfLinkLayerUrlForLog(url));
           if (mounted.current) setPdfUrl(url);
           return;
         }
+        const local = { name: file.name, mimeType: file.mimeType };
         const cached = await findCachedPreviewFile(file);
         if (cached) {
-          await openLocal({ path: cached, name: file.name, mimeType: file.mimeType });
+          await openLocal({ path: cached, ...local }, target);
           return;
         }
         const generation = ++downloadGeneration.current;
         setDownloading(true);
         const path = await downloadPreviewFile(context.baseUrl, file);
-        if (generation !== downloadGeneration.current) return;
-        waiting.current = { path, name: file.name, mimeType: file.mimeType };
+        if (generation !== downloadGeneration.current) {
+          target.cancel();
+          return;
+        }
+        waiting.current?.target.cancel();
+        waiting.current = { file: { path, ...local }, target };
         if (mounted.current) setDownloading(false);
       };
       run().catch((error: unknown) => {
+        target?.cancel();
         waiting.current = null;
         if (mounted.current) setDownloading(false);
         fail('failed to preview file', error);
@@ -121,14 +144,15 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
   useEffect(() => {
     if (downloading || !waiting.current) return undefined;
     return runAfterInteractions(() => {
-      const file = waiting.current;
+      const next = waiting.current;
       waiting.current = null;
-      if (file) openLocal(file).catch((error: unknown) => fail('failed to open preview file', error));
+      if (next) openLocal(next.file, next.target).catch((error: unknown) => fail('failed to open preview file', error));
     });
   }, [downloading, openLocal, fail]);
 
   const cancelDownload = useCallback(() => {
     downloadGeneration.current += 1;
+    waiting.current?.target.cancel();
     waiting.current = null;
     setDownloading(false);
   }, []);
