@@ -129,6 +129,26 @@ describe('IssueDetailScreen', () => {
     expect(stand.arrived(LOGS)).toHaveLength(1);
   });
 
+  it('asks for a title of the logs once while the page lives, however often the tab is left and shown', async () => {
+    renderDetail();
+    await screen.findByTestId('issue-detail-bottom-bar', {}, { timeout: 4000 });
+    const asked = (field: string) => stand.arrived(`/app_flow/v1/papi/assist_field/zl_zhenggai/${field}/list_title/`);
+    fireEvent.click(screen.getByTestId('issue-detail-tab-logs'));
+    await screen.findAllByTestId('issue-log-item');
+    await waitFor(() => expect(asked('inspector')).toHaveLength(1));
+    for (let round = 2; round <= 3; round += 1) {
+      fireEvent.click(screen.getByTestId('issue-detail-tab-detail'));
+      fireEvent.click(screen.getByTestId('issue-detail-tab-logs'));
+      await waitFor(() => expect(stand.arrived(LOGS)).toHaveLength(round));
+      await screen.findAllByTestId('issue-log-item');
+      // an area the server knows no title for is asked for at every load of the logs
+      await waitFor(() => expect(asked('areas')).toHaveLength(round));
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    // the user's title came with the first answer and is known since
+    expect(asked('inspector')).toHaveLength(1);
+  });
+
   it('settles a linked record by its definition: a data form gets no progress tab', async () => {
     const linked = { form_id: 'XJ-2026-1000', title: '', f_fields: {} } as IssueListItem;
     renderDetail({

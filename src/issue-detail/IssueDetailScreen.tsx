@@ -22,6 +22,7 @@ import { IssueDiagramTab } from './diagram/IssueDiagramTab';
 import { readProcessId, useIssueDiagram } from './diagram/useIssueDiagram';
 import { IssueLogList } from './logs/IssueLogList';
 import { useIssueLogs } from './logs/useIssueLogs';
+import { useLogFieldTitles } from './logs/useLogFieldTitles';
 import { IssueDetailActionSheet } from './page/IssueDetailActionSheet';
 import { IssueDetailBottomBar } from './page/IssueDetailBottomBar';
 import { IssueDetailFormTab } from './page/IssueDetailFormTab';
@@ -76,6 +77,8 @@ export function IssueDetailScreen({
   const { config, t } = useAppState();
   const { state, load } = useIssueDetailLoad({ config, selectedForm, selection, resolveFormTypeFromDefinition, t });
   const { state: logsState, load: fetchLogs, clear: clearLogs } = useIssueLogs();
+  // Here, not in the tab: titles asked for once stay known while the page lives.
+  const logTitles = useLogFieldTitles(logsState.logs, config, state.pageForm.formDefId, state.allElements);
   const { state: diagramState, load: fetchDiagram, clear: clearDiagram } = useIssueDiagram();
   const [tab, setTab] = useState<IssueDetailTab>('detail');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -246,7 +249,7 @@ export function IssueDetailScreen({
           <IssueLogList
             state={logsState}
             config={config}
-            formDefId={state.pageForm.formDefId}
+            titles={logTitles}
             allElements={state.allElements}
             onRetry={loadLogs}
             onOpenImages={openImages}

@@ -9,13 +9,14 @@ import { AppText, appTheme } from '../../ui';
 import type { IssueLogRecord } from '../requests/issueDetailTypes';
 import { issueLogKey } from './issueLogEntryTexts';
 import { IssueLogItem } from './IssueLogItem';
+import type { LogFieldTitleCache } from './logChangeRows';
 import type { IssueLogsState } from './useIssueLogs';
-import { useLogFieldTitles } from './useLogFieldTitles';
 
 export interface IssueLogListProps {
   state: IssueLogsState;
   config: IssueRequestConfig;
-  formDefId: string;
+  /** The page's titles of coded values: the page keeps them while the tab comes and goes. */
+  titles: LogFieldTitleCache;
   allElements: readonly IssueListElement[];
   onRetry: () => void;
   onOpenImages: (uris: string[], index: number) => void;
@@ -23,9 +24,8 @@ export interface IssueLogListProps {
 
 const BOTTOM_INSET = 140;
 
-export function IssueLogList({ state, config, formDefId, allElements, onRetry, onOpenImages }: IssueLogListProps) {
+export function IssueLogList({ state, config, titles, allElements, onRetry, onOpenImages }: IssueLogListProps) {
   const { t } = useAppState();
-  const titles = useLogFieldTitles(state.logs, config, formDefId, allElements);
   const renderItem = useCallback(
     ({ item }: { item: IssueLogRecord }) => (
       <IssueLogItem
