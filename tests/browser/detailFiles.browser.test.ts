@@ -80,7 +80,10 @@ describe('files of the detail page in the browser', () => {
     await page.getByTestId('attachment-loading-overlay').waitFor();
     const download = await saved;
     expect(download.suggestedFilename()).toBe('验收记录.docx');
-    expect(await readFile((await download.path()) ?? '', 'utf8')).toBe('demo file 验收记录.docx\n');
+    // the stored document's own bytes
+    const stored = await fetch(`${harness.server.url}/file_store/12b020e5e70c28a2c51b1f993d173a06.docx`);
+    const bytes = await readFile((await download.path()) ?? '');
+    expect(bytes.equals(Buffer.from(await stored.arrayBuffer()))).toBe(true);
     await page.getByTestId('attachment-loading-overlay').waitFor({ state: 'detached' });
     expect(tabs).toEqual([]);
     expect(pageErrors).toEqual([]);
