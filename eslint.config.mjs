@@ -24,14 +24,8 @@ if (unlayered.length) throw new Error(`src/ folders in no layer of eslint.config
 
 const secretName = '/^(token|password|secret)$|(Token|Password|Secret)$/';
 
-// Tests, benches and their helpers are not part of the client.
-const notClientCode = [
-  'src/**/*.test.ts',
-  'src/**/*.test.tsx',
-  'src/**/*.bench.ts',
-  'src/**/*TestServer.ts',
-  'src/**/*ForTests.ts',
-];
+// Tests and their helpers are not part of the client.
+const notClientCode = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*TestServer.ts', 'src/**/*ForTests.ts'];
 
 function layerIndex(folder) {
   const index = layers.findIndex((layer) => layer.includes(folder));

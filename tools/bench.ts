@@ -2,7 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// Runs every *.bench.ts under src/ and dev-server/ and prints what each measured.
+// Runs every *.bench.ts under bench/ (which mirrors src/) and prints what each measured.
 
 interface BenchResult {
   name: string;
@@ -24,9 +24,7 @@ function findBenches(dir: string, out: string[] = []): string[] {
 
 async function main(): Promise<void> {
   const only = process.argv[2];
-  const files = ['src', 'dev-server']
-    .flatMap((d) => findBenches(join(ROOT, d)))
-    .filter((f) => !only || f.includes(only));
+  const files = findBenches(join(ROOT, 'bench')).filter((f) => !only || f.includes(only));
   let failures = 0;
   for (const file of files.sort()) {
     const name = relative(ROOT, file);

@@ -2,11 +2,11 @@
 // running the required check over it, each beside the algorithm of the landed commit before the
 // speed work.
 
-import { extractIssueListElements } from './issueListElements';
-import { findFirstMissingRequiredIssueCreateFieldIssue } from '../checks/requiredFields';
-import { buildIssueCreateDefaultValues, compileIssueCreateSchema } from './schemaCompile';
-import type { IssueFormSchema, RuntimeFieldNode } from '../types/runtimeFieldNode';
-import type { IssueListElement } from '../types/issueTypes';
+import { extractIssueListElements } from '../../../src/form-model/schema/issueListElements';
+import { findFirstMissingRequiredIssueCreateFieldIssue } from '../../../src/form-model/checks/requiredFields';
+import { buildIssueCreateDefaultValues, compileIssueCreateSchema } from '../../../src/form-model/schema/schemaCompile';
+import type { IssueFormSchema, RuntimeFieldNode } from '../../../src/form-model/types/runtimeFieldNode';
+import type { IssueListElement } from '../../../src/form-model/types/issueTypes';
 import { figureWithBaseline, timePair, type BenchFigure } from '../../../tests/support/benchFigures';
 import { importAtCommit } from '../../../tests/support/importAtCommit';
 import { buildRandomDefinition, createSeededRandom } from '../../../tests/support/schemaCompileRandomDefinition';

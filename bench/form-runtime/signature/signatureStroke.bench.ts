@@ -2,10 +2,13 @@
 // frame, beside rebuilding the whole stroke's path text on every move (what drawing the stroke
 // through a render per move would cost at the least).
 import { figureWithBaseline, timePair, type BenchFigure } from '../../../tests/support/benchFigures';
-import type { RuntimeSignaturePoint } from '../../form-model/types/issueTypes';
-import { LiveStrokeModel } from './liveStrokeModel';
-import { isFarEnoughFromLastPoint, resolveSignatureTouchPoint } from './signaturePoints';
-import { buildSignatureStrokePath } from './signatureStrokePath';
+import type { RuntimeSignaturePoint } from '../../../src/form-model/types/issueTypes';
+import { LiveStrokeModel } from '../../../src/form-runtime/signature/liveStrokeModel';
+import {
+  isFarEnoughFromLastPoint,
+  resolveSignatureTouchPoint,
+} from '../../../src/form-runtime/signature/signaturePoints';
+import { buildSignatureStrokePath } from '../../../src/form-runtime/signature/signatureStrokePath';
 
 const POINTS = 2000;
 // A pointer reports about four moves per display frame.

@@ -2,12 +2,12 @@
 // algorithm of the landed commit before the speed work. Every field holds a value of its type;
 // files are stored ones and signatures empty, so nothing is uploaded.
 
-import { extractIssueListElements } from '../schema/issueListElements';
-import type { IssueListElement } from '../types/issueTypes';
+import { extractIssueListElements } from '../../../src/form-model/schema/issueListElements';
+import type { IssueListElement } from '../../../src/form-model/types/issueTypes';
 import { figureWithBaseline, timePair, type BenchFigure } from '../../../tests/support/benchFigures';
 import { importAtCommit } from '../../../tests/support/importAtCommit';
 import { buildRandomDefinition, createSeededRandom } from '../../../tests/support/schemaCompileRandomDefinition';
-import { buildSerializedIssueFields, type IssueValueUploader } from './valueSerialisation';
+import { buildSerializedIssueFields, type IssueValueUploader } from '../../../src/form-model/values/valueSerialisation';
 
 const BASELINE_COMMIT = '455018f779c308deae6fbda0d31069fac183f2b3';
 

@@ -2,9 +2,9 @@
 // harness's page contract: read `n`, build the form before t0, set t0, mount, report once every row is mounted.
 
 import { AppRegistry } from 'react-native';
-import { AppContext } from '../../appContext';
-import { buildStandaloneAppContext } from '../standaloneAppContext';
-import { compileIssueCreateSchema } from '../../../form-model/schema/schemaCompile';
+import { AppContext } from '../../../../src/app/appContext';
+import { buildStandaloneAppContext } from '../../../../src/app/web/standaloneAppContext';
+import { compileIssueCreateSchema } from '../../../../src/form-model/schema/schemaCompile';
 import { BenchFormPage, type BenchProbe } from '../../../form-runtime/bench/BenchFormPage';
 import { buildBenchFormDefinition, type BenchFieldsFile } from '../../../form-runtime/bench/benchFormDefinition';
 

@@ -4,9 +4,9 @@
 
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { IssueFormSchema } from '../../form-model/types/runtimeFieldNode';
-import type { NavigationForm } from '../../navigation/navigationTypes';
-import { IssueDetailFormRuntime } from '../IssueDetailFormRuntime';
+import type { IssueFormSchema } from '../../../src/form-model/types/runtimeFieldNode';
+import type { NavigationForm } from '../../../src/navigation/navigationTypes';
+import { IssueDetailFormRuntime } from '../../../src/form-runtime/IssueDetailFormRuntime';
 
 export interface BenchProbe {
   testId: string;

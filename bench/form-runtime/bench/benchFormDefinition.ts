@@ -1,7 +1,7 @@
 // The bench harness's renderer-neutral form (fields-N.json) as a definition of our own server
 // format, so the renderer draws the same form the peer renderer draws.
 
-import type { IssueListElement } from '../../form-model/types/issueTypes';
+import type { IssueListElement } from '../../../src/form-model/types/issueTypes';
 
 export type BenchFieldKind = 'text' | 'textarea' | 'integer' | 'number' | 'select' | 'date' | 'boolean' | 'array';
 

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
-import { AppDatabase } from './AppDatabase';
-import { VERSION_1_STATEMENTS } from './migrations';
-import { NetworkCacheModel } from './models';
-import { initializeUserScopedDatabase, resetUserScopedDatabasesForTests } from './userScopedDatabase';
+import { installNodePlatformLayers } from '../../src/platform/nodePlatformLayers';
+import { AppDatabase } from '../../src/storage/AppDatabase';
+import { VERSION_1_STATEMENTS } from '../../src/storage/migrations';
+import { NetworkCacheModel } from '../../src/storage/models';
+import { initializeUserScopedDatabase, resetUserScopedDatabasesForTests } from '../../src/storage/userScopedDatabase';
 
 const ROUNDS = 30;
 

@@ -2,9 +2,12 @@
 // process form take against the stand-in: all at once, and page by page as the list loads them.
 import { getIssueForms } from '../../../dev-server/issueForms';
 import { startDisplayTextsServer } from '../../../tests/support/displayTextsTestServer';
-import { IssueListDisplayController, selectResolvableElements } from './issueListDisplayController';
-import type { IssueListElement, IssueListItem } from '../types/issueTypes';
-import type { IssueFieldDisplayTexts } from './fieldDisplayKeys';
+import {
+  IssueListDisplayController,
+  selectResolvableElements,
+} from '../../../src/form-model/display/issueListDisplayController';
+import type { IssueListElement, IssueListItem } from '../../../src/form-model/types/issueTypes';
+import type { IssueFieldDisplayTexts } from '../../../src/form-model/display/fieldDisplayKeys';
 
 const LISTED = 200;
 const PAGE = 10;

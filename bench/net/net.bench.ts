@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { envelope } from '../../dev-server/router';
 import { startStandInServer } from '../../dev-server/server';
-import { installNodePlatformLayers } from '../platform/nodePlatformLayers';
-import { initializeUserScopedDatabase } from '../storage';
-import { buildRequest } from './buildRequest';
-import { buildCacheKey } from './cacheKey';
-import { netServiceRequest } from './netServiceRequest';
-import { setNetBaseUrl, setNetDeviceIdReader, setNetToken, setNetUserNamespace } from './netRuntime';
-import { whenCacheWritesSettled } from './responseCache';
-import { createQueryRequestOptions } from './requestConventions';
+import { installNodePlatformLayers } from '../../src/platform/nodePlatformLayers';
+import { initializeUserScopedDatabase } from '../../src/storage';
+import { buildRequest } from '../../src/net/buildRequest';
+import { buildCacheKey } from '../../src/net/cacheKey';
+import { netServiceRequest } from '../../src/net/netServiceRequest';
+import { setNetBaseUrl, setNetDeviceIdReader, setNetToken, setNetUserNamespace } from '../../src/net/netRuntime';
+import { whenCacheWritesSettled } from '../../src/net/responseCache';
+import { createQueryRequestOptions } from '../../src/net/requestConventions';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
