@@ -125,6 +125,16 @@ export default tseslint.config(
   })),
   { files: ['src/lib/logger.ts'], rules: { 'no-console': 'off' } },
   {
+    // Tests beside the client reach the stand-in through tests/support/: src/ names dev-server/ nowhere.
+    files: notClientCode,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/dev-server/**'], message: 'Import the stand-in from tests/support/.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: notClientCode,
     rules: { 'no-restricted-syntax': ['error', ...clientSyntaxRules] },

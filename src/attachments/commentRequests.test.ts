@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { LoggedRequest } from '../../dev-server/control';
+import type { LoggedRequest } from '../../tests/support/standInForTests';
 import { requestListComments, requestSaveComment, requestSaveCommentWithFiles } from './commentRequests';
 import { getUserSandboxPath } from './downloadCache';
 import { uploadFile } from './fileUpload';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestAppContext } from '../../tests/support/formRuntimeForTests';
 import { buildTestNavigationForm, setUpStandInSession } from '../../tests/support/standInSessionForTests';
 import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
-import { getExportTasks } from '../../dev-server/routes/exports';
+import { getExportTasks } from '../../tests/support/standInForTests';
 import { AppContext } from '../session/appContext';
 import type { IssueListItem } from '../form-model/types/issueTypes';
 import type { IssueTaskActionSelection } from '../form-model/types/issueSelections';

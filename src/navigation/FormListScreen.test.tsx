@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../dev-server/server';
+import { startStandInServer, type StandInServer } from '../../tests/support/standInForTests';
 import { AppContext, type AppContextValue } from '../session/appContext';
 import { DEFAULT_HOST_APP_CONTEXT, DEFAULT_HOST_APP_ENTRY } from '../session/hostInjection';
 import { createTranslator, createWebViewUrlBuilder } from '../i18n';

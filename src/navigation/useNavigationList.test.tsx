@@ -1,6 +1,6 @@
 import { renderHook, waitFor, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../dev-server/server';
+import { startStandInServer, type StandInServer } from '../../tests/support/standInForTests';
 import type { AppConfig } from '../session/appContext';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { setRuntimeUserNamespace } from '../session/runtimeSession';

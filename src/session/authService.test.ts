@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../dev-server/server';
+import { startStandInServer, type StandInServer } from '../../tests/support/standInForTests';
 import { setCurrentLanguage } from '../i18n';
 import { setDeviceInfoFacility } from '../platform/deviceId';
 import { UserSessionModel } from '../storage/models';

@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { getIssueForms } from '../../../dev-server/issueForms';
-import { loadListTitleFixture } from '../../../dev-server/routes/listTitle';
+import { getIssueForms, loadListTitleFixture } from '../../../tests/support/standInForTests';
 import { setCurrentLanguage } from '../../i18n';
 import { setRuntimeToken } from '../../session/runtimeSession';
 import type { IssueListActivityRef } from '../types/issueSelections';

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadListTitleFixture } from '../../../dev-server/routes/listTitle';
-import { getIssueForms } from '../../../dev-server/issueForms';
+import { loadListTitleFixture, getIssueForms } from '../../../tests/support/standInForTests';
 import { setCurrentLanguage } from '../../i18n';
 import { subscribeFeedback, type FeedbackItem } from '../../net/feedbackBus';
 import { setUnauthorizedLogoutHandler } from '../../net/unauthorizedLogout';

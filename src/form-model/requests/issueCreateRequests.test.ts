@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { LoggedRequest } from '../../../dev-server/control';
+import type { LoggedRequest } from '../../../tests/support/standInForTests';
 import {
   buildTestNavigationForm,
   setUpStandInSession,

@@ -3,8 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStandInServer, type StandInServer } from '../../../dev-server/server';
-import type { LoggedRequest } from '../../../dev-server/control';
+import { startStandInServer, type StandInServer, type LoggedRequest } from '../../../tests/support/standInForTests';
 import { setCurrentLanguage } from '../../i18n';
 import { subscribeFeedback, type FeedbackItem } from '../../net/feedbackBus';
 import type { NavigationForm } from '../../navigation/navigationTypes';

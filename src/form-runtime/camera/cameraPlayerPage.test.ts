@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { FAKE_PLAYER_KIT_SCRIPT } from '../../../dev-server/routes/cameraPlayerKit';
+import { FAKE_PLAYER_KIT_SCRIPT } from '../../../tests/support/standInForTests';
 import { buildCameraPlayerPageHtml, CAMERA_START_SCRIPT, type CameraPlayerPageConfig } from './cameraPlayerPage';
 import { readCameraPlayerMessage } from './cameraPlayerMessages';
 import { FAKE_PLAYER_KIT_INTEGRITY, getCameraPageOrigins, resolveCameraPlayerSettings } from './cameraSettings';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildTestNavigationForm, setUpStandInSession } from '../../../tests/support/standInSessionForTests';
-import { getExportTasks } from '../../../dev-server/routes/exports';
+import { getExportTasks } from '../../../tests/support/standInForTests';
 import {
   fetchIssueDetailDefinitionWithSource,
   fetchIssueDetailWithSource,

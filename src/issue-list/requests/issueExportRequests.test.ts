@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { getExportTasks } from '../../../dev-server/routes/exports';
+import { getExportTasks } from '../../../tests/support/standInForTests';
 import {
   buildTestNavigationForm,
   setUpStandInSession,
