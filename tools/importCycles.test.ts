@@ -33,12 +33,25 @@ describe('import graph', () => {
     }
   });
 
+  it('sees a lazy import whose chunk imports back the file that loads it', () => {
+    const root = writeTree({
+      'lazyViews.ts': "export const View = () => import('./view').then((m) => m.View);",
+      'view.ts': "import { View as Inner } from './lazyViews';\nexport const View = Inner;",
+      'user.ts': "export const load = () => import('./view');",
+    });
+    try {
+      expect(findImportCycles(buildImportGraph(root))).toEqual([['lazyViews.ts', 'view.ts']]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it('finds a self-import and nothing in a chain', () => {
     expect(findImportCycles(new Map([['d.ts', ['d.ts']]]))).toEqual([['d.ts']]);
     expect(findImportCycles(new Map([['x.ts', ['y.ts']]]))).toEqual([]);
   });
 
-  it('the client has no import cycle, type-only imports and re-exports included', () => {
+  it('the client has no import cycle, type-only, lazy imports and re-exports included', () => {
     const graph = buildImportGraph(join(__dirname, '..', 'src'));
     expect(graph.size).toBeGreaterThan(100);
     expect(findImportCycles(graph)).toEqual([]);

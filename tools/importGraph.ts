@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-// The static import graph of a source tree: every import and re-export, type-only ones included.
+// The import graph of a source tree: every import and re-export, type-only and lazy ones included.
 // A specifier that has a browser variant beside it points at both files, since either may load.
 
 const VARIANT_SUFFIXES = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.d.ts', '/index.tsx', '/index.ts'];
@@ -25,6 +25,15 @@ function readSpecifiers(file: string): string[] {
       ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement) ? statement.moduleSpecifier : undefined;
     if (specifier && ts.isStringLiteral(specifier)) specifiers.push(specifier.text);
   }
+  // A lazy import closes a circle as well: the chunk it loads imports back the file that asked for it.
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [specifier] = node.arguments;
+      if (specifier && ts.isStringLiteral(specifier)) specifiers.push(specifier.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return specifiers;
 }
 

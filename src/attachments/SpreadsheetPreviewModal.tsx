@@ -10,7 +10,7 @@ import { appTheme } from '../ui/appTheme';
 import { AppModal } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { AppWebView } from './lazyAttachmentViews';
+import { AppWebView } from './lazyAppWebView';
 import { resolveSpreadsheetFilePath } from './spreadsheetFiles';
 import { buildSpreadsheetPreviewSheets, type SpreadsheetPreviewSheet } from './spreadsheetPreviewSheets';
 

@@ -6,7 +6,7 @@ import FileSearch from 'lucide-react-native/icons/file-search';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { resolveCachedRemoteFilePreviewPath } from '../attachments/downloadCache';
 import { isSpreadsheetPreviewFile } from '../attachments/spreadsheetFiles';
-import { SpreadsheetPreviewModal } from '../attachments/lazyAttachmentViews';
+import { SpreadsheetPreviewModal } from '../attachments/lazySpreadsheetPreviewModal';
 import { createLogger } from '../lib/logger';
 import { useFeedback } from '../net/feedbackHook';
 import { openFileInViewer } from '../platform/fileViewer';

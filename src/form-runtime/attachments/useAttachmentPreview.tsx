@@ -12,7 +12,8 @@ import {
 import { isPdfPreviewFile } from '../../attachments/fileKinds';
 import { uploadFile } from '../../attachments/fileUpload';
 import { ImageViewerModal } from '../../attachments/ImageViewerModal';
-import { AppWebView, SpreadsheetPreviewModal } from '../../attachments/lazyAttachmentViews';
+import { AppWebView } from '../../attachments/lazyAppWebView';
+import { SpreadsheetPreviewModal } from '../../attachments/lazySpreadsheetPreviewModal';
 import { extractPdfFileAddress, getPdfLinkLayerUrl, getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
 import { isSpreadsheetPreviewFile } from '../../attachments/spreadsheetFiles';
 import { createLogger } from '../../lib/logger';

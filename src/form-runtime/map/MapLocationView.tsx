@@ -7,7 +7,7 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import type { AppWebViewHandle } from '../../attachments/AppWebView';
-import { AppWebView } from '../../attachments/lazyAttachmentViews';
+import { AppWebView } from '../../attachments/lazyAppWebView';
 import { createLogger } from '../../lib/logger';
 import { useAppState } from '../../session/appContext';
 import { AppModal, appTheme, ScreenHeader } from '../../ui';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
-import { AppWebView } from '../../attachments/lazyAttachmentViews';
+import { AppWebView } from '../../attachments/lazyAppWebView';
 import { getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
 import { isSpreadsheetPreviewFile } from '../../attachments/spreadsheetFiles';
-import { SpreadsheetPreviewModal } from '../../attachments/lazyAttachmentViews';
+import { SpreadsheetPreviewModal } from '../../attachments/lazySpreadsheetPreviewModal';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import { createLogger } from '../../lib/logger';
 import { useFeedback } from '../../net/feedbackHook';
