@@ -10,7 +10,9 @@ const layers = [
   ['platform'],
   ['net', 'storage', 'i18n', 'ui', 'host'],
   ['navigation', 'session'],
-  ['attachments', 'form-model'],
+  // Files and their views sit below the form model, whose values and requests upload them.
+  ['attachments'],
+  ['form-model'],
   ['form-runtime'],
   ['issue-list', 'issue-detail', 'issue-action'],
   ['app'],

@@ -2,7 +2,7 @@
 // keeps it complete: a type word of the union without an entry does not compile. Entries whose
 // widget comes with a later change draw the value read-only meanwhile, never a blank.
 import type { ComponentType } from 'react';
-import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
+import { RuntimeRatingView } from './RuntimeRatingView';
 import { RuntimeFileFieldValue, RuntimeImageFieldValue } from '../attachments/RuntimeAttachmentWidgets';
 import { RuntimeCameraFieldValue } from '../camera/RuntimeCameraFieldValue';
 import { RuntimeLocationFieldValue } from '../map/RuntimeLocationFieldValue';

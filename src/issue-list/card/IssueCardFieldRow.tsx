@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { FileTypeIcon } from '../../attachments/FileTypeIcon';
 import { isPdfDocument } from '../../attachments/fileKinds';
-import { RuntimeRatingView } from '../../attachments/RuntimeRatingView';
+import { RuntimeRatingView } from '../../form-runtime/fields/RuntimeRatingView';
 import { toRuntimeFieldNode } from '../../form-model/schema/schemaCompile';
 import { getIssueListRawFieldValue } from '../../form-model/schema/issueListElements';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';

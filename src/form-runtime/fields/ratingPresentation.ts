@@ -1,6 +1,6 @@
 // How a rating field's value is drawn as a row of icons, and which value a tap gives.
-import type { RuntimeFieldNode, RuntimeRatingStyle } from '../form-model/types/runtimeFieldNode';
-import { resolveRuntimeRatingStyle } from '../form-model/schema/schemaCompile';
+import type { RuntimeFieldNode, RuntimeRatingStyle } from '../../form-model/types/runtimeFieldNode';
+import { resolveRuntimeRatingStyle } from '../../form-model/schema/schemaCompile';
 
 // The compiled defaults, so a field without a style draws as a compiled one would.
 export const DEFAULT_RUNTIME_RATING_STYLE: Readonly<RuntimeRatingStyle> = Object.freeze(

@@ -1,6 +1,6 @@
 import { fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { RuntimeRatingStyle } from '../form-model/types/runtimeFieldNode';
+import type { RuntimeRatingStyle } from '../../form-model/types/runtimeFieldNode';
 import { DEFAULT_RUNTIME_RATING_STYLE, type RatingFieldNode } from './ratingPresentation';
 import { RuntimeRatingView } from './RuntimeRatingView';
 
