@@ -42,17 +42,14 @@ function SectionHead({
   );
 }
 
-function DateBox({
-  value,
-  placeholder,
-  onPress,
-  testID,
-}: {
+/** One box of a date section: the stored text, the placeholder shown without it, what a press opens. */
+interface DateFilterBox {
   value?: string;
   placeholder: string;
   onPress: () => void;
-  testID: string;
-}) {
+}
+
+function DateBox({ value, placeholder, onPress, testID }: DateFilterBox & { testID: string }) {
   const set = typeof value === 'string' && value !== '';
   return (
     <Pressable onPress={onPress} style={[styles.box, styles.dateBox, set && styles.boxOn]} testID={testID}>
@@ -63,94 +60,93 @@ function DateBox({
   );
 }
 
-export function DateRangePairSection(props: {
+/** What every section takes besides its own values: its Reset, the texts and its test id. */
+interface SectionFrameProps {
+  onReset: () => void;
+  t: TranslateFunction;
+  testID: string;
+}
+
+/** A date section: one box, or a start and an end box joined by a dash. */
+function DateFilterSection({
+  title,
+  boxes,
+  onReset,
+  t,
+  testID,
+}: SectionFrameProps & {
+  title: string;
+  boxes: readonly [DateFilterBox] | readonly [DateFilterBox, DateFilterBox];
+}) {
+  const [start, end] = boxes;
+  const startBox = <DateBox {...start} testID={`${testID}-start`} />;
+  return (
+    <View style={styles.section} testID={testID}>
+      <SectionHead title={title} onReset={onReset} t={t} testID={testID} />
+      {end ? (
+        <View style={styles.dateRow}>
+          {startBox}
+          <AppText variant="body14" color="textSecondary">
+            —
+          </AppText>
+          <DateBox {...end} testID={`${testID}-end`} />
+        </View>
+      ) : (
+        startBox
+      )}
+    </View>
+  );
+}
+
+export function DateRangePairSection({
+  title,
+  startValue,
+  endValue,
+  onOpenStart,
+  onOpenEnd,
+  ...frame
+}: SectionFrameProps & {
   title: string;
   startValue?: string;
   endValue?: string;
   onOpenStart: () => void;
   onOpenEnd: () => void;
-  onReset: () => void;
-  t: TranslateFunction;
-  testID: string;
 }) {
-  const { t } = props;
-  return (
-    <View style={styles.section} testID={props.testID}>
-      <SectionHead title={props.title} onReset={props.onReset} t={t} testID={props.testID} />
-      <View style={styles.dateRow}>
-        <DateBox
-          value={props.startValue}
-          placeholder={t('issueFieldSelectPlaceholder')}
-          onPress={props.onOpenStart}
-          testID={`${props.testID}-start`}
-        />
-        <AppText variant="body14" color="textSecondary">
-          —
-        </AppText>
-        <DateBox
-          value={props.endValue}
-          placeholder={t('issueFieldSelectPlaceholder')}
-          onPress={props.onOpenEnd}
-          testID={`${props.testID}-end`}
-        />
-      </View>
-    </View>
-  );
+  const placeholder = frame.t('issueFieldSelectPlaceholder');
+  const boxes = [
+    { value: startValue, placeholder, onPress: onOpenStart },
+    { value: endValue, placeholder, onPress: onOpenEnd },
+  ] as const;
+  return <DateFilterSection {...frame} title={title} boxes={boxes} />;
 }
 
-export function SingleDateFilterSection(props: {
-  element: IssueListElement;
-  value?: string;
-  onOpen: () => void;
-  onReset: () => void;
-  t: TranslateFunction;
-  testID: string;
-}) {
-  return (
-    <View style={styles.section} testID={props.testID}>
-      <SectionHead title={props.element.name} onReset={props.onReset} t={props.t} testID={props.testID} />
-      <DateBox
-        value={props.value}
-        placeholder={props.t('issueFieldSelectPlaceholder')}
-        onPress={props.onOpen}
-        testID={`${props.testID}-start`}
-      />
-    </View>
-  );
+export function SingleDateFilterSection({
+  element,
+  value,
+  onOpen,
+  ...frame
+}: SectionFrameProps & { element: IssueListElement; value?: string; onOpen: () => void }) {
+  const boxes = [{ value, placeholder: frame.t('issueFieldSelectPlaceholder'), onPress: onOpen }] as const;
+  return <DateFilterSection {...frame} title={element.name} boxes={boxes} />;
 }
 
-export function DateRangeFilterSection(props: {
+export function DateRangeFilterSection({
+  element,
+  range,
+  onOpenStart,
+  onOpenEnd,
+  ...frame
+}: SectionFrameProps & {
   element: IssueListElement;
   range?: FilterDateRange;
   onOpenStart: () => void;
   onOpenEnd: () => void;
-  onReset: () => void;
-  t: TranslateFunction;
-  testID: string;
 }) {
-  const { t } = props;
-  return (
-    <View style={styles.section} testID={props.testID}>
-      <SectionHead title={props.element.name} onReset={props.onReset} t={t} testID={props.testID} />
-      <View style={styles.dateRow}>
-        <DateBox
-          value={props.range?.start}
-          placeholder={t('issueListFilterPanelStartTime')}
-          onPress={props.onOpenStart}
-          testID={`${props.testID}-start`}
-        />
-        <AppText variant="body14" color="textSecondary">
-          —
-        </AppText>
-        <DateBox
-          value={props.range?.end}
-          placeholder={t('issueListFilterPanelEndTime')}
-          onPress={props.onOpenEnd}
-          testID={`${props.testID}-end`}
-        />
-      </View>
-    </View>
-  );
+  const boxes = [
+    { value: range?.start, placeholder: frame.t('issueListFilterPanelStartTime'), onPress: onOpenStart },
+    { value: range?.end, placeholder: frame.t('issueListFilterPanelEndTime'), onPress: onOpenEnd },
+  ] as const;
+  return <DateFilterSection {...frame} title={element.name} boxes={boxes} />;
 }
 
 function Pill({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {

@@ -110,3 +110,55 @@ describe('IssueListFilterPanel', () => {
     expect((props.onApply as ReturnType<typeof vi.fn>).mock.calls[0][0].multiSelectValues).toEqual({ tags: [] });
   });
 });
+
+describe('IssueListFilterPanel date sections', () => {
+  const DATES: IssueListElement[] = [
+    { id: 'd__gte', name: 'Checked (Range from)', type: 'Date' },
+    { id: 'd__lte', name: 'Checked (Range to)', type: 'Date' },
+    { id: 'e__lte', name: 'Closed', type: 'Date' },
+    { id: 'f', name: 'Found', type: 'DateTime' },
+  ];
+  const VALUES: FilterValues = {
+    ...createEmptyFilterValues(),
+    dateRanges: { d__gte: { start: '2026-01-01' }, d__lte: { start: '2026-01-31' }, f: { end: '2026-02-02 10:00:00' } },
+  };
+  const { t } = buildTestAppContext();
+  const text = (id: string) => screen.getByTestId(id).textContent;
+
+  it('a pair, a single date and a range show their stored texts, else their placeholders', () => {
+    renderPanel({ elements: DATES, values: VALUES });
+    expect(
+      ['d__gte-start', 'd__gte-end', 'e__lte-start', 'f-start', 'f-end'].map((box) => text(`filter-section-${box}`)),
+    ).toEqual([
+      '2026-01-01',
+      '2026-01-31',
+      t('issueFieldSelectPlaceholder'),
+      t('issueListFilterPanelStartTime'),
+      '2026-02-02 10:00:00',
+    ]);
+    expect(text('filter-section-d__gte')?.startsWith(`Checked${t('issueListFilterPanelReset')}`)).toBe(true);
+    expect(['d__lte', 'e__lte-end'].map((id) => screen.queryByTestId(`filter-section-${id}`))).toEqual([null, null]);
+  });
+
+  it('each box opens the picker of its own element and end, and Reset empties the section', () => {
+    vi.setSystemTime(new Date(2026, 4, 6, 8, 30, 0));
+    const { props } = renderPanel({ elements: DATES, values: VALUES });
+    // the sheet's head: its title, then the date it starts from
+    const pick = (box: string, head: string) => {
+      fireEvent.click(screen.getByTestId(`filter-section-${box}`));
+      expect(screen.getByTestId('date-picker-sheet').textContent?.slice(0, head.length)).toBe(head);
+      fireEvent.click(screen.getByTestId('date-picker-submit'));
+    };
+    pick('d__gte-end', 'Checked (Range to)2026-01-31');
+    pick('e__lte-start', 'Closed2026-05-06');
+    pick('f-start', `${t('issueListFilterPanelStartTime')}2026-05-06 08:30`);
+    fireEvent.click(screen.getByTestId('filter-section-d__gte-reset'));
+    fireEvent.click(screen.getByTestId('filter-panel-apply'));
+    expect((props.onApply as ReturnType<typeof vi.fn>).mock.calls[0][0].dateRanges).toEqual({
+      d__gte: {},
+      d__lte: {},
+      e__lte: { start: '2026-05-06' },
+      f: { start: '2026-05-06 08:30:00', end: '2026-02-02 10:00:00' },
+    });
+  });
+});

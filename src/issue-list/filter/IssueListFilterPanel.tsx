@@ -100,24 +100,23 @@ export function IssueListFilterPanel({
 
   const sections = useMemo(() => resolveFilterSections(elements), [elements]);
 
-  const openRange = (element: IssueListElement, mode: 'start' | 'end') =>
+  const openDatePicker = (element: IssueListElement, mode: 'start' | 'end', title: string) =>
     setDatePicker({
       fieldId: element.id,
       mode,
-      title: t(mode === 'start' ? 'issueListFilterPanelStartTime' : 'issueListFilterPanelEndTime'),
+      title,
       initialValue: pending.dateRanges[element.id]?.[mode],
       pickerMode: resolveFilterPickerMode(element),
       displayFormat: resolveFilterDisplayFormat(element),
     });
-  const openSingle = (element: IssueListElement) =>
-    setDatePicker({
-      fieldId: element.id,
-      mode: 'start',
-      title: element.name,
-      initialValue: pending.dateRanges[element.id]?.start,
-      pickerMode: resolveFilterPickerMode(element),
-      displayFormat: resolveFilterDisplayFormat(element),
-    });
+  // A suffixed element keeps one date, as its start; a plain one a range, with the end's own title.
+  const openSingle = (element: IssueListElement) => openDatePicker(element, 'start', element.name);
+  const openRange = (element: IssueListElement, mode: 'start' | 'end') =>
+    openDatePicker(
+      element,
+      mode,
+      t(mode === 'start' ? 'issueListFilterPanelStartTime' : 'issueListFilterPanelEndTime'),
+    );
   const submitDate = (text: string) => {
     if (!datePicker) return;
     const { fieldId, mode } = datePicker;
