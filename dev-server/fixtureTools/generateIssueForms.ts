@@ -204,7 +204,11 @@ function commonElements(prefix: string) {
   ];
 }
 
-function auditElement(id: string, name: string, type: 'audit' | 'mulaudit') {
+/**
+ * `opinionPart` "bare": the opinion part is sent as ids, name and type only, as some servers do;
+ * the client's editor then keeps the opinion under `judgment`, and the stored entries do so too.
+ */
+function auditElement(id: string, name: string, type: 'audit' | 'mulaudit', opinionPart: 'element' | 'bare') {
   return el(id, name, type, {
     audit_typ: type === 'audit' ? 'single' : 'multiple',
     judgment: 'yes',
@@ -231,7 +235,9 @@ function auditElement(id: string, name: string, type: 'audit' | 'mulaudit') {
         check: { required: true },
       }),
       el(`${id}_return`, '退回节点', 'select', { value_type: 'string' }),
-      el(`${id}_opinion`, '审核意见', 'text', { value_type: 'text' }),
+      opinionPart === 'bare'
+        ? { id: `${id}_opinion`, name: '审核意见', type: 'text' }
+        : el(`${id}_opinion`, '审核意见', 'text', { value_type: 'text' }),
       el(`${id}_sign`, '签名', 'signature'),
       el(`${id}_photos`, '审核照片', 'mulimage'),
     ],
@@ -409,13 +415,13 @@ function buildIssue(kind: 'data' | 'process', n: number) {
         ? [
             {
               countersign_result: 1,
-              countersign_opinion: '同意',
+              judgment: '同意',
               auditor_name: '刘芳',
               audit_at: Math.floor(at / 1000) + 90000,
             },
             {
               countersign_result: 2,
-              countersign_opinion: '资料不全，补充后再闭合',
+              judgment: '资料不全，补充后再闭合',
               reject_target: 'node_review',
               auditor_name: '赵磊',
               audit_at: Math.floor(at / 1000) + 93600,
@@ -460,8 +466,8 @@ function buildForm(kind: 'data' | 'process') {
   if (!isData) {
     elements.push(
       el('rectify_deadline', '整改期限', 'date', { view: { format: 'YYYY-MM-DD' } }),
-      auditElement('review', '复查审核', 'audit'),
-      auditElement('countersign', '会签意见', 'mulaudit'),
+      auditElement('review', '复查审核', 'audit', 'element'),
+      auditElement('countersign', '会签意见', 'mulaudit', 'bare'),
     );
   }
   const operations = isData

@@ -202,7 +202,8 @@ function currentEntry(value: unknown): FixtureRecord | null {
 }
 
 // A decision arrives in its submitted form and is kept under the audit element's part fields,
-// as the stored issues hold it.
+// as the stored issues hold it. A part sent as ids, name and type only is no element of its own
+// to the client, which reads that decision by its plain keys: it is kept under them.
 const AUDIT_PART_FIELDS: Record<string, string> = {
   result: 'result',
   judgment: 'opinion',
@@ -211,10 +212,14 @@ const AUDIT_PART_FIELDS: Record<string, string> = {
   reject_target: 'return',
 };
 
+const ELEMENT_MARKER_KEYS = ['display', 'perm', 'value_type', 'range_enum', 'range_remote', 'check'];
+
 function storedAuditEntry(element: FixtureRecord, entry: unknown): unknown {
   if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return entry;
   const parts = new Set(
-    (Array.isArray(element.elements) ? (element.elements as FixtureRecord[]) : []).map((child) => String(child.id)),
+    (Array.isArray(element.elements) ? (element.elements as FixtureRecord[]) : [])
+      .filter((child) => ELEMENT_MARKER_KEYS.some((key) => key in child))
+      .map((child) => String(child.id)),
   );
   const stored: FixtureRecord = {};
   for (const [key, value] of Object.entries(entry as FixtureRecord)) {

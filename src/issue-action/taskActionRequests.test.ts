@@ -173,7 +173,8 @@ describe('a guarded task submit', () => {
         {
           __auditDecision: 'allow',
           countersign_result: 1,
-          countersign_opinion: '会签同意',
+          // The opinion part is ids, name and type only: the editor keeps the opinion here.
+          judgment: '会签同意',
           countersign_sign: { strokes: [[{ x: 1, y: 1 }]], remember: false, imageBase64: PNG_BASE64 },
         },
       ],
@@ -201,7 +202,7 @@ describe('a guarded task submit', () => {
     expect(record.f_fields.status).toBe(20);
     expect(record.passed_nodes).toEqual(['node_submit', 'node_rectify']);
     expect(record.f_fields.countersign).toEqual([
-      expect.objectContaining({ countersign_result: 1, countersign_opinion: '会签同意', auditor: 10021 }),
+      expect.objectContaining({ countersign_result: 1, judgment: '会签同意', auditor: 10021 }),
     ]);
     expect(await listTab('i_todo')).toContain('ZG-2026-1009');
   });

@@ -482,6 +482,7 @@ describe('task action page', () => {
     const countersign = (JSON.parse(sent.body) as { fields: { countersign: Record<string, unknown>[] } }).fields
       .countersign;
     expect(countersign).toHaveLength(1);
+    // Its opinion part is ids, name and type only: the opinion still arrives as `judgment`.
     expect(countersign[0]).toMatchObject({ result: 1, judgment: '验收合格' });
     expect(countersign[0].signature).toMatch(/^[0-9a-f]{32}$/);
     // The last step is done: the issue leaves the to-do tab, closed.

@@ -181,6 +181,42 @@ describe('audit entries', () => {
     });
   });
 
+  // The editor sees only nested parts that are whole elements; a part of ids, names and types
+  // alone is still the opinion part of the submit, while the editor keeps the opinion under
+  // `judgment`. Every shape sends what was typed.
+  const opinionPart = (extra: Partial<IssueListElement>) =>
+    bare({
+      detail_allow: { judgment: 'yes' },
+      elements: [{ id: 'seal_opinion', name: '处理意见', type: 'text', ...extra }],
+    });
+  it.each([
+    ['a nested part without perm, the opinion under judgment', opinionPart({}), { judgment: 'Seal replaced' }],
+    ['a nested part without perm, the opinion under comment', opinionPart({}), { comment: 'Seal replaced' }],
+    [
+      'a whole nested element, the opinion under its id',
+      opinionPart({ perm: writable }),
+      { seal_opinion: 'Seal replaced' },
+    ],
+    ['a part under its id wins over judgment', opinionPart({}), { seal_opinion: 'Seal replaced', judgment: 'older' }],
+    [
+      'no opinion part, the opinion under judgment',
+      bare({ detail_allow: { judgment: 'yes' } }),
+      { judgment: 'Seal replaced' },
+    ],
+  ])('sends the opinion of an approval: %s', async (_case, element, entry) => {
+    const fields = await fieldsOf([element], { check: { __auditDecision: 'allow', result: 1, ...entry } });
+    expect(fields.check).toMatchObject({ result: 1, judgment: 'Seal replaced' });
+  });
+
+  it('sends no judgment when the decision hides the opinion', async () => {
+    const element = bare({
+      detail_allow: { judgment: 'no' },
+      elements: [{ id: 'seal_opinion', name: '意见', type: 'text' }],
+    });
+    const fields = await fieldsOf([element], { check: { __auditDecision: 'allow', judgment: 'Seal replaced' } });
+    expect(fields.check).not.toHaveProperty('judgment');
+  });
+
   it('sends only the last entry of a "mulaudit" list', async () => {
     const fields = await fieldsOf([review('mulaudit')], {
       review: [
