@@ -24,7 +24,7 @@ const rectifyTask: IssueTaskActionSelection = {
 
 afterEach(cleanup);
 
-function renderPage(selection: IssueTaskActionSelection) {
+function renderPage(selection: IssueTaskActionSelection, form = processForm) {
   const onCompleted = vi.fn();
   const onBack = vi.fn();
   const session = { serverUrl: stand.url, username: 'inspector', user } as unknown as UserSession;
@@ -37,7 +37,7 @@ function renderPage(selection: IssueTaskActionSelection) {
   const page = (shown: IssueTaskActionSelection) => (
     <ThemeWrapper>
       <AppContext.Provider value={context}>
-        <IssueTaskActionScreen selectedForm={processForm} selection={shown} onBack={onBack} onCompleted={onCompleted} />
+        <IssueTaskActionScreen selectedForm={form} selection={shown} onBack={onBack} onCompleted={onCompleted} />
       </AppContext.Provider>
     </ThemeWrapper>
   );
@@ -144,6 +144,28 @@ describe('IssueTaskActionScreen', { timeout: 90000 }, () => {
       .join('\n');
     expect(logged).not.toContain(PASSWORD);
     expect(logged).not.toContain(new URLSearchParams(submits[0].query).get('operation_token'));
+    await act(async () => {});
+  });
+
+  it('takes a submit answered with the integer text "0" as done, as the request layer does', async () => {
+    const editOperation: IssueTaskActionSelection = {
+      item: { form_id: 'XJ-2026-1001', f_fields: {} },
+      action: { key: 'o', id: 'edit', label: '编辑', source: 'operation', operationType: 'edit' },
+    };
+    const submitPath = '/app_flow/v1/papi/form/zl_xunjian/edit/submit/';
+    // A record and user without a signature: nothing is drawn or downloaded before the submit.
+    stand.server.control.faults.push(
+      { path: '/app_flow/v1/papi/signature/get/', body: '{"result":0,"message":"","data":null}', times: 5 },
+      { path: submitPath, body: '{"result":"0","message":"","data":{}}', times: 1 },
+    );
+    const { onCompleted } = renderPage(editOperation, buildTestNavigationForm('zl_xunjian', 10));
+    await screen.findByLabelText('问题描述', undefined, { timeout: 30000 });
+    await waitFor(() => expect(isDisabled('submit')).toBe(false), { timeout: 30000 });
+    fireEvent.click(button('submit'));
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1), { timeout: 30000 });
+    expect(stand.arrived(submitPath)).toHaveLength(1);
+    expect(stand.toasts.map((toast) => toast.tone)).not.toContain('error');
+    expect(stand.toasts.at(-1)).toMatchObject({ tone: 'success', message: '提交成功' });
     await act(async () => {});
   });
 });

@@ -1,13 +1,14 @@
 // How the create and task action pages read the answer of a submit, draft or temporary save.
 import { isRecord, readTrimmedText } from '../lib/readers';
 import type { TranslateFunction } from '../i18n/translate';
+import { isServerAnswerSuccess } from '../net';
 
 /** Space kept below a revealed field: the floating footer covers the bottom of the page. */
 export const REVEAL_BOTTOM_INSET = 104;
 
-/** Null when the answer's `result` is the number 0; else the message to show. */
+/** Null when the answer's `result` reads as 0, as the request layer reads it; else the message to show. */
 export function readSubmitAnswerFailure(answer: unknown, t: TranslateFunction): string | null {
-  if (isRecord(answer) && answer.result === 0) return null;
+  if (isServerAnswerSuccess(answer)) return null;
   const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';
   return readTrimmedText(message) !== '' ? message : t('requestFailed');
 }

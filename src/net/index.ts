@@ -5,7 +5,13 @@ export { buildCacheKey } from './cacheKey';
 export { appendQueryParams, encodeFormBody, encodeFormValue, encodeQueryValue } from './queryEncoding';
 export { redactBody, redactBodyText, redactUrl, redactValue, REDACTED_FIELD_NAMES } from '../lib/redact';
 export { readCachedResponse, writeCachedResponse } from './responseCache';
-export { getUnparsedResponseText, isHtmlReplyText, performRequest, readServerAnswerFields } from './performRequest';
+export {
+  getUnparsedResponseText,
+  isHtmlReplyText,
+  isServerAnswerSuccess,
+  performRequest,
+  readServerAnswerFields,
+} from './performRequest';
 export { netServiceRequest, requestOnce, resolveCacheStrategy, type NetServiceReport } from './netServiceRequest';
 export * from './requestConventions';
 export { getErrorMessage, isRequestError, RequestError, type RequestErrorDetails } from './requestError';

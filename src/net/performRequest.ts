@@ -23,6 +23,11 @@ export function readServerAnswerFields(answer: unknown): ServerAnswerFields {
   return { result, message: readNonBlankText(answer.message) === undefined ? null : (answer.message as string) };
 }
 
+/** A business success: `result` reads as 0, an integer text "0" included. */
+export function isServerAnswerSuccess(answer: unknown): boolean {
+  return readServerAnswerFields(answer).result === 0;
+}
+
 /** An answer that begins with "<" after blanks is a page (a gateway's error page), not JSON. */
 export function isHtmlReplyText(text: string): boolean {
   return text.trimStart().startsWith('<');

@@ -4,8 +4,14 @@ import type { IssueTaskActionSelection } from '../../form-model/types/issueSelec
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import { translateCurrent } from '../../i18n';
 import { createLogger } from '../../lib/logger';
-import { isRecord, readIntegerLike } from '../../lib/readers';
-import { getUnparsedResponseText, isHtmlReplyText, requestOnce, type NetServiceRequestOptions } from '../../net';
+import { isRecord } from '../../lib/readers';
+import {
+  getUnparsedResponseText,
+  isHtmlReplyText,
+  isServerAnswerSuccess,
+  requestOnce,
+  type NetServiceRequestOptions,
+} from '../../net';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { buildIssueTaskActionSubmitBody } from './buildIssueTaskActionSubmitBody';
 import { describeFailure } from './describeFailure';
@@ -129,7 +135,7 @@ export async function submitIssueTaskAction(
     await saveIssueTaskSignaturePreference(config, form, elements, values, body, retried);
     return retried;
   }
-  if (readIntegerLike(envelope.result) !== 0) {
+  if (!isServerAnswerSuccess(envelope)) {
     logger.error('submit business error', {
       action: selection.action.id,
       taskId,

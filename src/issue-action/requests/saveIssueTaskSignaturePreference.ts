@@ -3,7 +3,8 @@ import { saveLatestSignaturePreference } from '../../form-model/requests/remembe
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { createLogger } from '../../lib/logger';
-import { isRecord, readFieldType, readIntegerLike } from '../../lib/readers';
+import { isRecord, readFieldType } from '../../lib/readers';
+import { isServerAnswerSuccess } from '../../net';
 import { describeFailure } from './describeFailure';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import {
@@ -65,7 +66,7 @@ export async function saveIssueTaskSignaturePreference(
   body: unknown,
   envelope: unknown,
 ): Promise<void> {
-  if (!isRecord(envelope) || readIntegerLike(envelope.result) !== 0) return;
+  if (!isServerAnswerSuccess(envelope)) return;
   try {
     const preference = resolveIssueTaskSignaturePreference(elements, values, body);
     if (!preference) return;
