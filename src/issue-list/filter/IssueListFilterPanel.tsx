@@ -64,22 +64,25 @@ export function IssueListFilterPanel({
   const { t } = useAppState();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [mounted, setMounted] = useState(visible);
   const [pending, setPending] = useState<FilterValues>(values);
   const [datePicker, setDatePicker] = useState<FilterDatePickerRequest | null>(null);
   const [remoteElement, setRemoteElement] = useState<IssueListElement | null>(null);
   const [slide] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [previousVisible, setPreviousVisible] = useState(visible);
+  // Each change of `visible` is counted while drawing; the slide-out that ends notes the count it
+  // ended. The panel stays drawn unless the latest change is a finished slide-out. The two are
+  // kept apart: a state set both while drawing and from an animation's end can lose the drawing's
+  // value to the later one, which left the panel closed under an open flag.
+  const [shown, setShown] = useState({ visible, change: 0 });
+  const [slidOut, setSlidOut] = useState(visible ? -1 : 0);
 
   // Opening starts from the applied values; a later change of them leaves the pending copy alone.
-  if (visible !== previousVisible) {
-    setPreviousVisible(visible);
-    if (visible) {
-      setMounted(true);
-      setPending(values);
-    }
+  if (visible !== shown.visible) {
+    setShown({ visible, change: shown.change + 1 });
+    if (visible) setPending(values);
   }
+  const mounted = visible || slidOut !== shown.change;
 
+  const change = shown.change;
   useEffect(() => {
     slide.stopAnimation();
     if (visible) {
@@ -91,12 +94,12 @@ export function IssueListFilterPanel({
     const closing = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false });
     closing.start(({ finished }) => {
       if (!finished) return;
-      setMounted(false);
+      setSlidOut(change);
       setDatePicker(null);
       setRemoteElement(null);
     });
     return () => closing.stop();
-  }, [visible, slide]);
+  }, [visible, change, slide]);
 
   const sections = useMemo(() => resolveFilterSections(elements), [elements]);
 
