@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readGalleryValues } from './galleryEvents';
 import { startHarness, type Harness } from './harness';
 
 // The stand-in serves the map library from its npm package; a tree whose packages were copied
@@ -96,4 +97,69 @@ describe('map location', () => {
     await first.waitFor();
     expect(await first.textContent()).toBe('杭州市滨江区江南大道100号');
   });
+
+  it.skipIf(!hasMapLibrary)(
+    'gives up on stalled geocoders, lets a new search replace a stalled one, and leaves out impossible points',
+    async () => {
+      const { page, pageErrors } = await openLocationField();
+      const full = page.getByTestId('map-location-full');
+      await page.getByTestId('map-location-open').click();
+      const input = page.getByTestId('map-location-search-input');
+      const results = page.locator('[data-testid^="map-location-result-"]');
+      const searching = page.getByTestId('map-location-searching');
+
+      // Both geocoders stall: a tap's address lookup and a search each give up within their limits.
+      await harness.control.addFault([
+        { path: '/geocoder/nominatim/reverse', delayMs: 120000, times: 1 },
+        { path: '/geocoder/photon/reverse', delayMs: 120000, times: 1 },
+        { path: '/geocoder/nominatim/search', delayMs: 120000, times: 1 },
+        { path: '/geocoder/photon/api/', delayMs: 120000, times: 1 },
+      ]);
+      const map = page.frameLocator('[data-testid="map-location-page-frame"]');
+      await map.locator('.leaflet-marker-icon').waitFor({ timeout: 15000 });
+      await map.locator('#map').click({ position: { x: 60, y: 300 } });
+      const address = full.getByTestId('map-location-address');
+      await expect.poll(() => address.textContent()).toBe('正在获取详细地址…');
+      await input.fill('江南大道');
+      await input.press('Enter');
+      await searching.waitFor();
+      const message = page.getByTestId('map-location-search-message');
+      await message.waitFor({ timeout: 40000 });
+      expect(await message.textContent()).toBe('地址搜索失败，请稍后重试');
+      await page.getByTestId('map-location-search').waitFor();
+      await expect.poll(() => address.textContent(), { timeout: 40000 }).toBe('暂时无法获取详细地址');
+
+      // A stalled search is replaced by the next one, whose answer shows at once.
+      await harness.control.addFault({ path: '/geocoder/nominatim/search', delayMs: 120000, times: 1 });
+      await input.fill('世纪大道');
+      await input.press('Enter');
+      await searching.waitFor();
+      await input.fill('漕溪北路');
+      await input.press('Enter');
+      await expect.poll(() => results.allTextContents(), { timeout: 15000 }).toEqual(['上海市徐汇区漕溪北路398号']);
+      expect(await searching.count()).toBe(0);
+
+      await harness.control.addFault({
+        path: '/geocoder/nominatim/search',
+        status: 200,
+        body: JSON.stringify([
+          { place_id: 1, display_name: '远方', lat: '9999', lon: '-720' },
+          { place_id: 2, display_name: '极远', lat: '1e308', lon: '-1e308' },
+          { place_id: 3, display_name: { text: '对象' }, lat: '31.2', lon: '121.5' },
+          { place_id: 4, display_name: '上海市黄浦区中山东一路1号', lat: '31.2397', lon: '121.4905' },
+        ]),
+        times: 1,
+      });
+      await input.fill('上海');
+      await input.press('Enter');
+      await expect.poll(() => results.allTextContents()).toEqual(['上海市黄浦区中山东一路1号']);
+      await results.first().click();
+      await page.getByTestId('map-location-close').click();
+      await full.waitFor({ state: 'detached' });
+      expect(((await readGalleryValues(page)) as { loc: unknown }).loc).toEqual([
+        { lat: 31.2397, lng: 121.4905, address: '上海市黄浦区中山东一路1号' },
+      ]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

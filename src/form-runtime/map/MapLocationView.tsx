@@ -11,7 +11,7 @@ import { AppWebView } from '../../attachments/lazyAppWebView';
 import { createLogger } from '../../lib/logger';
 import { useAppState } from '../../session/appContext';
 import { AppModal, appTheme, ScreenHeader } from '../../ui';
-import { reverseGeocode, searchAddress, type AddressSearchResult } from './geocoding';
+import { isPossibleMapPoint, reverseGeocode, searchAddress, type AddressSearchResult } from './geocoding';
 import { buildMapPageHtml, toScriptJson, type MapPagePoint } from './mapPageHtml';
 import { getMapSettings } from './mapSettings';
 
@@ -54,7 +54,7 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
   const [searching, setSearching] = useState(false);
   const [message, setMessage] = useState('');
   const lookup = useRef({ sequence: 0, pending: false, timer: null as ReturnType<typeof setTimeout> | null });
-  const searchingRef = useRef(false);
+  const search = useRef({ sequence: 0, controller: null as AbortController | null });
   const pageRef = useRef<AppWebViewHandle>(null);
   const latest = useRef({ onChange, t });
   useEffect(() => {
@@ -67,6 +67,7 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
   useEffect(
     () => () => {
       if (lookup.current.timer !== null) clearTimeout(lookup.current.timer);
+      search.current.controller?.abort();
     },
     [],
   );
@@ -125,33 +126,42 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
     [editable, resolvePicked],
   );
 
+  // A new search replaces a pending one: its answer is dropped and its requests given up.
   const runSearch = useCallback(() => {
     const text = searchText.trim();
-    if (text === '' || searchingRef.current) return;
-    searchingRef.current = true;
+    if (text === '') return;
+    search.current.controller?.abort();
+    const controller = new AbortController();
+    search.current.sequence += 1;
+    const sequence = search.current.sequence;
+    search.current.controller = controller;
+    const isLatest = () => sequence === search.current.sequence;
     setSearching(true);
     setMessage('');
     setResults([]);
-    searchAddress(text, { settings })
+    searchAddress(text, { settings, signal: controller.signal })
       .then(
         (found) => {
+          if (!isLatest()) return;
           setResults(found);
           if (found.length === 0) setMessage(latest.current.t('mapAddressSearchEmpty'));
         },
         (error: unknown) => {
+          if (!isLatest()) return;
           logger.error('failed to search address', error);
           setMessage(latest.current.t('mapAddressSearchFailed'));
         },
       )
       .finally(() => {
-        searchingRef.current = false;
+        if (!isLatest()) return;
+        search.current.controller = null;
         setSearching(false);
       });
   }, [searchText, settings]);
 
   const selectResult = useCallback((result: AddressSearchResult) => {
+    if (!isPossibleMapPoint(result.lat, result.lon)) return;
     const next = { lat: Number(result.lat), lng: Number(result.lon) };
-    if (!Number.isFinite(next.lat) || !Number.isFinite(next.lng)) return;
     cancelTimer();
     lookup.current.sequence += 1;
     lookup.current.pending = false;

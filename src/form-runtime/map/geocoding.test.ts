@@ -6,14 +6,30 @@ import { resolveMapSettings } from './mapSettings';
 
 const settings = resolveMapSettings({}, 'https://stand.in');
 
-type Answer = { status: number; body: string };
+type Answer = { status: number; body: string } | 'stall' | 'stall body';
 
 function fakeFetch(answers: Record<string, Answer>) {
-  return vi.fn(async (url: string, _init: { headers: Record<string, string> }) => {
+  // Not async: a stalled request's own promise is handed out, as the platform's fetch does.
+  return vi.fn((url: string, init: { headers: Record<string, string>; signal?: AbortSignal }) => {
     const key = Object.keys(answers).find((prefix) => url.startsWith(prefix));
-    if (!key) throw new TypeError('Failed to fetch');
-    const { status, body } = answers[key];
-    return new Response(body, { status });
+    if (!key) return Promise.reject(new TypeError('Failed to fetch'));
+    const answer = answers[key];
+    if (answer === 'stall') {
+      // It rejects once it is aborted.
+      return new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
+    if (answer === 'stall body') {
+      // Headers arrive, the body never ends (until the request is aborted).
+      const body = new ReadableStream({
+        start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    }
+    return Promise.resolve(new Response(answer.body, { status: answer.status }));
   });
 }
 
@@ -90,6 +106,84 @@ describe('address search', () => {
     ]);
     expect(get.mock.calls[0][0]).toBe(`${PRIMARY}/search?format=jsonv2&limit=8&q=${encodeURIComponent('外滩')}`);
     expect(get.mock.calls[1][0]).toBe(`${FALLBACK}/api/?limit=8&q=${encodeURIComponent('外滩')}`);
+  });
+});
+
+describe('impossible points', () => {
+  const place = (lat: unknown, lon: unknown, display_name: unknown = 'P') => ({ place_id: 1, display_name, lat, lon });
+
+  it.each([
+    ['a point in range', place('31.2', '121.5'), true],
+    ['the edges of the range', place('-90', '180'), true],
+    ['numbers rather than texts', place(31.2, -121.5), true],
+    ['latitude 9999 and longitude −720', place('9999', '-720'), false],
+    ['a latitude just past the pole', place('90.0001', '0'), false],
+    ['a longitude past the date line', place('0', '-180.5'), false],
+    ['±1e308', place('1e308', '-1e308'), false],
+    ['an infinite latitude', place('Infinity', '0'), false],
+    ['texts that are no numbers', place('north', '1'), false],
+    ['blank coordinates', place('', ' '), false],
+    ['no coordinates', { place_id: 1, display_name: 'P' }, false],
+    ['a name that is an object', place('1', '1', { text: 'P' }), false],
+    ['a blank name', place('1', '1', '  '), false],
+  ])('a primary result with %s is kept: %s', async (_case, item, kept) => {
+    const get = fakeFetch({ [`${PRIMARY}/search`]: { status: 200, body: JSON.stringify([item]) } });
+    const results = await searchAddress('x', { settings, fetch: get });
+    expect(results.length).toBe(kept ? 1 : 0);
+  });
+
+  it('skips fallback features outside the range, numbering the rest by position', async () => {
+    const get = fakeFetch({
+      [`${PRIMARY}/search`]: { status: 500, body: '' },
+      [`${FALLBACK}/api/`]: {
+        status: 200,
+        body: JSON.stringify({
+          features: [
+            { geometry: { coordinates: [-720, 9999] }, properties: {} },
+            { geometry: { coordinates: [181, 0] }, properties: {} },
+            { geometry: { coordinates: [121.5, 31.2] }, properties: {} },
+          ],
+        }),
+      },
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await searchAddress('x', { settings, fetch: get })).toEqual([
+      { place_id: 'photon-2', display_name: 'x', lat: '31.2', lon: '121.5' },
+    ]);
+  });
+});
+
+describe('time limit', () => {
+  const limited = (answers: Record<string, Answer>) => ({ settings, fetch: fakeFetch(answers), timeLimitMs: 30 });
+
+  it.each([
+    ['stalls', 'stall'],
+    ['sends a body that never ends', 'stall body'],
+  ] as const)('a primary that %s falls back, for both lookups', async (_case, stall) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reverse = limited({
+      [`${PRIMARY}/reverse`]: stall,
+      [`${FALLBACK}/reverse`]: { status: 200, body: '{"features":[{"properties":{"name":"A"}}]}' },
+    });
+    expect(await reverseGeocode(1, 2, reverse)).toBe('A');
+    const search = limited({
+      [`${PRIMARY}/search`]: stall,
+      [`${FALLBACK}/api/`]: {
+        status: 200,
+        body: '{"features":[{"geometry":{"coordinates":[2,1]},"properties":{"name":"B"}}]}',
+      },
+    });
+    expect(await searchAddress('x', search)).toEqual([{ place_id: 'photon-0', display_name: 'B', lat: '1', lon: '2' }]);
+    // The stalled request is given up, not left open.
+    expect(search.fetch.mock.calls[0][1].signal?.aborted).toBe(true);
+  });
+
+  it('fails when the fallback stalls too, naming what each did', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const deps = limited({ [`${PRIMARY}/search`]: 'stall', [`${FALLBACK}/api/`]: 'stall' });
+    await expect(searchAddress('x', deps)).rejects.toThrow('Nominatim timed out; Photon timed out');
+    const reverse = limited({ [`${PRIMARY}/reverse`]: { status: 502, body: '' }, [`${FALLBACK}/reverse`]: 'stall' });
+    await expect(reverseGeocode(1, 2, reverse)).rejects.toThrow('Nominatim HTTP 502; Photon timed out');
   });
 });
 
