@@ -174,4 +174,28 @@ describe('IssueDetailScreen', () => {
     expect(document.querySelector('[data-testid="diagram-node-node_submit-completed"]')).toBeTruthy();
     expect(document.querySelector('[data-testid="diagram-node-node_end-pending"]')).toBeTruthy();
   });
+
+  it('loads the progress tab again after a failure when the tab is left and shown, and keeps a drawn diagram', async () => {
+    const DIAGRAM = '/app_flow/v1/papi/process/zl_zhenggai/detail/diagram/';
+    renderDetail();
+    await screen.findByTestId('issue-detail-bottom-bar', {}, { timeout: 4000 });
+    stand.server.control.faults.push({
+      path: DIAGRAM,
+      status: 500,
+      body: '{"result":500,"message":"流程服务繁忙"}',
+      times: 1,
+    });
+    fireEvent.click(screen.getByTestId('issue-detail-tab-progress'));
+    await screen.findByTestId('issue-diagram-retry', {}, { timeout: 4000 });
+    expect(stand.arrived(DIAGRAM)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('issue-detail-tab-detail'));
+    fireEvent.click(screen.getByTestId('issue-detail-tab-progress'));
+    await screen.findByTestId('process-diagram', {}, { timeout: 4000 });
+    expect(stand.arrived(DIAGRAM)).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('issue-detail-tab-detail'));
+    fireEvent.click(screen.getByTestId('issue-detail-tab-progress'));
+    await screen.findByTestId('process-diagram');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stand.arrived(DIAGRAM)).toHaveLength(2);
+  });
 });

@@ -134,19 +134,25 @@ export function IssueDetailScreen({
   );
   const diagramIdle = diagramState.payload === null && diagramState.error === null && !diagramState.loading;
   const diagramRequested = useRef(false);
+  const diagramShown = useRef(false);
+  const diagramFailed = diagramState.error !== null && !diagramState.loading;
   useEffect(() => {
     // One load when the tab becomes current, and one after a reload cleared it while current.
-    if (tab !== 'progress' || !progressApplies) {
+    // A failure stays while the tab is shown; coming back to the tab tries again.
+    const shown = tab === 'progress' && progressApplies;
+    const entered = shown && !diagramShown.current;
+    diagramShown.current = shown;
+    if (!shown) {
       diagramRequested.current = false;
       return;
     }
-    if (diagramIdle && !diagramRequested.current) {
+    if ((diagramIdle && !diagramRequested.current) || (entered && diagramFailed)) {
       diagramRequested.current = true;
       loadDiagram();
     } else if (!diagramIdle) {
       diagramRequested.current = false;
     }
-  }, [tab, progressApplies, diagramIdle, loadDiagram]);
+  }, [tab, progressApplies, diagramIdle, diagramFailed, loadDiagram]);
 
   const actions = useMemo(
     () => (state.offline ? [] : resolveIssueDetailBottomAction(state.record, state.operations)),
