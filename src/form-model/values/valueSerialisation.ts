@@ -91,9 +91,16 @@ const NO_RULES: ElementRules = { type: '', isInteger: false, formats: undefined,
 
 const isDigitText = (text: string): boolean => /^[0-9]+$/.test(text);
 
-/** A digit text as a number, unless it would not read back as itself ("007", beyond 2^53). */
+/** An option code as a number, unless it would not read back as itself ("007", beyond 2^53). */
 function digitTextToNumber(text: string): string | number {
   return isDigitText(text) ? toSafeIntegerOrText(text) : text;
+}
+
+/** The digit text of an integer field as the number it spells ("0042" is 42); beyond 2^53 it stays text. */
+function integerFieldText(text: string): string | number {
+  if (!isDigitText(text)) return text;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : text;
 }
 
 function isPromise(value: unknown): value is Promise<unknown> {
@@ -270,7 +277,7 @@ function serializeIssueValue(
   if (typeof value === 'string') {
     if (rules.type === 'signature' && value.trim() !== '')
       return uploadSignatureField(uploader, { strokes: [], remember: false, md5: value.trim() }, element);
-    return rules.isInteger ? digitTextToNumber(value) : value;
+    return rules.isInteger ? integerFieldText(value) : value;
   }
   if (typeof value === 'number' || typeof value === 'boolean') return value;
   if (rules.type === 'signature' && isSignatureLike(value)) return serializeSignature(uploader, value, element);
