@@ -3,11 +3,13 @@ import { createRef } from 'react';
 import type { ScrollView } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderFormRuntime, textElement } from '../../tests/support/formRuntimeForTests';
+import { buildTestNavigationForm } from '../../tests/support/navigationFormForTests';
 import type { IssueListElement } from '../form-model/types/issueTypes';
 import { subscribeFeedback } from '../net/feedbackBus';
 import { createDrivenKeyboard } from '../platform/keyboard/drivenKeyboard';
 import { setSvgPngRenderer } from '../platform/svgDrawing';
 import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
+import type { UserSession } from '../session/userSession';
 import { SPEECH_INPUT_MODULE } from './fields/speechInputBridge';
 
 // the remembered signature as the user's storage would give it
@@ -533,6 +535,52 @@ describe('remembered signature', () => {
     act(() => view.handle.current!.setValue('sign_a', null, { shouldDirty: true, shouldTouch: true }));
     await settle();
     expect(view.form().getValues('sign_a')).toBeNull();
+  });
+
+  it('loads again only when the form, the configuration scope or the user is another: a redraw never refills a cleared pad', async () => {
+    const strokes = [[{ x: 1, y: 2 }]];
+    const loads = vi.fn(async () => ({ strokes, remember: true }));
+    remembered.load = loads;
+    const user = { id: 10021, user_name: 'inspector' };
+    const session = (id: number) =>
+      ({
+        enterpriseId: 'demo',
+        serverUrl: 'http://s',
+        token: 't',
+        username: 'inspector',
+        user: { ...user, id },
+      }) as unknown as UserSession;
+    const config = (projectId: string) => ({
+      baseUrl: 'http://127.0.0.1:9',
+      projectId,
+      groupId: 'g1',
+      teamId: 't1',
+      pageLevel: 'project',
+    });
+    const view = renderFormRuntime({ elements: [signature('sign_a')], app: { session: session(10021) } });
+    await act(() => view.handle.current!.waitForPendingLinkage());
+    expect(view.form().getValues('sign_a')).toEqual({ strokes, remember: true });
+    act(() => view.handle.current!.setValue('sign_a', null, { shouldDirty: true, shouldTouch: true }));
+    await settle();
+
+    // Equal content in new objects: the page's redraws hand these in all the time.
+    view.rerender(
+      { selectedForm: buildTestNavigationForm('form1', 20) },
+      { config: config('p1'), session: session(10021) },
+    );
+    await act(() => view.handle.current!.waitForPendingLinkage());
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(view.form().getValues('sign_a')).toBeNull();
+
+    for (const [next, app] of [
+      [{ selectedForm: buildTestNavigationForm('form2', 20) }, {}],
+      [{}, { config: config('p2') }],
+      [{}, { session: session(10022) }],
+    ] as const) {
+      view.rerender(next, app);
+      await act(() => view.handle.current!.waitForPendingLinkage());
+    }
+    expect(loads).toHaveBeenCalledTimes(4);
   });
 
   it('exports again on the next submit when strokes were added after one', async () => {

@@ -59,6 +59,7 @@ import {
   canFillWithRememberedSignature,
   collectRememberedSignatureFills,
 } from './container/runtimeRememberedSignatureFill';
+import { useRememberedSignatureLoadScope } from './container/useRememberedSignatureLoadScope';
 import { createRuntimeSignal, useRuntimeSignal } from './container/runtimeSignal';
 import { createRuntimeValueNotifier } from './container/runtimeValueNotifier';
 import { RuntimeFieldGroup } from './container/RuntimeFieldGroup';
@@ -415,12 +416,15 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       noteChange(undefined);
     }, [fieldNodes, getInstance, noteChange]);
 
-    // Remembered signature: loaded when shown and whenever the config, form or session changes.
+    // Remembered signature: loaded when shown and whenever the config scope, form or user is
+    // another (by content: an equal new object is no reason to load, and refill, again).
+    const signatureLoadScope = useRememberedSignatureLoadScope(session, appConfig, selectedForm);
     useEffect(() => {
       const instance = getInstance();
       let replaced = false;
       instance.offeredSignaturePaths.clear();
-      const load = loadRememberedSignature(session, { appConfig, selectedForm }).then(
+      const { session: loadSession, appConfig: loadConfig, selectedForm: loadForm } = signatureLoadScope;
+      const load = loadRememberedSignature(loadSession, { appConfig: loadConfig, selectedForm: loadForm }).then(
         (signature) => {
           if (replaced) return;
           instance.rememberedSignature = signature;
@@ -439,7 +443,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
       return () => {
         replaced = true;
       };
-    }, [appConfig, selectedForm, session, getInstance, fillRememberedSignature]);
+    }, [signatureLoadScope, getInstance, fillRememberedSignature]);
 
     // Closing drops late mapping answers.
     useEffect(

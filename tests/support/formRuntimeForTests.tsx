@@ -68,7 +68,8 @@ export interface RenderedFormRuntime {
   handle: { current: IssueDetailFormRuntimeHandle | null };
   /** The form-state store as the rows see it. */
   form(): UseFormReturn;
-  rerender(props: Partial<IssueDetailFormRuntimeProps>): void;
+  /** Draws again with these props and, when given, an app context with these members. */
+  rerender(props: Partial<IssueDetailFormRuntimeProps>, app?: Partial<AppContextValue>): void;
   unmount(): void;
 }
 
@@ -89,7 +90,7 @@ export function renderFormRuntime(options: RenderFormRuntimeOptions): RenderedFo
   const ownRender = rest.renderCustomField;
   const renderCustomField = (args: RuntimeCustomFieldRenderArgs): ReactNode | undefined =>
     args.node.id === PROBE_FIELD_ID ? <Probe onForm={onForm} /> : ownRender?.(args);
-  const context = buildTestAppContext(app);
+  let context = buildTestAppContext(app);
   let props: IssueDetailFormRuntimeProps = {
     values: {},
     baseUrl: 'http://127.0.0.1:9',
@@ -98,23 +99,24 @@ export function renderFormRuntime(options: RenderFormRuntimeOptions): RenderedFo
     schema,
     renderCustomField,
   };
-  const tree = (current: IssueDetailFormRuntimeProps) => (
+  const tree = (current: IssueDetailFormRuntimeProps, currentContext: AppContextValue) => (
     <ThemeWrapper>
-      <AppContext.Provider value={context}>
+      <AppContext.Provider value={currentContext}>
         <IssueDetailFormRuntime ref={handle} {...current} />
       </AppContext.Provider>
     </ThemeWrapper>
   );
-  const result = render(tree(props));
+  const result = render(tree(props, context));
   return {
     handle,
     form: () => {
       if (!form) throw new Error('the probe row is not mounted');
       return form;
     },
-    rerender(next) {
+    rerender(next, nextApp) {
       props = { ...props, ...next, schema: next.schema ?? props.schema, renderCustomField };
-      result.rerender(tree(props));
+      if (nextApp) context = buildTestAppContext({ ...app, ...nextApp });
+      result.rerender(tree(props, context));
     },
     unmount: () => result.unmount(),
   };
