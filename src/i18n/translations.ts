@@ -1188,6 +1188,13 @@ const table = {
     zh_hant_tw: '暫無流程圖',
     vi: 'Không có sơ đồ quy trình',
   },
+  issueDetailDiagramTooLarge: {
+    zh_hans: '流程图过大，无法显示',
+    zh_hant: '流程圖過大，無法顯示',
+    en: 'The process diagram is too large to show',
+    zh_hant_tw: '流程圖過大，無法顯示',
+    vi: 'Sơ đồ quy trình quá lớn để hiển thị',
+  },
   issueDetailNoLogs: {
     zh_hans: '暂无操作记录',
     zh_hant: '暫無操作記錄',

@@ -10,7 +10,7 @@ import type { IssueDiagramPayload } from '../requests/issueDetailTypes';
 import { buildRoundedEdgePath, routeDiagramEdge } from './diagramEdgeRoute';
 import { resolveProcessDiagramNodeState } from './diagramNodeState';
 import { clampDiagramScale, pinchDiagramScale, touchDistance } from './diagramZoom';
-import { parseProcessDiagram } from './parseProcessDiagram';
+import { parseProcessDiagramWithinLimits, type ProcessDiagramParse } from './parseProcessDiagram';
 import {
   DIAGRAM_EDGE_COLOR,
   DIAGRAM_STATE_COLORS,
@@ -161,12 +161,13 @@ export function ProcessDiagramView({ data }: ProcessDiagramViewProps) {
   const diagram = readDiagramText(data);
   const tasks = readTasks(data);
   // Parsed in a task of its own, apart from the one that draws.
-  const [parsed, setParsed] = useState<{ text: string; model: ProcessDiagramModel } | null>(null);
+  const [parsed, setParsed] = useState<{ text: string; result: ProcessDiagramParse } | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => setParsed({ text: diagram, model: parseProcessDiagram(diagram) }), 0);
+    const timer = setTimeout(() => setParsed({ text: diagram, result: parseProcessDiagramWithinLimits(diagram) }), 0);
     return () => clearTimeout(timer);
   }, [diagram]);
-  const model = parsed?.text === diagram ? parsed.model : null;
+  const result = parsed?.text === diagram ? parsed.result : null;
+  const model = result?.model ?? null;
   const [scale, setScale] = useState(1);
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const scaleRef = useRef(scale);
@@ -211,6 +212,15 @@ export function ProcessDiagramView({ data }: ProcessDiagramViewProps) {
       <View style={styles.empty} testID="process-diagram-empty">
         <AppText variant="body" color="textSecondary">
           {t('issueDetailNoDiagram')}
+        </AppText>
+      </View>
+    );
+  }
+  if (result?.tooLarge) {
+    return (
+      <View style={styles.empty} testID="process-diagram-too-large">
+        <AppText variant="body" color="textSecondary">
+          {t('issueDetailDiagramTooLarge')}
         </AppText>
       </View>
     );

@@ -30,7 +30,9 @@ const DROPPED_ATTRIBUTES = [
   'subform_perm',
   'depends',
 ];
-const DROPPED_PATTERN = new RegExp(`\\s+(?:${DROPPED_ATTRIBUTES.join('|')})="[^"]*"`, 'g');
+// A match starts only where a run of blanks starts: tried at every blank of a long run, the
+// pattern would take time growing with the square of the run.
+const DROPPED_PATTERN = new RegExp(`(?<!\\s)\\s+(?:${DROPPED_ATTRIBUTES.join('|')})="[^"]*"`, 'g');
 
 const MARGIN = 60;
 
@@ -154,8 +156,8 @@ function measure(nodes: ProcessDiagramNode[], edges: ProcessDiagramEdge[]): Proc
   };
 }
 
-function build(text: string): ProcessDiagramModel {
-  const document = parser.parse(prepare(text)) as unknown;
+function build(prepared: string): ProcessDiagramModel {
+  const document = parser.parse(prepared) as unknown;
   const model = isRecord(document) ? asRecords(document.mxGraphModel)[0] : undefined;
   const root = model ? asRecords(model.root)[0] : undefined;
   if (!root) return EMPTY_PROCESS_DIAGRAM;
@@ -194,12 +196,36 @@ function build(text: string): ProcessDiagramModel {
   return { nodes, edges, bounds: measure(nodes, edges) };
 }
 
-export function parseProcessDiagram(text: unknown): ProcessDiagramModel {
-  if (typeof text !== 'string' || text === '') return EMPTY_PROCESS_DIAGRAM;
+// A diagram past these sizes is not parsed: its text would hold the page for seconds, or crash
+// it, where a real process chart is a few hundred KB at most. The first bounds the text as it
+// came (the dropped configuration may be large), the second the XML that is parsed.
+export const PROCESS_DIAGRAM_TEXT_LIMIT = 8_000_000;
+export const PROCESS_DIAGRAM_XML_LIMIT = 2_000_000;
+
+/** A parsed diagram, and whether its text was past the limits (then the model is empty). */
+export interface ProcessDiagramParse {
+  model: ProcessDiagramModel;
+  tooLarge: boolean;
+}
+
+function refuseTooLarge(length: number): ProcessDiagramParse {
+  log.warn('Diagram parse error', new Error(`The diagram's text of ${length} characters is past the size limit`));
+  return { model: EMPTY_PROCESS_DIAGRAM, tooLarge: true };
+}
+
+export function parseProcessDiagramWithinLimits(text: unknown): ProcessDiagramParse {
+  if (typeof text !== 'string' || text === '') return { model: EMPTY_PROCESS_DIAGRAM, tooLarge: false };
+  if (text.length > PROCESS_DIAGRAM_TEXT_LIMIT) return refuseTooLarge(text.length);
   try {
-    return build(text);
+    const prepared = prepare(text);
+    if (prepared.length > PROCESS_DIAGRAM_XML_LIMIT) return refuseTooLarge(prepared.length);
+    return { model: build(prepared), tooLarge: false };
   } catch (error) {
     log.warn('Diagram parse error', error);
-    return EMPTY_PROCESS_DIAGRAM;
+    return { model: EMPTY_PROCESS_DIAGRAM, tooLarge: false };
   }
+}
+
+export function parseProcessDiagram(text: unknown): ProcessDiagramModel {
+  return parseProcessDiagramWithinLimits(text).model;
 }

@@ -5,7 +5,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildRoundedEdgePath, routeDiagramEdge } from './diagramEdgeRoute';
 import { resolveProcessDiagramNodeState } from './diagramNodeState';
 import { pinchDiagramScale } from './diagramZoom';
-import { parseProcessDiagram } from './parseProcessDiagram';
+import {
+  PROCESS_DIAGRAM_TEXT_LIMIT,
+  PROCESS_DIAGRAM_XML_LIMIT,
+  parseProcessDiagram,
+  parseProcessDiagramWithinLimits,
+} from './parseProcessDiagram';
 import type { ProcessDiagramNode } from './processDiagramTypes';
 
 function graph(cells: string): string {
@@ -81,6 +86,41 @@ describe('parseProcessDiagram', () => {
       edges: [],
       bounds: { minX: 0, minY: 0, width: 0, height: 0 },
     });
+    warn.mockRestore();
+  });
+});
+
+describe('parseProcessDiagramWithinLimits', () => {
+  const cells = (count: number) =>
+    Array.from({ length: count }, (_, i) => vertex(`n${i}`, `x="${i * 10}" y="0"`, 'label="节点"')).join('');
+  const oneCell = vertex('a', 'x="0" y="0"').length;
+  // Configuration the drawing drops before parsing: a large text that leaves a small XML.
+  const configured = (size: number) => vertex('a', 'x="0" y="0"', `potential_owners="${'x'.repeat(size)}"`);
+
+  it('drops the configuration in a time that grows with the text, also across a long run of blanks', () => {
+    const blanks = ' '.repeat(100_000);
+    const xml = graph(vertex('a', 'x="0" y="0"', `${blanks}cc="[1]"${blanks}label="甲"`));
+    const started = performance.now();
+    const { model } = parseProcessDiagramWithinLimits(xml);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(model.nodes.map((n) => n.label)).toEqual(['甲']);
+  });
+
+  it.each<[string, () => string, boolean, number]>([
+    ['a chart of usual size', () => graph(cells(50)), false, 50],
+    ['XML past its limit', () => graph(cells(Math.ceil(PROCESS_DIAGRAM_XML_LIMIT / oneCell) + 1)), true, 0],
+    ['a text past its limit, before anything is done to it', () => ' '.repeat(PROCESS_DIAGRAM_TEXT_LIMIT + 1), true, 0],
+    [
+      'a large dropped configuration around a small chart',
+      () => graph(configured(PROCESS_DIAGRAM_XML_LIMIT)),
+      false,
+      1,
+    ],
+  ])('%s', (_label, build, tooLarge, nodes) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = parseProcessDiagramWithinLimits(build());
+    expect([result.tooLarge, result.model.nodes.length]).toEqual([tooLarge, nodes]);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual(tooLarge ? ['Diagram parse error'] : []);
     warn.mockRestore();
   });
 });
