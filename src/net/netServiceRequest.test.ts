@@ -390,6 +390,37 @@ describe('the response cache table', () => {
     expect(await getDatabase().get(NetworkCacheModel).query({})).toEqual([]);
   });
 
+  it.each([
+    ['as written', '"access_token"'],
+    ['with escaped letters', '"access\\u005ftoken"'],
+  ])("keeps no camera's access token %s in the cached copy, which the fresh report still has", async (_name, key) => {
+    const path = freshPath();
+    const camera = `{"src":"ezopen://open.ys7.com/C1/1.live",${key}:"at.cam-5e1f"}`;
+    srv.fault({ path, status: 200, body: `{"result":0,"data":{"f_fields":{"camera":[${camera}],"title":"东门"}}}` });
+    const options = createQueryRequestOptions({ path, strategy: 'networkWithCache' });
+    const [fresh] = await run(options);
+    expect(fresh.data).toEqual({
+      result: 0,
+      data: {
+        f_fields: { camera: [{ src: 'ezopen://open.ys7.com/C1/1.live', access_token: 'at.cam-5e1f' }], title: '东门' },
+      },
+    });
+    await whenCacheWritesSettled();
+    const rows = await getDatabase()
+      .get(NetworkCacheModel)
+      .query({ cacheKey: buildCacheKey(await buildRequest(options)) });
+    expect(rows.map((row) => row.responseBody.includes('at.cam-5e1f'))).toEqual([false]);
+    expect(await run(createQueryRequestOptions({ path, strategy: 'cacheOnly' }))).toEqual([
+      {
+        data: {
+          result: 0,
+          data: { f_fields: { camera: [{ src: 'ezopen://open.ys7.com/C1/1.live' }], title: '东门' } },
+        },
+        isFromCache: true,
+      },
+    ]);
+  });
+
   it('without a per-user database the request still runs; read and write failures are logged', async () => {
     deactivateUserScopedDatabase();
     const path = freshPath();

@@ -1,6 +1,7 @@
 import { translateCurrent } from '../i18n';
 import { buildRequest } from './buildRequest';
 import { buildCacheKey } from './cacheKey';
+import { getCachedAnswerText } from './cachedAnswerText';
 import { showError } from './feedbackBus';
 import type { NetServiceCacheStrategy, NetServiceRequestOptions, NetServiceResult } from './netTypes';
 import { checkRawAnswer, fetchRawAnswer, isStaleSessionFailure, type CheckedAnswer } from './performRequest';
@@ -94,8 +95,9 @@ export async function netServiceRequest<T = unknown>(
   // An answer that comes back after another user signed in must not land in that user's database.
   const sameUser = readNetRuntime().userNamespace === namespaceAtBuild;
   if (strategy !== 'networkOnly' && sameUser) {
-    // Stored off the caller's path, from the text it was parsed from: parsed once, never re-encoded.
-    deferCachedResponseWrite(key, checked.text === '' ? 'null' : checked.text);
+    // Stored off the caller's path, from the text it was parsed from: parsed once, re-encoded only
+    // when it holds a field the cache must not keep.
+    deferCachedResponseWrite(key, getCachedAnswerText(checked.answer, checked.text));
   }
   emit({ data: checked.answer, isFromCache: false });
 }
