@@ -87,6 +87,11 @@ describe('destination names', () => {
     { name: 'data', url: 'https://h/x.csv', expected: 'data.csv' },
     { name: '.xlsx', url: 'https://h/x', expected: 'export.xlsx' },
     { name: 'tab\there', url: 'https://h/x.txt', expected: 'tab_here.txt' },
+    // Every control and format character: DEL, C1, separators, zero-width and direction marks.
+    { name: 'a\u007fb\u0085c\u2028d\u2029e.txt', url: 'https://h/x', expected: 'a_b_c_d_e.txt' },
+    { name: 'in\u200bvoice\u202egpj.exe', url: 'https://h/x', expected: 'in_voice_gpj.exe' },
+    { name: 'ر\u061cقم\u200f\u2066.pdf', url: 'https://h/x', expected: 'ر_قم__.pdf' },
+    { name: 'soft\u00adhyphen\ufeff.doc', url: 'https://h/x', expected: 'soft_hyphen_.doc' },
     { name: null, url: 'https://h/x.pdf', expected: 'key-1.pdf' },
     { name: `${cjk}.xlsx`, url: 'https://h/x', expected: `${'检'.repeat(78)}.xlsx` },
   ])('$name from $url gives $expected', ({ name, url, expected }) => {

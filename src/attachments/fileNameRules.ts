@@ -100,11 +100,14 @@ export function truncateUtf8FileName(text: string, budget: number): string {
   return out;
 }
 
+// Control characters (C0, DEL, C1), format characters (zero-width, direction marks) and the
+// line and paragraph separators: none belongs in a stored name, and some reorder what is shown.
+const UNPRINTABLE_CHARACTER = /^[\p{Cc}\p{Cf}\u2028\u2029]$/u;
+
 function cleanDestinationName(name: string): string {
   let cleaned = '';
   for (const char of name.trim()) {
-    const code = char.charCodeAt(0);
-    cleaned += code < 32 || '<>:"/\\|?*'.includes(char) ? '_' : char;
+    cleaned += UNPRINTABLE_CHARACTER.test(char) || '<>:"/\\|?*'.includes(char) ? '_' : char;
   }
   return cleaned.replace(/[. ]+$/, '');
 }
