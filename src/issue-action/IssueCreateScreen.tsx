@@ -23,6 +23,7 @@ import { isPageHeldWhileSigning } from '../platform/platformBehaviour';
 import { useAppContext } from '../session/appContext';
 import { ScreenHeader, appTheme } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
+import { IssueActionFormLock } from './IssueActionFormLock';
 import { IssueActionFooter, ISSUE_ACTION_FOOTER_SPACE } from './IssueActionFooter';
 import { IssueActionFailedView, IssueActionLoadingView } from './IssueActionPageStates';
 import { readFailureMessage, readSubmitAnswerFailure, REVEAL_BOTTOM_INSET } from './issueActionAnswers';
@@ -73,6 +74,7 @@ function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateS
   const [loadError, setLoadError] = useState<string | null>(null);
   const [clearing, setClearing] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [collecting, setCollecting] = useState(false);
   const [revision, setRevision] = useState(0);
   const [drawing, setDrawing] = useState(false);
   const runtime = useRef<IssueDetailFormRuntimeHandle>(null);
@@ -145,8 +147,14 @@ function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateS
     void fetchPage().then((page) => showPage(generation, page));
   }, [fetchPage]);
 
-  const collectValues = async (): Promise<Record<string, unknown>> =>
-    runtime.current ? runtime.current.prepareForSubmit() : defaultValues;
+  const collectValues = async (): Promise<Record<string, unknown>> => {
+    setCollecting(true);
+    try {
+      return runtime.current ? await runtime.current.prepareForSubmit() : defaultValues;
+    } finally {
+      setCollecting(false);
+    }
+  };
 
   const handleSubmit = async (token?: string): Promise<boolean> => {
     let values: Record<string, unknown>;
@@ -322,6 +330,7 @@ function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateS
             onSignatureDrawingStateChange={setDrawing}
           />
         )}
+        {collecting || submitting ? <IssueActionFormLock /> : null}
         <IssueActionFooter buttons={buttons} />
       </View>
       <SecondVerifyModal {...verify.modalProps} approvingLabel="创建中..." />

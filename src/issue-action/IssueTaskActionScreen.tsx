@@ -40,6 +40,7 @@ import { canModalsStack, isPageHeldWhileSigning } from '../platform/platformBeha
 import { useAppContext } from '../session/appContext';
 import { ScreenHeader, appTheme } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
+import { IssueActionFormLock } from './IssueActionFormLock';
 import { IssueActionFooter, ISSUE_ACTION_FOOTER_SPACE, type IssueActionFooterButton } from './IssueActionFooter';
 import { IssueActionFailedView, IssueActionLoadingView } from './IssueActionPageStates';
 import { readFailureMessage, readSubmitAnswerFailure, REVEAL_BOTTOM_INSET } from './issueActionAnswers';
@@ -144,6 +145,7 @@ function IssueTaskActionPage({
   const [loadError, setLoadError] = useState<string | null>(null);
   const [clearing, setClearing] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [collecting, setCollecting] = useState(false);
   const [revision, setRevision] = useState(0);
   const [interaction, setInteraction] = useState(false);
   const [decision, setDecision] = useState<IssueTaskAuditDecision | null>(null);
@@ -265,13 +267,18 @@ function IssueTaskActionPage({
     Promise.all([...auditWidgets.current.values()].map((widget) => widget.prepareForSubmit()));
 
   const collectValues = async (extra?: Loose): Promise<Loose> => {
-    await prepareAuditWidgets();
-    const form = runtime.current;
-    const prepared = form ? await form.prepareForSubmit() : {};
-    let values = mergeIssueTaskActionValues(form?.getValues(), prepared, extra);
-    const settled = form ? await form.waitForPendingLinkage() : {};
-    values = mergeIssueTaskActionValues(values, settled, extra);
-    return applyConfiguredDefaults(allElements, values);
+    setCollecting(true);
+    try {
+      await prepareAuditWidgets();
+      const form = runtime.current;
+      const prepared = form ? await form.prepareForSubmit() : {};
+      let values = mergeIssueTaskActionValues(form?.getValues(), prepared, extra);
+      const settled = form ? await form.waitForPendingLinkage() : {};
+      values = mergeIssueTaskActionValues(values, settled, extra);
+      return applyConfiguredDefaults(allElements, values);
+    } finally {
+      setCollecting(false);
+    }
   };
 
   const reveal = async (path: string) => {
@@ -687,6 +694,7 @@ function IssueTaskActionPage({
             renderCustomField={renderAuditField}
           />
         )}
+        {collecting || submitting ? <IssueActionFormLock /> : null}
         <IssueActionFooter buttons={buttons} />
       </View>
       {decisionDialog}

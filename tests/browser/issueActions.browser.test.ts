@@ -320,6 +320,31 @@ describe('issue create page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('takes no edits while the submit is on its way, and sends what the form held when it was pressed', async () => {
+    const { page, pageErrors } = await openList('zl_xunjian', 'dataform', '质量巡检记录');
+    await page.getByTestId('issue-list-create').click();
+    await page.getByTestId('issue-create-screen').waitFor();
+    const title = page.getByLabel('标题', { exact: true });
+    await title.fill('四号楼电梯井巡检');
+    const description = page.getByLabel('问题描述', { exact: true });
+    await description.fill('井道照明不足');
+    const submitPath = '/app_flow/v1/papi/dataform/zl_xunjian/create/submit/';
+    await harness.control.addFault({ path: submitPath, delayMs: 3000, times: 1 });
+    await page.getByTestId('issue-action-submit').click();
+    await expect.poll(async () => (await harness.control.requests(submitPath)).length).toBe(1);
+    // A click into the field and keys typed while the answer is awaited change nothing.
+    const box = (await description.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type('，已报修');
+    expect(await description.inputValue()).toBe('井道照明不足');
+    await page.getByTestId('issue-create-screen').waitFor({ state: 'detached', timeout: 30000 });
+    const sent = JSON.parse((await harness.control.requests(submitPath)).at(-1)?.body ?? '{}') as {
+      fields: { title: string; description: string };
+    };
+    expect(sent.fields).toMatchObject({ title: '四号楼电梯井巡检', description: '井道照明不足' });
+    expect(pageErrors).toEqual([]);
+  });
+
   it('saves a draft that the next opening restores, and clears it', async () => {
     const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
     const openCreate = async () => {
