@@ -1,4 +1,5 @@
 import { SUPPORTED_LANGUAGES, type SupportedLanguage } from '../i18n';
+import { getErrorMessage } from '../net/requestError';
 
 export interface LoginFormValues {
   username: string;
@@ -18,5 +19,5 @@ export function resolveCurrentLanguageEntry(language: string): SupportedLanguage
 
 /** What a failed sign-in shows: the error's own message, else the given fallback. */
 export function getLoginFailureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+  return getErrorMessage(error instanceof Error ? error : null, fallback);
 }

@@ -5,6 +5,7 @@ import { getNavigationFormKind, type NavigationForm } from '../navigation/naviga
 import type { AppConfig } from './appContext';
 import type { RootStateUpdate } from './rootPages';
 import { rootTransitions } from './rootPageState';
+import { getErrorMessage } from '../net/requestError';
 
 /** The form of a linked record: the asking page's form with the record's id, type and title. */
 export function buildLinkedForm(form: NavigationForm, request: LinkedFormDetailRequest, path: string): NavigationForm {
@@ -59,7 +60,7 @@ export function useLinkedFormDetail(
           );
         })
         .catch((error: unknown) => {
-          onError(error instanceof Error && error.message ? error.message : requestFailedText);
+          onError(getErrorMessage(error instanceof Error ? error : null, requestFailedText));
         })
         .finally(() => underWay.current.delete(fetchKey));
     },

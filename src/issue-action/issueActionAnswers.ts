@@ -2,6 +2,7 @@
 import { isRecord, readTrimmedText } from '../lib/readers';
 import type { TranslateFunction } from '../i18n/translate';
 import { isServerAnswerSuccess } from '../net';
+import { hasUserFacingMessage } from '../net/requestError';
 
 /** Space kept below a revealed field: the floating footer covers the bottom of the page. */
 export const REVEAL_BOTTOM_INSET = 104;
@@ -13,7 +14,7 @@ export function readSubmitAnswerFailure(answer: unknown, t: TranslateFunction): 
   return readTrimmedText(message) !== '' ? message : t('requestFailed');
 }
 
-/** The message of a caught failure, else the translated "request failed". */
+/** The message of a caught failure when it is meant for the user, else the translated "request failed". */
 export function readFailureMessage(error: unknown, t: TranslateFunction): string {
-  return error instanceof Error && readTrimmedText(error.message) !== '' ? error.message : t('requestFailed');
+  return hasUserFacingMessage(error) && readTrimmedText(error.message) !== '' ? error.message : t('requestFailed');
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildTestAppContext } from '../../tests/support/formRuntimeForTests';
 import { buildTestNavigationForm, setUpStandInSession } from '../../tests/support/standInSessionForTests';
 import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
@@ -147,6 +147,28 @@ describe('IssueDetailScreen', () => {
     await new Promise((r) => setTimeout(r, 200));
     // the user's title came with the first answer and is known since
     expect(asked('inspector')).toHaveLength(1);
+  });
+
+  it('shows the translated failure, never the parser or the address, when the server answers a page', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const gatewayPage = { status: 200, body: '<html><body>gateway</body></html>', contentType: 'text/html' };
+    stand.server.control.faults.push({ path: DETAIL, ...gatewayPage, times: 1 });
+    renderDetail();
+    const error = await screen.findByTestId('issue-detail-error', {}, { timeout: 4000 });
+    expect(error.textContent).toContain('请求失败，请稍后重试');
+    expect(error.textContent).not.toMatch(/Unexpected token|JSON/);
+
+    stand.server.control.faults.push({ path: LOGS, body: '{"result":0,"message":"ok","data":', times: 1 });
+    fireEvent.click(screen.getByTestId('issue-detail-tab-logs'));
+    const logsError = await screen.findByTestId('issue-logs-error', {}, { timeout: 4000 });
+    expect(logsError.textContent).toContain('请求失败，请稍后重试');
+    expect(logsError.textContent).not.toMatch(/Failed to load|http|JSON/);
+    expect(stand.toasts.map((t) => t.message).filter((m) => /JSON|token/i.test(m))).toEqual([]);
+    // the wording stays in the log lines
+    expect(JSON.stringify([...errors.mock.calls, ...warnings.mock.calls])).toMatch(/JSON/);
+    errors.mockRestore();
+    warnings.mockRestore();
   });
 
   it('settles a linked record by its definition: a data form gets no progress tab', async () => {

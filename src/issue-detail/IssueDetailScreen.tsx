@@ -43,6 +43,7 @@ import {
   submitIssueExportListExcel,
   submitIssueExportPdf,
 } from './requests';
+import { getErrorMessage } from '../net/requestError';
 
 const logger = createLogger('[IssueDetail]');
 
@@ -179,7 +180,7 @@ export function IssueDetailScreen({
         .catch((error: unknown) => {
           setNoticeVisible(false);
           logger.error('failed to start export', { operationId: action.id, operationType: exportType, error });
-          showError(error instanceof Error && error.message ? error.message : t('requestFailed'));
+          showError(getErrorMessage(error, t('requestFailed')));
         })
         .finally(() => {
           exportRunning.current = false;

@@ -20,6 +20,7 @@ import {
   resolveIssueExportDownloadFileName,
   type IssueExportTask,
 } from './requests/issueExportRequests';
+import { getErrorMessage } from '../net/requestError';
 
 export interface IssueExportListScreenProps {
   onBack?: () => void;
@@ -80,8 +81,7 @@ export function IssueExportListScreen({ onBack }: IssueExportListScreenProps) {
             if (open.current) setTasks(next);
           },
           (failure: unknown) => {
-            if (open.current)
-              setError(failure instanceof Error && failure.message ? failure.message : t('requestFailed'));
+            if (open.current) setError(getErrorMessage(failure instanceof Error ? failure : null, t('requestFailed')));
           },
         )
         .finally(() => {

@@ -24,6 +24,7 @@ import {
   toggleIssueSelection,
 } from './multiple/multipleSelectionRules';
 import { submitIssueBatchExport } from './requests/issueExportRequests';
+import { getErrorMessage } from '../net/requestError';
 
 export interface IssueMultipleSelectionScreenProps {
   selectedForm: NavigationForm;
@@ -41,7 +42,7 @@ type PageKind = 'first' | 'refresh' | 'more';
 const FLAG_KEYS = { first: 'loading', refresh: 'refreshing', more: 'loadingMore' } as const;
 
 const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
+  getErrorMessage(error instanceof Error ? error : null, fallback);
 
 /** The issues of the list's query, to tick and export in one batch. */
 export function IssueMultipleSelectionScreen({

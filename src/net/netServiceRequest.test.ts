@@ -509,15 +509,22 @@ describe('answers that are not what they should be', () => {
   it.each([
     ['an HTML page on 200', '<!doctype html><p>gateway</p>'],
     ['broken JSON', '{"result":0,'],
-  ])('%s fails with the parser error and keeps the raw text', async (_name, body) => {
-    const path = freshPath();
-    srv.fault({ path, status: 200, body, contentType: 'text/html' });
-    const error = await requestOnce(createQueryRequestOptions({ path })).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SyntaxError);
-    expect(getUnparsedResponseText(error)).toBe(body);
-    expect(isHtmlReplyText(body)).toBe(body.startsWith('<'));
-    expect(toasts).toHaveLength(1);
-  });
+  ])(
+    '%s fails with the parser error and keeps the raw text; the user reads the translated failure',
+    async (_name, body) => {
+      const path = freshPath();
+      srv.fault({ path, status: 200, body, contentType: 'text/html' });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const error = await requestOnce(createQueryRequestOptions({ path })).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect(getUnparsedResponseText(error)).toBe(body);
+      expect(isHtmlReplyText(body)).toBe(body.startsWith('<'));
+      // the parser's wording goes to the log line only
+      expect(toasts.map((t) => t.message)).toEqual([translateCurrent('requestFailed')]);
+      const logged = JSON.stringify(errors.mock.calls);
+      expect(logged).toContain((error as Error).message.slice(0, 20));
+    },
+  );
 
   it('a body of several MB is read whole', async () => {
     const path = freshPath();

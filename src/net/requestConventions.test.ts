@@ -8,6 +8,7 @@ import {
   createSyncPullRequestOptions,
   createSyncPushRequestOptions,
 } from './requestConventions';
+import { InternalError } from '../lib/internalError';
 import { getErrorMessage, RequestError } from './requestError';
 
 describe('request conventions', () => {
@@ -74,7 +75,14 @@ describe('RequestError and getErrorMessage', () => {
 
   it.each<[unknown, string]>([
     [new Error('boom'), 'boom'],
+    [new RequestError('表单已锁定', { code: 500 }), '表单已锁定'],
     [new Error(''), 'fallback'],
+    // the engine's and our internal wording is never shown
+    [new SyntaxError('Unexpected token \'<\', "<html><bod"... is not valid JSON'), 'fallback'],
+    [new SyntaxError('Unterminated string in JSON at position 41'), 'fallback'],
+    [new TypeError('Failed to fetch'), 'fallback'],
+    [new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'fallback'],
+    [new InternalError('Failed to upload file: c2.png'), 'fallback'],
     ['  spaced  ', '  spaced  '],
     ['   ', 'fallback'],
     [42, 'fallback'],

@@ -1,4 +1,5 @@
 import { translateCurrent } from '../i18n';
+import { InternalError } from '../lib/internalError';
 
 export interface RequestErrorDetails {
   code?: number;
@@ -35,12 +36,29 @@ export function isRequestError(value: unknown): value is RequestError {
   return value instanceof RequestError;
 }
 
-/** The error's message, else a non-blank text as given, else the fallback. */
+// The engine's own failures (a parser's, a type or range error, a platform exception) and our
+// internal ones speak to developers: their wording goes to the log line, never to the user.
+function isEngineOrInternalError(error: Error): boolean {
+  return (
+    error instanceof InternalError ||
+    error instanceof SyntaxError ||
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof URIError ||
+    error instanceof EvalError ||
+    (typeof DOMException !== 'undefined' && error instanceof DOMException)
+  );
+}
+
+/** An error whose message is meant for the user: a request's failure or a text of our own. */
+export function hasUserFacingMessage(error: unknown): error is Error {
+  return error instanceof Error && error.message !== '' && !isEngineOrInternalError(error);
+}
+
+/** The error's message when it is meant for the user, else a non-blank text as given, else the fallback. */
 export function getErrorMessage(error: unknown, fallback?: string): string {
-  if (error instanceof Error) {
-    if (error.message) return error.message;
-  } else if (typeof error === 'string' && error.trim() !== '') {
-    return error;
-  }
+  if (hasUserFacingMessage(error)) return error.message;
+  if (typeof error === 'string' && error.trim() !== '') return error;
   return fallback ?? translateCurrent('requestFailed');
 }

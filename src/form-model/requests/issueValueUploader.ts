@@ -7,6 +7,7 @@ import { isNonBlankText, type LooseRecord } from '../../lib/readers';
 import { getFileSystem, joinPath } from '../../platform/fileSystem';
 import type { RuntimeSignatureValue } from '../types/issueTypes';
 import { SIGNATURE_IMAGE_MISSING_MESSAGE, type IssueValueUploader } from '../values/valueSerialisation';
+import { InternalError } from '../../lib/internalError';
 
 function buildSignatureUploadName(): string {
   return `signature_${Date.now()}_${Math.random().toString(36).slice(2, 10)}.png`;
@@ -25,9 +26,9 @@ async function uploadSignatureImage(config: UploadConfig, imageBase64: string): 
   const path = joinPath(await ensureUserTempCacheDirectory(), name);
   try {
     await fs.writeFileFromBase64(path, toPlainBase64(imageBase64));
-    if (!(await fs.exists(path))) throw new Error(`Signature temporary file was not created: ${path}`);
+    if (!(await fs.exists(path))) throw new InternalError(`Signature temporary file was not created: ${path}`);
     const uploaded = await uploadFile(config, toFileUri(path), name, 'image/png');
-    if (!uploaded?.md5) throw new Error('Failed to upload signature image');
+    if (!uploaded?.md5) throw new InternalError('Failed to upload signature image');
     return uploaded.md5;
   } finally {
     await fs.deletePath(path).catch(() => undefined);
@@ -39,9 +40,9 @@ async function reuploadStoredSignature(config: UploadConfig, md5: string): Promi
     fileName: 'signature.png',
     mimeType: 'image/png',
   });
-  if (!path) throw new Error('Failed to download signature image for upload');
+  if (!path) throw new InternalError('Failed to download signature image for upload');
   const uploaded = await uploadFile(config, toFileUri(path), buildSignatureUploadName(), 'image/png');
-  if (!uploaded?.md5) throw new Error('Failed to upload signature image');
+  if (!uploaded?.md5) throw new InternalError('Failed to upload signature image');
   return uploaded.md5;
 }
 
@@ -54,7 +55,7 @@ export async function uploadSignatureValue(
   if (isNonBlankText(imageBase64)) return uploadSignatureImage(config, imageBase64);
   if (isNonBlankText(md5)) return reuploadStoredSignature(config, md5.trim());
   // Strokes are drawn into an image by the renderer before a submit; none here means a fault.
-  if (Array.isArray(strokes) && strokes.length > 0) throw new Error(SIGNATURE_IMAGE_MISSING_MESSAGE);
+  if (Array.isArray(strokes) && strokes.length > 0) throw new InternalError(SIGNATURE_IMAGE_MISSING_MESSAGE);
   return undefined;
 }
 

@@ -7,6 +7,7 @@ import { formatDateForField, parseFieldDateValue, resolveDateFieldFormats, type 
 import { extractIssueListElements } from '../schema/issueListElements';
 import type { IssueListElement, RuntimeSignatureValue } from '../types/issueTypes';
 import { toSafeIntegerOrText } from './valueText';
+import { InternalError } from '../../lib/internalError';
 
 /** One file of an image or file field as it is stored and submitted. */
 export interface SerializedIssueFile {
@@ -139,7 +140,7 @@ function serializeSignature(
     return uploadSignatureField(uploader, value, element);
   // Strokes are drawn into an image by the renderer before a submit; none here means a fault.
   if (Array.isArray(value.strokes) && value.strokes.length > 0)
-    return Promise.reject(new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`));
+    return Promise.reject(new InternalError(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`));
   return ABSENT;
 }
 
@@ -152,7 +153,7 @@ async function uploadSignatureField(
     return (await uploader.uploadSignature(value)) ?? ABSENT;
   } catch (error) {
     if (error instanceof Error && error.message === SIGNATURE_IMAGE_MISSING_MESSAGE)
-      throw new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`);
+      throw new InternalError(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element?.id ?? ''}`);
     throw error;
   }
 }
@@ -176,7 +177,7 @@ async function uploadLocalFile(
   const name = typeof file.name === 'string' ? file.name : undefined;
   const type = typeof file.type === 'string' ? file.type : undefined;
   const uploaded = await uploader.uploadFile(file.uri, name, type);
-  if (!uploaded) throw new Error(`Failed to upload file: ${name ?? ''}`);
+  if (!uploaded) throw new InternalError(`Failed to upload file: ${name ?? ''}`);
   return {
     name,
     type: type ?? null,

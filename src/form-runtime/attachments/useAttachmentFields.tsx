@@ -23,6 +23,7 @@ import {
   removeRuntimeAttachment,
   type AttachmentPickRequest,
 } from './runtimeAttachmentItems';
+import { hasUserFacingMessage } from '../../net/requestError';
 
 const logger = createLogger('[IssueCreate]');
 
@@ -114,7 +115,7 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
               projectId,
               error: String(error),
             });
-            const own = error instanceof Error ? error.message.trim() : '';
+            const own = hasUserFacingMessage(error) ? error.message.trim() : '';
             if (own !== '') latest.current.showError(own);
             else pickFailed();
           });

@@ -1,6 +1,7 @@
 // The state of an option list fed by a cached answer and then the network's, one load at a time.
 import type { SelectFieldOption } from '../../form-model/types/issueTypes';
 import type { LoadEvent } from './useLatestLoad';
+import { hasUserFacingMessage } from '../../net/requestError';
 
 export interface OptionStreamReport<T> {
   data: T[] | null;
@@ -22,7 +23,7 @@ export function createOptionListState<T>(): OptionListState<T> {
 
 /** The failure's own message, else the fallback text. */
 export function resolveLoadErrorText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = hasUserFacingMessage(error) ? error.message : typeof error === 'string' ? error : '';
   return message.trim() !== '' ? message : fallback;
 }
 

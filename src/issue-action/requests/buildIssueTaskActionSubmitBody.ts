@@ -34,6 +34,7 @@ import {
   replaceSubmitAuditCurrentEntry,
   resolveIssueTaskAuditDecision,
 } from './issueTaskAuditSubmitRules';
+import { InternalError } from '../../lib/internalError';
 
 const logger = createLogger('[IssueTaskAction]');
 
@@ -114,11 +115,11 @@ export async function uploadAuditSignatures(
       md5 = await uploader.uploadSignature(value);
     } catch (error) {
       if (error instanceof Error && error.message === SIGNATURE_IMAGE_MISSING_MESSAGE) {
-        throw new Error(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element.id}.${key}`);
+        throw new InternalError(`${SIGNATURE_IMAGE_MISSING_MESSAGE}: ${element.id}.${key}`);
       }
       throw error;
     }
-    if (!md5) throw new Error(`Failed to upload approval signature: ${element.id}`);
+    if (!md5) throw new InternalError(`Failed to upload approval signature: ${element.id}`);
     uploaded.set(element.id, md5);
   }
   return uploaded;

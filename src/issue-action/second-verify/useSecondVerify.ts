@@ -17,6 +17,7 @@ import {
   type SecondVerifyCapabilities,
   type SecondVerifyChannel,
 } from './secondVerifyRequests';
+import { hasUserFacingMessage } from '../../net/requestError';
 
 export interface UseSecondVerifyInput {
   /** `formDefId` + "_" + the action's or create operation's id. */
@@ -38,7 +39,7 @@ export interface SecondVerifyController {
 const NO_CHANNELS: SecondVerifyCapabilities = { mobile: false, email: false };
 
 function messageOf(error: unknown, fallback: string): string {
-  const text = error instanceof Error ? readTrimmedText(error.message) : '';
+  const text = hasUserFacingMessage(error) ? readTrimmedText(error.message) : '';
   return text !== '' ? text : fallback;
 }
 

@@ -6,6 +6,7 @@ import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { fetchIssueDiagram } from '../requests';
 import type { IssueDiagramPayload } from '../requests/issueDetailTypes';
+import { getErrorMessage } from '../../net/requestError';
 
 export interface IssueDiagramState {
   payload: IssueDiagramPayload | null;
@@ -45,7 +46,7 @@ export function useIssueDiagram() {
         const payload = await fetchIssueDiagram(config, form, processId, operationDefId);
         if (run === sequence.current) setState({ payload, loading: false, error: null });
       } catch (error) {
-        const message = error instanceof Error && error.message ? error.message : t('requestFailed');
+        const message = getErrorMessage(error, t('requestFailed'));
         if (run === sequence.current) setState({ payload: null, loading: false, error: message });
       }
     },

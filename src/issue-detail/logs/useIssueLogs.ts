@@ -5,6 +5,7 @@ import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { fetchIssueLogs } from '../requests';
 import type { IssueLogRecord } from '../requests/issueDetailTypes';
+import { getErrorMessage } from '../../net/requestError';
 
 export interface IssueLogsState {
   logs: IssueLogRecord[];
@@ -27,7 +28,9 @@ export function useIssueLogs() {
         const logs = await fetchIssueLogs(config, form, formId);
         if (run === sequence.current) setState({ logs: Array.isArray(logs) ? logs : [], loading: false, error: null });
       } catch (error) {
-        const message = error instanceof Error && error.message ? error.message : t('requestFailed');
+        // The load's own text names its address; the user reads what the request failed with.
+        const failure = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+        const message = getErrorMessage(failure, t('requestFailed'));
         if (run === sequence.current) setState((s) => ({ ...s, loading: false, error: message }));
       }
     },

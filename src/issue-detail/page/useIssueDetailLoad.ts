@@ -8,6 +8,7 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import { fetchIssueDetailDefinitionWithSource, fetchIssueDetailWithSource } from '../requests';
 import { useDidChange } from '../../ui/useDidChange';
 import { withDefinitionFormType } from './issueDetailPageRules';
+import { getErrorMessage } from '../../net/requestError';
 
 export interface IssueDetailLoadState {
   pageForm: NavigationForm;
@@ -126,7 +127,7 @@ export function useIssueDetailLoad(input: IssueDetailLoadInput) {
       },
       (error: unknown) => {
         if (!current()) return;
-        const message = error instanceof Error && error.message ? error.message : t('requestFailed');
+        const message = getErrorMessage(error, t('requestFailed'));
         setState((s) => ({ ...s, error: message, offline: false, loading: false }));
       },
     );
