@@ -9,6 +9,7 @@ import { subscribeFeedback } from '../net/feedbackBus';
 import { createDrivenKeyboard } from '../platform/keyboard/drivenKeyboard';
 import { setSvgPngRenderer } from '../platform/svgDrawing';
 import { registerNativeModule, unregisterNativeModule } from '../platform/nativeModules';
+import { IMAGE_PICKER_MODULE } from '../host/imagePicker';
 import type { UserSession } from '../session/userSession';
 import { SPEECH_INPUT_MODULE } from './fields/speechInputBridge';
 
@@ -409,6 +410,85 @@ describe('speech input through the host', () => {
     stop();
     expect(shown).toEqual(['请求失败，请稍后重试']);
     expect(view.form().getValues('note')).toBe('墙面渗水');
+  });
+});
+
+describe('late answers in subform rows', () => {
+  afterEach(() => {
+    unregisterNativeModule(SPEECH_INPUT_MODULE);
+    unregisterNativeModule(IMAGE_PICKER_MODULE);
+  });
+  const subform = {
+    id: 'items',
+    name: 'items',
+    type: 'xsubform',
+    perm: { ...editable, creatable: true, deletable: true },
+    elements: [textElement('remark')],
+  } as unknown as IssueListElement;
+
+  it('writes recognised speech into the row of the press wherever it stands, and nowhere once it is gone', async () => {
+    const answers: Array<(text: unknown) => void> = [];
+    registerNativeModule(SPEECH_INPUT_MODULE, {
+      arouseSpeech: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const view = renderFormRuntime({ elements: [subform], values: { items: [] } });
+    await settle();
+    fireEvent.click(screen.getByLabelText('添加项'));
+    await settle();
+    fireEvent.click(screen.getByLabelText('添加项'));
+    await settle();
+    const mic = (path: string) => screen.getByTestId(`field-row-${path}`).querySelector('[aria-label="mic"]')!;
+    fireEvent.click(mic('items.1.remark'));
+    const second = (view.form().getValues('items') as Record<string, unknown>[])[1];
+    fireEvent.click(screen.getAllByLabelText('删除项')[0]);
+    await settle();
+    await act(async () => answers[0]('密封条已更换'));
+    await settle();
+    expect(view.form().getValues('items')).toEqual([
+      expect.objectContaining({ _meta: second._meta, remark: '密封条已更换' }),
+    ]);
+
+    fireEvent.click(mic('items.0.remark'));
+    fireEvent.click(screen.getByLabelText('删除项'));
+    await settle();
+    await act(async () => answers[1]('迟到的结果'));
+    await settle();
+    expect(view.form().getValues('items')).toEqual([]);
+  });
+
+  it('adds picked photos to the row of the press wherever it stands, and nowhere once it is gone', async () => {
+    const picks: Array<(answer: unknown) => void> = [];
+    registerNativeModule(IMAGE_PICKER_MODULE, {
+      launchImageLibrary: (_options: unknown, done: (answer: unknown) => void) => picks.push(done),
+    });
+    const photos = { id: 'shots', name: 'shots', type: 'mulimage', perm: editable, photo_src: 'album' };
+    const view = renderFormRuntime({
+      elements: [{ ...subform, elements: [photos] } as IssueListElement],
+      values: { items: [] },
+    });
+    await settle();
+    fireEvent.click(screen.getByLabelText('添加项'));
+    await settle();
+    fireEvent.click(screen.getByLabelText('添加项'));
+    await settle();
+    const asset = (name: string) => ({ assets: [{ uri: `file:///p/${name}`, fileName: name, type: 'image/jpeg' }] });
+    fireEvent.click(screen.getByTestId('attachment-items.1.shots-add'));
+    const second = (view.form().getValues('items') as Record<string, unknown>[])[1];
+    fireEvent.click(screen.getAllByLabelText('删除项')[0]);
+    await settle();
+    await act(async () => picks[0](asset('seal.jpg')));
+    await settle();
+    const rows = view.form().getValues('items') as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]._meta).toEqual(second._meta);
+    expect(rows[0].shots).toEqual([expect.objectContaining({ name: 'seal.jpg' })]);
+
+    fireEvent.click(screen.getByTestId('attachment-items.0.shots-add'));
+    fireEvent.click(screen.getByLabelText('删除项'));
+    await settle();
+    await act(async () => picks[1](asset('late.jpg')));
+    await settle();
+    expect(view.form().getValues('items')).toEqual([]);
   });
 });
 

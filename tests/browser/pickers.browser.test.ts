@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lastGalleryEvent } from './galleryEvents';
 import { fetchCreateElements, openPickerForm, signInAtStandIn, type PickerForm } from './pickerSupport';
 import { startHarness, type Harness } from './harness';
 
@@ -176,6 +177,63 @@ describe('select-from-form record', () => {
     const values = await readValues();
     expect(values.building).toBe('LD-03');
     expect(values.building_phone).toBe('0571-0000');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('select-from-form record in a subform row', () => {
+  it('maps into the row of the pick when a row before it is deleted meanwhile; no row without its record appears', async () => {
+    // The demo's record field and its mapped fields, as cells of the check items.
+    const byId = (id: string) =>
+      (elements as Array<{ id: string; elements?: unknown[] }>).find((element) => element.id === id);
+    const items = byId('items');
+    if (!items?.elements) throw new Error('the demo form has no check items');
+    const cells = ['building', 'building_manager', 'building_phone'].map(byId);
+    const subformElements = elements.map((element) =>
+      element === items ? { ...items, elements: [...(items.elements ?? []), ...cells] } : element,
+    );
+    const { page, readValues, pageErrors } = await openPickerForm(harness, {
+      formDefId: 'zl_zhenggai',
+      formType: 20,
+      elements: subformElements,
+      token,
+    });
+    await page.getByRole('tab', { name: '现场记录' }).click();
+    await row(page, 'items').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '添加项' }).click();
+    await row(page, 'items.0.building').waitFor();
+    await page.getByRole('button', { name: '添加项' }).click();
+    await row(page, 'items.1.building').waitFor();
+    const [, second] = (await readValues()).items as Array<{ _meta: { id: string } }>;
+
+    await harness.control.addFault({
+      path: '/app_flow/v1/papi/assist_select_from_form/zl_zhenggai/building/mappings/',
+      delayMs: 5000,
+      times: 1,
+    });
+    await row(page, 'items.1.building').scrollIntoViewIfNeeded();
+    await row(page, 'items.1.building').getByText('请选择').click();
+    await page.getByTestId('searchable-select-modal').waitFor();
+    await page.getByTestId('searchable-option-LD-03').click();
+    await page.getByTestId('searchable-select-modal').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '删除项' }).first().click();
+    await row(page, 'items.1.building').waitFor({ state: 'detached' });
+    const mappedManager = async () =>
+      ((await readValues()).items as Array<Record<string, unknown>>)[0]?.building_manager;
+    // Deleted before the delayed answer arrives: the moved row holds no mapped value yet.
+    expect(await mappedManager()).toBeFalsy();
+
+    await expect.poll(mappedManager, { timeout: 15000 }).toBe('张伟');
+    const rows = (await readValues()).items as Array<Record<string, unknown>>;
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ _meta: { id: second._meta.id }, building: 'LD-03', building_manager: '张伟' });
+    await row(page, 'items.0.building').getByText('3号楼').waitFor();
+
+    // What a submit takes holds that one row and no row without its record.
+    await page.getByTestId('gallery-prepare-submit').click();
+    const prepared = (await lastGalleryEvent(page, 'prepared')) as { items: Array<Record<string, unknown>> };
+    expect(prepared.items).toHaveLength(1);
+    expect(prepared.items[0]).toMatchObject({ _meta: { id: second._meta.id }, building_manager: '张伟' });
     expect(pageErrors).toEqual([]);
   });
 });

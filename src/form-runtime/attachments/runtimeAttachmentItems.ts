@@ -8,6 +8,7 @@ import {
   type RuntimeAttachmentSource,
 } from '../vocabulary/attachmentBuilders';
 import { deriveCameraFileName } from '../vocabulary/cameraFileName';
+import type { RuntimeFieldPathAnchor } from '../vocabulary/runtimeFieldPathAnchor';
 
 export interface RuntimeAttachmentItem {
   key: string;
@@ -22,6 +23,8 @@ export interface RuntimeAttachmentItem {
 
 export interface AttachmentPickRequest {
   fieldPath: string;
+  /** The field taken at the press: the files go to its row wherever that row stands by then. */
+  anchor: RuntimeFieldPathAnchor;
   fieldId: string;
   mode: 'image' | 'file';
   allowedSources: RuntimeAttachmentSource[];

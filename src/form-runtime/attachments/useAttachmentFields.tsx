@@ -15,6 +15,7 @@ import {
   type RuntimeAttachmentSource,
 } from '../vocabulary/attachmentBuilders';
 import { resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
+import { anchorRuntimeFieldPath, resolveAnchoredRuntimeFieldPath } from '../vocabulary/runtimeFieldPathAnchor';
 import { isRuntimeImageField } from '../vocabulary/runtimeFieldClasses';
 import { pickDocuments, pickFromPhotoLibrary, takeAttachmentPhoto } from './attachmentAcquisition';
 import { AttachmentSourceSheet } from './AttachmentSourceSheet';
@@ -67,9 +68,15 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
     [],
   );
 
-  // The value is read when the result arrives, so edits made meanwhile are kept.
+  // The value is read when the result arrives, so edits made meanwhile are kept; a subform
+  // cell is found again by its row, and files for a row removed meanwhile make no row.
   const append = useCallback(
-    (fieldPath: string, attachments: LocalAttachment[]) => {
+    (request: AttachmentPickRequest, attachments: LocalAttachment[]) => {
+      const fieldPath = resolveAnchoredRuntimeFieldPath(form.getValues(), request.anchor);
+      if (fieldPath === null) {
+        logger.warn('dropped picked files: their subform row is gone', { fieldPath: request.fieldPath });
+        return;
+      }
       const next = appendRuntimeAttachments(form.getValues(fieldPath), attachments);
       if (next) form.setValue(fieldPath, next, { ...USER_EDIT, shouldValidate: true });
     },
@@ -87,7 +94,7 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
           .then((attachments) => {
             if (attachments === null) return;
             if (attachments.length === 0) pickFailed();
-            else append(fieldPath, attachments);
+            else append(request, attachments);
           })
           .catch((error: unknown) => {
             logger.error('failed to pick from photo library', { pickerMode: mode, error: String(error) });
@@ -101,9 +108,7 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
           readNonBlankText(current?.username) ??
           '';
         const projectId = String(appConfig.projectId ?? '');
-        run = takeAttachmentPhoto({ fieldPath, fieldId, mode, projectId, userName }, (items) =>
-          append(fieldPath, items),
-        )
+        run = takeAttachmentPhoto({ fieldPath, fieldId, mode, projectId, userName }, (items) => append(request, items))
           .then((attachments) => {
             if (attachments !== null && attachments.length === 0) pickFailed();
           })
@@ -122,7 +127,7 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
       } else if (mode === 'file') {
         run = pickDocuments()
           .then((attachments) => {
-            if (attachments !== null) append(fieldPath, attachments);
+            if (attachments !== null) append(request, attachments);
           })
           .catch((error: unknown) => {
             logger.error('failed to pick document', error);
@@ -149,13 +154,14 @@ export function useAttachmentFields(form: UseFormReturn<FormValues>): Attachment
   const onAddFilePress = useCallback(
     (node: RuntimeFieldNode, fieldPath: string) => {
       const path = resolveRuntimeFieldPath(node, fieldPath);
+      const field = { fieldPath: path, anchor: anchorRuntimeFieldPath(form.getValues(), path), fieldId: node.id };
       const request: AttachmentPickRequest = isRuntimeImageField(node)
-        ? { fieldPath: path, fieldId: node.id, mode: 'image', allowedSources: resolveAttachmentPhotoSources(node) }
-        : { fieldPath: path, fieldId: node.id, mode: 'file', allowedSources: ['library', 'camera', 'file'] };
+        ? { ...field, mode: 'image', allowedSources: resolveAttachmentPhotoSources(node) }
+        : { ...field, mode: 'file', allowedSources: ['library', 'camera', 'file'] };
       if (request.allowedSources.length === 1) runSource(request, request.allowedSources[0]);
       else setSheetRequest(request);
     },
-    [runSource],
+    [form, runSource],
   );
 
   const onRemoveFilePress = useCallback(

@@ -18,6 +18,7 @@ import {
   isRuntimeTextField,
 } from '../vocabulary/runtimeFieldClasses';
 import { getValueAtPath } from '../vocabulary/runtimeFieldPaths';
+import { anchorRuntimeFieldPath, resolveAnchoredRuntimeFieldPath } from '../vocabulary/runtimeFieldPathAnchor';
 import { resolveRuntimeFieldPlaceholder } from '../vocabulary/runtimeFieldPlaceholder';
 import { RuntimeEnumChips } from './RuntimeEnumChips';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
@@ -49,6 +50,14 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
   const { t } = settings;
   const write = useCallback((next: unknown) => setValue(fieldPath, next, USER_EDIT), [setValue, fieldPath]);
   const readCurrent = useCallback(() => getValueAtPath(readValues(), fieldPath), [readValues, fieldPath]);
+  // Rows before a subform cell's row may go while an answer is awaited: its index moves, its id stays.
+  const startLateWrite = useCallback(() => {
+    const anchor = anchorRuntimeFieldPath(readValues(), fieldPath);
+    return (next: unknown) => {
+      const path = resolveAnchoredRuntimeFieldPath(readValues(), anchor);
+      if (path !== null) setValue(path, next, USER_EDIT);
+    };
+  }, [readValues, fieldPath, setValue]);
   const word = getRuntimeTypeWord(node);
 
   // 1. Linked-record chips.
@@ -144,6 +153,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
         alignToLabel={props.alignMultilineTextToLabel}
         requestFailedText={t('requestFailed')}
         onChange={write}
+        startLateWrite={startLateWrite}
         onFocus={callbacks.onInputFocus}
       />
     );

@@ -20,6 +20,7 @@ describe('text input', () => {
       onChange: (text) => {
         stored = text;
       },
+      startLateWrite: () => () => undefined,
       onFocus: () => undefined,
     };
     const view = render(<RuntimeTextFieldInput {...props} />);

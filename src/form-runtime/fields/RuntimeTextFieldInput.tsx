@@ -29,6 +29,8 @@ export interface RuntimeTextFieldInputProps {
   alignToLabel: boolean;
   requestFailedText: string;
   onChange: (text: string) => void;
+  /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
+  startLateWrite: () => (text: string) => void;
   onFocus: (target: unknown) => void;
 }
 
@@ -53,7 +55,8 @@ export function getMultilineMeasureText(text: string, placeholder: string | null
 }
 
 export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: RuntimeTextFieldInputProps) {
-  const { node, value, readCurrent, placeholder, alignToLabel, requestFailedText, onChange, onFocus } = props;
+  const { node, value, readCurrent, placeholder, alignToLabel, requestFailedText, onChange, startLateWrite, onFocus } =
+    props;
   const { showError } = useFeedback();
   const multiline = isRuntimeMultilineTextInput(node);
   const bridge = getSpeechInputBridge();
@@ -62,7 +65,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
   const onMicPress = () => {
     if (!bridge) return;
     const currentText = getRuntimeTextInputText(readCurrent());
-    void runVoiceInput({ bridge, currentText, write: onChange, showError, requestFailedText });
+    void runVoiceInput({ bridge, currentText, write: startLateWrite(), showError, requestFailedText });
   };
 
   const field = (

@@ -8,7 +8,10 @@ export interface RunVoiceInputOptions {
   bridge: SpeechInputBridge;
   /** The field's text at the press ("" for an empty field). */
   currentText: string;
-  /** Writes the new text as a user edit. */
+  /**
+   * Writes the new text as a user edit, taken at the press: inside a subform it finds the row
+   * again by its id when the answer comes, and writes nothing once that row is gone.
+   */
   write: (text: string) => void;
   showError: (message: string) => void;
   requestFailedText: string;

@@ -138,4 +138,45 @@ describe('select-from-form record', () => {
     expect(form.getValues('phone')).toBe('1390571022');
     expect(form.getFieldState('phone')).toMatchObject({ isDirty: true, isTouched: false });
   });
+
+  it('maps into the row of the pick when a row before it is deleted, and never makes a row of its own', async () => {
+    const items = {
+      ...textElement('items'),
+      type: 'xsubform',
+      perm: { visible: true, editable: true, writable: true, creatable: true, deletable: true },
+      elements,
+    } as IssueListElement;
+    const view = renderFormRuntime({ elements: [items], values: { items: [] } });
+    await settle();
+    fireEvent.click(screen.getByLabelText('添加项'));
+    await settle();
+    fireEvent.click(screen.getByLabelText('添加项'));
+    await settle();
+    pressValue('items.1.building');
+    await settle();
+    await answer(streams[0], [{ value: 'LD-02', label: '2号楼' }]);
+    fireEvent.click(screen.getByTestId('searchable-option-LD-02'));
+    await settle();
+    const picked = (view.form().getValues('items') as Record<string, unknown>[])[1];
+    fireEvent.click(screen.getAllByLabelText('删除项')[0]);
+    await settle();
+    await act(async () => mappingAnswers[0].resolve({ ld_manager: '李慧敏', ld_phone: '1390571022' }));
+
+    const rows = view.form().getValues('items') as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ _meta: picked._meta, building: 'LD-02', manager: '李慧敏', phone: '1390571022' });
+    const prepared = await act(() => view.handle.current!.prepareForSubmit());
+    expect(prepared.items).toEqual([expect.objectContaining({ _meta: picked._meta, manager: '李慧敏' })]);
+
+    // The row is gone before the answer: the answer is dropped.
+    pressValue('items.0.building');
+    await settle();
+    await answer(streams[1], [{ value: 'LD-03', label: '3号楼' }]);
+    fireEvent.click(screen.getByTestId('searchable-option-LD-03'));
+    await settle();
+    fireEvent.click(screen.getAllByLabelText('删除项')[0]);
+    await settle();
+    await act(async () => mappingAnswers[1].resolve({ ld_manager: '张伟' }));
+    expect(view.form().getValues('items')).toEqual([]);
+  });
 });

@@ -14,6 +14,7 @@ import { useRuntimeFormRowEnvironment } from '../container/RuntimeFormRowContext
 import { useRuntimeSignal } from '../container/runtimeSignal';
 import { MAPPED_FILL, USER_EDIT } from '../fields/runtimeWriteOptions';
 import { getValueAtPath, resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
+import { anchorRuntimeFieldPath, describeRuntimeFieldPathAnchor } from '../vocabulary/runtimeFieldPathAnchor';
 import { isRuntimeMultiAreaField } from '../vocabulary/runtimeFieldClasses';
 import { DatePickerSheet } from './DatePickerSheet';
 import { getDependencyValuesText } from './dependencyText';
@@ -162,8 +163,10 @@ export const RuntimeFieldPickers = memo(
         if (!entity) return;
         const { node, fieldPath } = entity;
         const isRecordField = isSelectFromFormPickerField(node);
-        const generation = (fieldGenerations.current.get(fieldPath) ?? 0) + 1;
-        fieldGenerations.current.set(fieldPath, generation);
+        // Counted per field, a subform cell by its row's id: its index moves when rows go.
+        const fieldKey = describeRuntimeFieldPathAnchor(anchorRuntimeFieldPath(getValues(), fieldPath));
+        const generation = (fieldGenerations.current.get(fieldKey) ?? 0) + 1;
+        fieldGenerations.current.set(fieldKey, generation);
         const rendererGeneration = readGeneration();
         setValue(fieldPath, resolveEntityResultValue(node, option), USER_EDIT);
         if (isRecordField) setLocalLabel([fieldPath, node.id], option.label);
@@ -174,10 +177,10 @@ export const RuntimeFieldPickers = memo(
           fieldPath,
           formId: option.value,
           mappings: node.mappings,
-          readValue: (path) => getValueAtPath(getValues(), path),
+          readValues: getValues,
           write: (path, value) => setValue(path, value, MAPPED_FILL),
           isCurrent: () =>
-            readGeneration() === rendererGeneration && fieldGenerations.current.get(fieldPath) === generation,
+            readGeneration() === rendererGeneration && fieldGenerations.current.get(fieldKey) === generation,
           fetchValues: (formId) => fetchSelectFromFormMappingValues(config, selectedForm, node.id, formId),
         });
       },

@@ -12,6 +12,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Writes a dotted path as the form-state store does, making the steps that are missing. */
+function writeAt(values: Record<string, unknown>, path: string, value: unknown) {
+  const steps = path.split('.');
+  let current = values as Record<string, unknown>;
+  for (const step of steps.slice(0, -1)) {
+    if (typeof current[step] !== 'object' || current[step] === null) current[step] = {};
+    current = current[step] as Record<string, unknown>;
+  }
+  current[steps[steps.length - 1]] = value;
+}
+
 function setUp(values: Record<string, unknown>) {
   const writes: [string, unknown][] = [];
   const base = (overrides: Partial<SelectFromFormMappingRun>): SelectFromFormMappingRun => ({
@@ -22,10 +33,10 @@ function setUp(values: Record<string, unknown>) {
       { localFieldId: 'manager', remoteFieldId: 'ld_manager' },
       { localFieldId: 'phone', remoteFieldId: 'LD_PHONE' },
     ],
-    readValue: (path) => values[path],
+    readValues: () => values,
     write: (path, value) => {
       writes.push([path, value]);
-      values[path] = value;
+      writeAt(values, path, value);
     },
     isCurrent: () => true,
     fetchValues: async () => ({}),
@@ -67,7 +78,8 @@ describe('mapped fields of a picked record', () => {
   });
 
   it('maps into the same subform row and logs a failure only while the pick is current', async () => {
-    const values: Record<string, unknown> = {};
+    const row = (id: string) => ({ building: '', manager: '', _meta: { id } });
+    const values: Record<string, unknown> = { items: [row('r0'), row('r1'), row('r2')] };
     const { writes, base } = setUp(values);
     await runSelectFromFormMapping(
       base({ fieldPath: 'items.2.building', fetchValues: async () => ({ ld_manager: 'M' }) }),
@@ -82,5 +94,29 @@ describe('mapped fields of a picked record', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toContain('[SelectFromForm] failed to load mapped values');
     error.mockRestore();
+  });
+
+  it('follows the row of the pick when a row before it goes, and writes nothing once that row is gone', async () => {
+    const row = (id: string) => ({ building: '', manager: '', isNew: true, _meta: { id } });
+    const values: Record<string, unknown> = { items: [row('r0'), row('r1')] };
+    const { writes, base } = setUp(values);
+    const run = (answer: Promise<Record<string, unknown>>) =>
+      runSelectFromFormMapping(base({ fieldPath: 'items.1.building', fetchValues: () => answer }));
+
+    const moved = deferred<Record<string, unknown>>();
+    const first = run(moved.promise);
+    values.items = [row('r1')];
+    moved.resolve({ ld_manager: 'M' });
+    await first;
+    expect(writes).toEqual([['items.0.manager', 'M']]);
+
+    values.items = [row('r0'), row('r1')];
+    const gone = deferred<Record<string, unknown>>();
+    const second = run(gone.promise);
+    values.items = [row('r0')];
+    gone.resolve({ ld_manager: 'N' });
+    await second;
+    expect(writes).toHaveLength(1);
+    expect(values.items).toEqual([row('r0')]);
   });
 });
