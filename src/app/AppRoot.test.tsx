@@ -23,6 +23,8 @@ const linked = vi.hoisted(() => ({
   fetch: vi.fn(async (..._args: unknown[]) => ({ operationDefId: 'detail-op' })),
 }));
 const platformBack = vi.hoisted(() => ({ exitApp: vi.fn() }));
+// The callbacks the task and create pages were last drawn with, kept past the pages' closing.
+const upperPage = vi.hoisted(() => ({ reports: {} as Record<string, (() => void) | undefined> }));
 
 vi.mock('../issue-detail/requests/linkedIssueDetailOperation', () => ({
   fetchLinkedIssueDetailOperation: linked.fetch,
@@ -89,16 +91,25 @@ vi.mock('../issue-action/IssueTaskActionScreen', () => ({
     onBack?: () => void;
     onCompleted?: () => void;
     onBackToList?: () => void;
-  }) => (
-    <View testID="issue-task-screen">
-      <Pressable testID="issue-task-completed" onPress={() => (onCompleted ?? onBack)?.()}>
-        <Text>completed</Text>
-      </Pressable>
-      <Pressable testID="issue-task-back-to-list" onPress={() => onBackToList?.()}>
-        <Text>back to list</Text>
-      </Pressable>
-    </View>
-  ),
+  }) => {
+    upperPage.reports.task = onCompleted;
+    return (
+      <View testID="issue-task-screen">
+        <Pressable testID="issue-task-completed" onPress={() => (onCompleted ?? onBack)?.()}>
+          <Text>completed</Text>
+        </Pressable>
+        <Pressable testID="issue-task-back-to-list" onPress={() => onBackToList?.()}>
+          <Text>back to list</Text>
+        </Pressable>
+      </View>
+    );
+  },
+}));
+vi.mock('../issue-action/IssueCreateScreen', () => ({
+  IssueCreateScreen: ({ onBack }: { onBack?: () => void }) => {
+    upperPage.reports.create = onBack;
+    return <View testID="issue-create-screen" />;
+  },
 }));
 
 // The pages of a form come as their own chunk (the renderer with them, slow to import on a busy
@@ -523,6 +534,31 @@ describe('root page stack', () => {
       await flush();
       expect(topTestId()).toBe('issue-list-screen');
       expect(textOf('issue-list-screen')[0]).toContain(`refreshCount${refreshes}`);
+    },
+  );
+
+  it.each([
+    ['task', 'issue-list-open-task', 'issue-task-screen'],
+    ['create', 'issue-list-open-create', 'issue-create-screen'],
+  ])(
+    'a %s page reporting after it closed leaves the page opened since open and the list unrefreshed',
+    async (page, open, shown) => {
+      openList();
+      press(open);
+      const stale = upperPage.reports[page];
+      back();
+      await flush();
+      press(open);
+      // A draft or submit of the first opening ends only now.
+      act(() => stale?.());
+      await flush();
+      expect(topTestId()).toBe(shown);
+      back();
+      await flush();
+      act(() => stale?.());
+      await flush();
+      expect(topTestId()).toBe('issue-list-screen');
+      expect(textOf('issue-list-screen')[0]).toContain('refreshCount2');
     },
   );
 

@@ -31,6 +31,11 @@ export interface RootPageState {
   linkedDetails: LinkedDetailEntry[];
   batchOperation: RootBatchOperation | null;
   exportListOpen: boolean;
+  /**
+   * Counts the openings of the create and task pages. Such a page reports back after its own
+   * requests end, possibly after it was closed; its report then meets another number and is void.
+   */
+  opening: number;
 }
 
 export const ROOT_DETAIL_KEY = 'root';
@@ -49,6 +54,7 @@ export function createRootPageState(selectedForm: NavigationForm | null): RootPa
     linkedDetails: [],
     batchOperation: null,
     exportListOpen: false,
+    opening: 0,
   };
 }
 
@@ -101,6 +107,7 @@ export const rootTransitions = {
     detailSelection: null,
     createOperation: operation,
     createOpen: true,
+    opening: s.opening + 1,
   }),
   openComments: (s: RootPageState, item: IssueListItem): RootPageState => ({
     ...withoutCreate(s),
@@ -113,6 +120,7 @@ export const rootTransitions = {
     taskSelection: selection,
     taskForm: s.selectedForm,
     taskOrigin: null,
+    opening: s.opening + 1,
   }),
   openMultiple: (s: RootPageState, operation: IssueMultipleOperation, query: IssueListQuery): RootPageState => ({
     ...withoutTask(withoutCreate(s)),
@@ -130,6 +138,7 @@ export const rootTransitions = {
     taskSelection: selection,
     taskForm: form ?? s.selectedForm,
     taskOrigin: ROOT_DETAIL_KEY,
+    opening: s.opening + 1,
   }),
   openTaskFromLinked: (
     s: RootPageState,
@@ -141,6 +150,7 @@ export const rootTransitions = {
     taskSelection: selection,
     taskForm: form ?? entry.selectedForm,
     taskOrigin: entry.key,
+    opening: s.opening + 1,
   }),
   openExportList: (s: RootPageState): RootPageState => ({ ...s, exportListOpen: true }),
   closeExportList: (s: RootPageState): RootPageState => ({ ...s, exportListOpen: false }),

@@ -19,6 +19,24 @@ const listLog = createLogger('[IssueList]');
 
 export type RootStateUpdate = (change: (s: RootPageState) => RootPageState) => void;
 
+/**
+ * Applies a page's report only while the page that made it is still the one open (the same
+ * opening); gives whether it applied. A page closed meanwhile, also by a sign-out, reports nothing.
+ */
+function updateWhileOpen(
+  update: RootStateUpdate,
+  isOpen: (s: RootPageState) => boolean,
+  change: (s: RootPageState) => RootPageState,
+): boolean {
+  let applied = false;
+  update((s) => {
+    if (!isOpen(s)) return s;
+    applied = true;
+    return change(s);
+  });
+  return applied;
+}
+
 export interface RootPagesInput {
   state: RootPageState;
   selectedForm: NavigationForm;
@@ -120,40 +138,34 @@ function buildUpperPage({ state, selectedForm, update, refreshList }: RootPagesI
       ),
     };
   }
+  const { opening } = state;
+  const reportFrom = (isOpen: (s: RootPageState) => boolean) => (change: (s: RootPageState) => RootPageState) => {
+    if (updateWhileOpen(update, (s) => s.opening === opening && isOpen(s), change)) refreshList();
+  };
   if (state.taskSelection) {
+    const report = reportFrom((s) => s.taskSelection !== null);
     return {
       name: 'task',
       element: (
         <IssueTaskActionScreen
           selectedForm={state.taskForm ?? selectedForm}
           selection={state.taskSelection}
-          onBack={() => {
-            update(rootTransitions.closeTask);
-            refreshList();
-          }}
-          onCompleted={() => {
-            update(rootTransitions.completeTask);
-            refreshList();
-          }}
-          onBackToList={() => {
-            update(rootTransitions.backToList);
-            refreshList();
-          }}
+          onBack={() => report(rootTransitions.closeTask)}
+          onCompleted={() => report(rootTransitions.completeTask)}
+          onBackToList={() => report(rootTransitions.backToList)}
         />
       ),
     };
   }
   if (state.createOpen && state.createOperation) {
+    const report = reportFrom((s) => s.createOpen);
     return {
       name: 'create',
       element: (
         <IssueCreateScreen
           selectedForm={selectedForm}
           createOperation={state.createOperation}
-          onBack={() => {
-            update(rootTransitions.closeCreate);
-            refreshList();
-          }}
+          onBack={() => report(rootTransitions.closeCreate)}
         />
       ),
     };
