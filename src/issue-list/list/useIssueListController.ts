@@ -55,6 +55,8 @@ export interface IssueListState {
   searchHasMore: boolean;
   tab: IssueListTab;
   tabCounts: IssueListTabCounts;
+  /** The counts list pages gave: shown again when the list leaves search mode. */
+  listTabCounts: IssueListTabCounts;
   keyword: string;
   filter: FilterValues;
   initialLoading: boolean;
@@ -83,6 +85,7 @@ function createInitialState(form: NavigationForm): IssueListState {
     searchHasMore: true,
     tab: resolveIssueListDefaultTab(form),
     tabCounts: {},
+    listTabCounts: {},
     keyword: '',
     filter: createEmptyFilterValues(),
     initialLoading: true,
@@ -121,6 +124,15 @@ export function getShownRows(state: IssueListState): IssueListItem[] {
 
 export function getHasMore(state: IssueListState): boolean {
   return isSearchMode(state) ? state.searchHasMore : state.listHasMore;
+}
+
+function clearSearch(s: IssueListState): IssueListState {
+  return { ...s, searchRows: [], searchIndex: 0, searchHasMore: true };
+}
+
+// Out of search mode the tabs count the list again, not the last search.
+function leaveSearch(s: IssueListState): IssueListState {
+  return { ...clearSearch(s), tabCounts: s.listTabCounts };
 }
 
 interface SearchOverrides {
@@ -185,6 +197,9 @@ export function useIssueListController(
     loadMorePostponed: false,
     refreshPending: false,
     autoRetryBlocked: false,
+    // Raised whenever the list starts over (refresh, tab, filter, search): a load of more rows
+    // that a new start replaced did not fail.
+    startOvers: 0,
   });
   const measures = useRef<IssueListMeasures>({ viewport: 0, content: 0 });
   const [measureState, setMeasureState] = useState<IssueListMeasures>({ viewport: 0, content: 0 });
@@ -240,6 +255,7 @@ export function useIssueListController(
         update((s) => ({
           ...s,
           tabCounts: mergeIssueListTabCounts(s.tabCounts, tab, page),
+          listTabCounts: mergeIssueListTabCounts(s.listTabCounts, tab, page),
           listRows: next.rows,
           listTab: tab,
           pageIndex: index,
@@ -289,12 +305,10 @@ export function useIssueListController(
     [accepts, activity, update],
   );
 
-  const clearSearch = (s: IssueListState): IssueListState => ({
-    ...s,
-    searchRows: [],
-    searchIndex: 0,
-    searchHasMore: true,
-  });
+  const startOver = useCallback(() => {
+    marks.current.autoRetryBlocked = false;
+    marks.current.startOvers += 1;
+  }, []);
 
   const runSearchRule = useCallback(() => {
     if (marks.current.skipNextSearch) {
@@ -302,9 +316,10 @@ export function useIssueListController(
       return;
     }
     const s = store.current;
+    startOver();
     if (!isSearchMode(s)) {
       counters.current.search += 1;
-      update(clearSearch);
+      update(leaveSearch);
       // The tab changed during the search: its own first page replaces the rows of the old tab.
       if (s.listTab !== s.tab) {
         update((c) => ({ ...c, listRows: [], pageIndex: 0, cursor: null, listHasMore: true, loading: true }));
@@ -314,7 +329,7 @@ export function useIssueListController(
     }
     update(clearSearch);
     void loadSearchPage(0);
-  }, [loadListPage, loadSearchPage, update]);
+  }, [loadListPage, loadSearchPage, startOver, update]);
 
   // Opening. A new form or configuration mounts the page afresh (the screen keys it by both).
   useEffect(() => {
@@ -325,6 +340,7 @@ export function useIssueListController(
       loadMorePostponed: false,
       refreshPending: false,
       autoRetryBlocked: false,
+      startOvers: 0,
     };
     let stale = false;
     void Promise.allSettled([loadDefinition(), loadListPage(store.current.tab, 0, true, null)]).then(() => {
@@ -342,7 +358,7 @@ export function useIssueListController(
       if (tab === s.tab) return;
       const searching = isSearchMode(s);
       update((c) => ({ ...c, openMenu: null, tab, loading: true, refreshing: true }));
-      marks.current.autoRetryBlocked = false;
+      startOver();
       let load: Promise<unknown>;
       if (searching) {
         marks.current.skipNextSearch = true;
@@ -366,7 +382,7 @@ export function useIssueListController(
         update((c) => ({ ...c, loading: false, refreshing: false }));
       });
     },
-    [loadListPage, loadSearchPage, runSearchRule, update],
+    [loadListPage, loadSearchPage, runSearchRule, startOver, update],
   );
 
   const changeKeyword = useCallback(
@@ -380,12 +396,13 @@ export function useIssueListController(
   const applyFilter = useCallback(
     async (values: FilterValues) => {
       marks.current.skipNextSearch = true;
-      marks.current.autoRetryBlocked = false;
+      startOver();
       update((s) => ({ ...clearSearch(s), filter: values, openMenu: null, loading: true, refreshing: true }));
       runSearchRule();
       try {
         if (store.current.keyword.trim() === '' && isFilterValuesEmpty(values)) {
           counters.current.search += 1;
+          update(leaveSearch);
           await loadListPage(store.current.tab, 0, true, null);
         } else {
           await loadSearchPage(0, { filter: values });
@@ -395,7 +412,7 @@ export function useIssueListController(
         update((s) => ({ ...s, loading: false, refreshing: false }));
       }
     },
-    [loadListPage, loadSearchPage, runSearchRule, update],
+    [loadListPage, loadSearchPage, runSearchRule, startOver, update],
   );
 
   const refresh = useCallback(
@@ -405,7 +422,7 @@ export function useIssueListController(
         return;
       }
       marks.current.refreshInFlight = true;
-      marks.current.autoRetryBlocked = false;
+      startOver();
       update((s) => ({ ...s, loading: true, refreshing: !silent, openMenu: null }));
       try {
         const s = store.current;
@@ -420,7 +437,7 @@ export function useIssueListController(
         update((c) => ({ ...c, loading: false, refreshing: false }));
       }
     },
-    [activity, loadListPage, loadSearchPage, update],
+    [activity, loadListPage, loadSearchPage, startOver, update],
   );
 
   const loadMore = useCallback(async () => {
@@ -437,6 +454,7 @@ export function useIssueListController(
     marks.current.loadMoreInFlight = true;
     update((c) => ({ ...c, loadingMore: true }));
     const revision = readActivityRevision(activity);
+    const startOvers = marks.current.startOvers;
     let applied = false;
     try {
       if (searching) {
@@ -447,8 +465,9 @@ export function useIssueListController(
         applied = await loadListPage(s.tab, s.pageIndex + 1, false, s.cursor);
       }
     } finally {
-      // A page that failed is not asked for again by the automatic check until the user asks.
-      marks.current.autoRetryBlocked = !applied;
+      // A page that failed is not asked for again by the automatic check until the user asks;
+      // one dropped because the list started over since did not fail.
+      if (marks.current.startOvers === startOvers) marks.current.autoRetryBlocked = !applied;
       marks.current.loadMoreInFlight = false;
       update((c) => ({ ...c, loadingMore: false }));
     }
