@@ -1,5 +1,6 @@
 import { createText } from '@shopify/restyle';
 import type { ComponentProps } from 'react';
+import { isolateDirectionMarks } from '../lib/directionMarks';
 import type { AppTheme } from './appTheme';
 
 const ThemedText = createText<AppTheme>();
@@ -9,7 +10,15 @@ export type AppTextProps = ComponentProps<typeof ThemedText> & {
   allowDynamicSize?: boolean;
 };
 
-/** The theming kit's text over `appTheme`, with the font-scaling switch named for what it does. */
-export function AppText({ allowDynamicSize = true, ...rest }: AppTextProps) {
-  return <ThemedText {...rest} allowFontScaling={allowDynamicSize} />;
+/**
+ * The theming kit's text over `appTheme`, with the font-scaling switch named for what it does.
+ * A text given whole (a server's value, mostly) has its direction controls closed, so none of
+ * them reorders what follows it.
+ */
+export function AppText({ allowDynamicSize = true, children, ...rest }: AppTextProps) {
+  return (
+    <ThemedText {...rest} allowFontScaling={allowDynamicSize}>
+      {typeof children === 'string' ? isolateDirectionMarks(children) : children}
+    </ThemedText>
+  );
 }

@@ -17,6 +17,7 @@ import {
   type ImagePreviewRequest,
   type RuntimeAttachmentItem,
 } from './runtimeAttachmentItems';
+import { isolateDirectionMarks } from '../../lib/directionMarks';
 
 const GAP = 8;
 const FIRST_TILE_SIZE = 48;
@@ -203,7 +204,7 @@ export function RuntimeFileFieldValue({ node, fieldPath, value, editable }: Runt
           >
             <FileTypeIcon isPdf={isPdfDocument({ name: item.name, mimeType: item.mimeType })} />
             <Text style={styles.fileName} numberOfLines={1}>
-              {item.name}
+              {isolateDirectionMarks(item.name)}
             </Text>
           </Pressable>
           {remove ? (

@@ -26,6 +26,7 @@ import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 import { RuntimeTextFieldInput } from './RuntimeTextFieldInput';
 import { runtimeFieldWidgets, type RuntimeFieldWidgetProps } from './runtimeFieldWidgets';
 import { USER_EDIT } from './runtimeWriteOptions';
+import { isolateDirectionMarks } from '../../lib/directionMarks';
 
 export interface RuntimeFieldValueProps {
   node: RuntimeFieldNode;
@@ -82,7 +83,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
               style={styles.linkChip}
             >
               <Text style={styles.linkChipText} numberOfLines={1}>
-                {link.title}
+                {isolateDirectionMarks(link.title)}
               </Text>
             </Pressable>
           ))}
@@ -135,7 +136,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
     if (displayText === '') return null;
     return (
       <View style={[styles.pill, { backgroundColor: resolveStatusColor(node, value) }]}>
-        <Text style={styles.pillText}>{displayText}</Text>
+        <Text style={styles.pillText}>{isolateDirectionMarks(displayText)}</Text>
       </View>
     );
   }
@@ -174,7 +175,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
 
   // 16. The display text.
   if (displayText === '') return <RuntimeMutedDash />;
-  return <Text style={rowStyles.valueText}>{displayText}</Text>;
+  return <Text style={rowStyles.valueText}>{isolateDirectionMarks(displayText)}</Text>;
 });
 
 const styles = StyleSheet.create({

@@ -40,6 +40,8 @@ export interface IssueCardFieldRowProps {
 const { colors, spacing } = appTheme;
 const THUMB_SIZE = 56;
 const SIGNATURE_HEIGHT = 72;
+// A card shows the start of a long value; the detail page shows it whole.
+const VALUE_MAX_LINES = 6;
 
 function forceCached(uri: string) {
   // A cached copy is shown whatever its age.
@@ -161,7 +163,7 @@ export const IssueCardFieldRow = memo(function IssueCardFieldRow({
         ? t('issueFieldUnassigned')
         : (displayText ?? resolveIssueListCardFieldText(item, element));
     value = (
-      <AppText variant="body14" style={styles.grow}>
+      <AppText variant="body14" numberOfLines={VALUE_MAX_LINES} style={styles.grow}>
         {shown}
       </AppText>
     );
