@@ -160,9 +160,11 @@ describe('first missing required field', () => {
       ],
     }),
     el('note', { ...required, perm: { visible: false, writable: false } }),
+    el('photos', { type: 'mulimage', ...required }),
+    el('tags', { type: 'mulselect', ...required }),
   ];
   const schema = compileIssueCreateSchema(elements);
-  const filled = { title: 'T', kind: '2', rows: [{ a: 'x', b: 'y' }], note: 'n' };
+  const filled = { title: 'T', kind: '2', rows: [{ a: 'x', b: 'y' }], note: 'n', photos: [{ md5: 'm1' }], tags: ['1'] };
 
   it.each<[string, Record<string, unknown>, string | null]>([
     ['all filled', filled, null],
@@ -177,6 +179,8 @@ describe('first missing required field', () => {
     ['a cell of an all-blank row', { ...filled, rows: [{ a: '', b: '' }] }, 'rows.0.b'],
     ['rows that are no records are passed over', { ...filled, rows: ['junk', { b: '' }] }, 'rows.1.b'],
     ['a field whose own visible flag is off', { ...filled, note: null }, 'note'],
+    ['a required photo field with an empty list', { ...filled, photos: [] }, 'photos'],
+    ['a required multi-select with an empty list', { ...filled, tags: [] }, 'tags'],
   ])('%s', (_name, values, path) => {
     const issue = findFirstMissingRequiredIssueCreateFieldIssue(schema, values);
     expect(issue?.fieldPath ?? null).toBe(path);
@@ -214,6 +218,12 @@ describe('first missing required field', () => {
     ).toBe('rows.0.b');
     expect(
       findFirstMissingRequiredIssueCreateFieldIssue(withLonger, values, { ignoredFieldPaths: ['ab', 'title', 'rows'] }),
+    ).toBeNull();
+    // A row's path covers its cells.
+    expect(
+      findFirstMissingRequiredIssueCreateFieldIssue(withLonger, values, {
+        ignoredFieldPaths: ['ab', 'title', 'rows.0'],
+      }),
     ).toBeNull();
   });
 

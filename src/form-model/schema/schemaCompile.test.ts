@@ -333,6 +333,10 @@ describe('toRuntimeFieldNode', () => {
     ]);
     expect(node.subFields![0].mappings).toEqual([{ localFieldId: 'b', remoteFieldId: 'r' }]);
     expect(toRuntimeFieldNode(el('xsubform', { elements: [{ id: 'x' }] })).subFields).toBeUndefined();
+    // Rows are added and deleted only where the permission says so.
+    expect(
+      toRuntimeFieldNode(el('xsubform', { perm: { visible: true, deletable: true }, elements: [] })),
+    ).toMatchObject({ subformCreatable: false, subformDeletable: true });
     expect(
       toRuntimeFieldNode(el('text', { elements: [{ id: 'a', name: 'A', type: 'text' }] })).subFields,
     ).toBeUndefined();

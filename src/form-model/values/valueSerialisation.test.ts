@@ -96,6 +96,8 @@ describe('serialising one value', () => {
       { rowIndex: '5', qty: '4' },
       { qty: 'many', _meta: { row_id: 'r2', is_deleted: true } },
       { rowIndex: 'x1', qty: '' },
+      { rowIndex: null, qty: '5' },
+      { rowIndex: '', qty: '6' },
     ];
     expect(await buildSerializedIssueFields(recordingUploader().uploader, elements, { rows })).toEqual({
       rows: [
@@ -103,6 +105,8 @@ describe('serialising one value', () => {
         { rowIndex: 5, qty: 4 },
         { qty: 'many', _meta: { row_id: 'r2', is_deleted: true }, rowIndex: 2 },
         { rowIndex: 'x1', qty: '' },
+        { rowIndex: 4, qty: 5 },
+        { rowIndex: 5, qty: 6 },
       ],
     });
   });
@@ -150,8 +154,10 @@ describe('uploads through the given uploader', () => {
       take_photo_time: null,
       url: 'http://somewhere/thumb.jpg',
     };
+    // A stored photo re-saved keeps its name, type and the time it was taken.
+    const taken = { md5: 'c1', name: '复查.jpg', type: 'image/jpeg', upload_time: 5, take_photo_time: 1797721001 };
     const fields = await buildSerializedIssueFields(uploader, elements, {
-      photos: [stored, local('slow.jpg'), 'bare text', { name: 'no md5', url: 'x' }, local('b.jpg')],
+      photos: [stored, local('slow.jpg'), 'bare text', { name: 'no md5', url: 'x' }, local('b.jpg'), taken],
       files: [local('report.pdf', 'application/pdf')],
     });
     expect(fields).toEqual({
@@ -167,6 +173,7 @@ describe('uploads through the given uploader', () => {
         'bare text',
         { name: 'no md5', url: 'x' },
         { name: 'b.jpg', type: 'image/jpeg', md5: 'md5-b.jpg', upload_time: 7, take_photo_time: null },
+        taken,
       ],
       files: [
         { name: 'report.pdf', type: 'application/pdf', md5: 'md5-report.pdf', upload_time: 7, take_photo_time: null },

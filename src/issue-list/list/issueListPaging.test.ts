@@ -23,6 +23,8 @@ describe('list pages', () => {
     const base = rows(0, 10);
     const applied = applyIssueListPage(base, { data: rows(5, 5), count: 40, last_at: 99 }, 1, false);
     expect([applied.rows.length, applied.hasMore, applied.cursor]).toEqual([10, false, 99]);
+    // Without a count as well: a full page of listed rows again is no reason to ask for more.
+    expect(applyIssueListPage(base, { data: rows(0, 10) }, 1, false).hasMore).toBe(false);
   });
 
   it('drops rows without an id and keeps the first of equal ids', () => {
@@ -46,6 +48,7 @@ describe('list pages', () => {
     ['10 rows without count or page_count', { data: rows(0, 10) }, 0, true],
     ['page_count with the page number', { data: rows(0, 10), page: 3, page_count: 3 }, 0, false],
     ['page_count without a page number uses index + 1', { data: rows(0, 10), page_count: 3 }, 1, true],
+    ['page_count without a page number ends at its last page', { data: rows(0, 10), page_count: 3 }, 2, false],
     ['a numeric-text count', { data: rows(0, 10), count: '10' as never }, 0, false],
     ['an empty page with a count', { data: [], count: 10 }, 0, false],
   ])('has-more: %s', (_name, page, index, expected) => {
