@@ -153,7 +153,8 @@ describe('audit entries', () => {
     expect((fields.review as Record<string, unknown>).result).toBe(result);
   });
 
-  it.each([
+  type ResultWordCase = [Record<string, unknown>, { result?: number; reject_target?: string }];
+  it.each<ResultWordCase>([
     [{ result: 'pass' }, { result: 1 }],
     [
       { result: ' Rejected ', reject_target: 'n9' },
@@ -164,6 +165,18 @@ describe('audit entries', () => {
       { result: 2, reject_target: 'n3' },
     ],
     [{ result: 'maybe', reject_target: 'n9' }, {}],
+    [
+      { result: 2, reject_target: 7 },
+      { result: 2, reject_target: '7' },
+    ],
+    ...['allow', 'approved', 'approve', 'passed', 'YES', 'y', 'true'].map((word): ResultWordCase => [
+      { result: word },
+      { result: 1 },
+    ]),
+    ...['deny', 'denied', 'reject', 'No', 'n', 'false'].map((word): ResultWordCase => [
+      { result: word },
+      { result: 0 },
+    ]),
     [{ result: '0042' }, { result: 42 }],
     [{ __auditDecision: 'deny' }, { result: 2 }],
   ])('result words without parts: %j', async (entry, expected) => {
@@ -208,12 +221,15 @@ describe('audit entries', () => {
     expect(fields.check).toMatchObject({ result: 1, judgment: 'Seal replaced' });
   });
 
-  it('sends no judgment when the decision hides the opinion', async () => {
+  it.each([
+    ['the decision hides the opinion', 'no', { judgment: 'Seal replaced' }],
+    ['the decision shows it and none was given', 'yes', { seal_opinion: undefined }],
+  ])('sends no judgment when %s', async (_case, shown, opinion) => {
     const element = bare({
-      detail_allow: { judgment: 'no' },
+      detail_allow: { judgment: shown },
       elements: [{ id: 'seal_opinion', name: '意见', type: 'text' }],
     });
-    const fields = await fieldsOf([element], { check: { __auditDecision: 'allow', judgment: 'Seal replaced' } });
+    const fields = await fieldsOf([element], { check: { __auditDecision: 'allow', ...opinion } });
     expect(fields.check).not.toHaveProperty('judgment');
   });
 
@@ -282,8 +298,14 @@ describe('which fields are sent', () => {
     el('category', 'select'),
   ];
 
-  it('without a schema sends the writable fields only', async () => {
-    expect(await fieldsOf(elements, { title: 'T', serial_no: 'S-1', stray: 1 })).toEqual({ title: 'T' });
+  it.each([
+    ['without a schema', undefined],
+    ['with a schema that lists no properties', { type: 'object' }],
+    ['with a schema of empty properties', { type: 'object', properties: {} }],
+  ])('%s sends the writable fields only', async (_case, jsonSchema) => {
+    expect(await fieldsOf(elements, { title: 'T', serial_no: 'S-1', stray: 1 }, { jsonSchema })).toEqual({
+      title: 'T',
+    });
   });
 
   it('with a schema sends what it lists, completed from the record', async () => {
@@ -292,15 +314,33 @@ describe('which fields are sent', () => {
       config,
       dataForm,
       operationSelection,
-      elements,
-      { title: '新标题', category: '3' },
+      [...elements, el('photos', 'mulimage')],
+      {
+        title: '新标题',
+        category: '3',
+        photos: [{ localId: 'camera:1', uri: 'file:///p/a.jpg', name: 'a.jpg', type: 'image/jpeg' }],
+      },
       [],
-      { jsonSchema: { type: 'object', properties: { title: {}, description: {} } } },
+      {
+        jsonSchema: {
+          type: 'object',
+          properties: {
+            title: {},
+            description: {},
+            // A new photo is no stored file yet: it passes whole, to be uploaded.
+            photos: { type: 'array', items: { type: 'object', properties: { md5: {}, name: {}, type: {} } } },
+          },
+        },
+      },
       { form_id: 'XJ-1', f_fields: { description: '记录里的描述' } },
       uploads,
     );
     expect(body).toEqual({
-      fields: { title: '新标题', description: '记录里的描述' },
+      fields: {
+        title: '新标题',
+        description: '记录里的描述',
+        photos: [{ name: 'a.jpg', type: 'image/jpeg', md5: 'file-a.jpg', upload_time: 1, take_photo_time: null }],
+      },
       operation_def_id: 'edit',
       form_id: 'XJ-1',
       form_type: 'dataform',
@@ -308,28 +348,29 @@ describe('which fields are sent', () => {
     });
   });
 
-  it('uploads a drawn audit signature once and sends its md5 even when the schema drops the drawing', async () => {
-    const { uploads, signatures } = fakeUploads();
-    const drawn = { strokes: [[{ x: 1, y: 2 }]], remember: true, imageBase64: 'AAAA' };
-    const body = await buildIssueTaskActionSubmitBody(
-      config,
-      processForm,
-      taskSelection(),
-      [review()],
-      { review: { __auditDecision: 'allow', review_result: 1, review_sign: drawn } },
-      [],
-      {
-        jsonSchema: {
-          type: 'object',
-          properties: { review: { type: 'object', properties: { review_result: {}, __auditDecision: {} } } },
-        },
-      },
-      undefined,
-      uploads,
-    );
-    expect(signatures).toEqual([drawn]);
-    expect((body.fields.review as Record<string, unknown>).signature).toBe('sig-1');
-  });
+  it.each([
+    ['drops the drawing', { review: { type: 'object', properties: { review_result: {}, __auditDecision: {} } } }],
+    ['does not list the decision', { title: {} }],
+  ])(
+    'uploads a drawn audit signature once and sends the decision with its md5 when the schema %s',
+    async (_c, properties) => {
+      const { uploads, signatures } = fakeUploads();
+      const drawn = { strokes: [[{ x: 1, y: 2 }]], remember: true, imageBase64: 'AAAA' };
+      const body = await buildIssueTaskActionSubmitBody(
+        config,
+        processForm,
+        taskSelection(),
+        [review()],
+        { review: { __auditDecision: 'allow', review_result: 1, review_sign: drawn } },
+        [],
+        { jsonSchema: { type: 'object', properties } },
+        undefined,
+        uploads,
+      );
+      expect(signatures).toEqual([drawn]);
+      expect(body.fields.review).toMatchObject({ result: 1, signature: 'sig-1' });
+    },
+  );
 });
 
 describe('the body', () => {
