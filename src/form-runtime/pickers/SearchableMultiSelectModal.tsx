@@ -21,7 +21,7 @@ import { PickerPage } from './PickerPage';
 import { PickerSearchBar } from './PickerSearchBar';
 import { PICKER_OPTION_ROW_HEIGHT } from './pickerStyles';
 import { useDebouncedQuery } from './useDebouncedQuery';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad } from '../../ui/useLatestLoad';
 import { useOptionSelection } from './useOptionSelection';
 
 export type StreamMultiSelectOptions = (

@@ -22,7 +22,7 @@ import { PickerPage } from './PickerPage';
 import { PickerSearchBar } from './PickerSearchBar';
 import { PICKER_OPTION_ROW_HEIGHT, pickerStyles } from './pickerStyles';
 import { useDebouncedQuery } from './useDebouncedQuery';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad } from '../../ui/useLatestLoad';
 
 export type SelectOptionPresentation = 'plain' | 'formRecord';
 

@@ -21,7 +21,7 @@ import {
   type SheetOwnEvent,
 } from './optionListLoad';
 import { PICKER_OPTION_ROW_HEIGHT, pickerStyles } from './pickerStyles';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad } from '../../ui/useLatestLoad';
 
 export interface SelectFieldSheetProps {
   visible: boolean;

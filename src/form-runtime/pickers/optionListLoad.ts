@@ -1,6 +1,6 @@
 // The state of an option list fed by a cached answer and then the network's, one load at a time.
 import type { SelectFieldOption } from '../../form-model/types/issueTypes';
-import type { LoadEvent } from './useLatestLoad';
+import type { LoadEvent } from '../../ui/useLatestLoad';
 import { hasUserFacingMessage } from '../../net/requestError';
 
 export interface OptionStreamReport<T> {
