@@ -114,6 +114,7 @@ export function LoginScreen() {
             leftIcon={<UserRound color={colors.textSecondary} size={ICON_SIZE} />}
             rightAccessory={username ? <CircleX color={colors.textPlaceholder} size={ICON_SIZE} /> : undefined}
             onRightAccessoryPress={() => setUsername('')}
+            rightAccessoryLabel={t('clear')}
             rightAccessoryTestID="login-username-clear"
           />
           <LoginTextField
@@ -135,6 +136,7 @@ export function LoginScreen() {
               )
             }
             onRightAccessoryPress={() => setPasswordVisible((visible) => !visible)}
+            rightAccessoryLabel={passwordVisible ? t('hidePassword') : t('showPassword')}
             rightAccessoryTestID="login-password-toggle"
           />
           <LoginTextField
@@ -147,6 +149,7 @@ export function LoginScreen() {
             leftIcon={<Building2 color={colors.textSecondary} size={ICON_SIZE} />}
             rightAccessory={enterpriseCode ? <CircleX color={colors.textPlaceholder} size={ICON_SIZE} /> : undefined}
             onRightAccessoryPress={() => setEnterpriseCode('')}
+            rightAccessoryLabel={t('clear')}
             rightAccessoryTestID="login-enterprise-code-clear"
             onSubmitEditing={() => void submit()}
           />

@@ -385,7 +385,7 @@ describe('speech input through the host', () => {
   it('offers no microphone without a host recogniser', async () => {
     renderFormRuntime({ elements: [textElement('note')] });
     await settle();
-    expect(screen.queryByLabelText('mic')).toBeNull();
+    expect(screen.queryByLabelText('语音输入')).toBeNull();
   });
 
   it('appends what was recognised to the text at the press, as a user edit; a failure shows the request error', async () => {
@@ -394,7 +394,7 @@ describe('speech input through the host', () => {
     registerNativeModule(SPEECH_INPUT_MODULE, { arouseSpeech });
     const view = renderFormRuntime({ elements: [textElement('note')], values: { note: '墙面' } });
     await settle();
-    fireEvent.click(screen.getByLabelText('mic'));
+    fireEvent.click(screen.getByLabelText('语音输入'));
     // typed while recognising: the result replaces it, joined to the text at the press
     fireEvent.change(screen.getByLabelText('note'), { target: { value: 'typed meanwhile' } });
     await act(async () => answer('渗水'));
@@ -405,7 +405,7 @@ describe('speech input through the host', () => {
     const shown: string[] = [];
     const stop = subscribeFeedback((item) => shown.push(item.message));
     arouseSpeech.mockImplementationOnce(() => Promise.reject(new Error('no recogniser')));
-    fireEvent.click(screen.getByLabelText('mic'));
+    fireEvent.click(screen.getByLabelText('语音输入'));
     await settle();
     stop();
     expect(shown).toEqual(['请求失败，请稍后重试']);

@@ -155,7 +155,7 @@ export function CommentScreen({ item, onBack }: CommentScreenProps) {
   const leftAction: ScreenHeaderAction | undefined = onBack
     ? {
         onPress: onBack,
-        accessibilityLabel: 'back',
+        accessibilityLabel: t('navigateBack'),
         testID: 'comment-screen-back',
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }

@@ -220,7 +220,7 @@ export function IssueDetailScreen({
           onBack
             ? {
                 onPress: onBack,
-                accessibilityLabel: 'back',
+                accessibilityLabel: t('navigateBack'),
                 testID: 'issue-detail-screen-back',
                 renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
               }

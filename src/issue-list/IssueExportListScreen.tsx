@@ -165,7 +165,7 @@ export function IssueExportListScreen({ onBack }: IssueExportListScreenProps) {
   const leftAction: ScreenHeaderAction | undefined = onBack
     ? {
         onPress: onBack,
-        accessibilityLabel: 'back',
+        accessibilityLabel: t('navigateBack'),
         testID: 'issue-export-list-screen-back',
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
@@ -176,6 +176,7 @@ export function IssueExportListScreen({ onBack }: IssueExportListScreenProps) {
       if (!refreshing && !loading) void load(true);
     },
     'issue-export-refresh',
+    t('refresh'),
   );
 
   let body;

@@ -227,7 +227,7 @@ function IssueListPage({
   const title = state.title ?? (selectedForm.name || t('issueListTitle'));
   const leftAction: ScreenHeaderAction = {
     onPress: () => onBack?.(),
-    accessibilityLabel: 'back',
+    accessibilityLabel: t('navigateBack'),
     testID: 'issue-list-back',
     renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
   };
@@ -237,6 +237,7 @@ function IssueListPage({
       if (!state.loading) pullRefresh();
     },
     'issue-list-refresh',
+    t('refresh'),
   );
 
   const refreshControl = (
@@ -333,6 +334,7 @@ function IssueListPage({
             onPress={() => setFilterOpen(true)}
             style={[styles.filterButton, filterSet && styles.filterButtonOn]}
             accessibilityRole="button"
+            accessibilityLabel={t('openFilters')}
             accessibilityState={{ selected: filterSet }}
             testID="issue-list-filter"
           >
@@ -348,6 +350,7 @@ function IssueListPage({
           }}
           style={[styles.round, styles.createButton]}
           accessibilityRole="button"
+          accessibilityLabel={t('createIssue')}
           testID="issue-list-create"
         >
           <Plus color={colors.white} size={26} />
@@ -441,19 +444,26 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
-    height: 36,
+    height: themeTokens.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs + 2,
     paddingHorizontal: spacing.s + spacing.xs,
-    borderRadius: 18,
+    borderRadius: themeTokens.touchTarget / 2,
     backgroundColor: colors.white,
   },
-  searchInput: { flex: 1, fontSize: 14, color: colors.textMain, paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: themeTokens.touchTarget,
+    fontSize: 14,
+    color: colors.textMain,
+    paddingVertical: 0,
+  },
   filterButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: themeTokens.touchTarget,
+    height: themeTokens.touchTarget,
+    borderRadius: themeTokens.touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

@@ -177,7 +177,7 @@ export function IssueMultipleSelectionScreen({
   const leftAction: ScreenHeaderAction | undefined = onBack
     ? {
         onPress: onBack,
-        accessibilityLabel: 'back',
+        accessibilityLabel: t('navigateBack'),
         testID: 'issue-multiple-screen-back',
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
@@ -188,6 +188,7 @@ export function IssueMultipleSelectionScreen({
       if (!busy.current.refreshing) void loadPage('refresh');
     },
     'issue-multiple-refresh',
+    t('refresh'),
   );
 
   let body;
@@ -278,7 +279,7 @@ export function IssueMultipleSelectionScreen({
           </AppText>
           <Pressable
             onPress={() => setNotice(false)}
-            accessibilityLabel="close"
+            accessibilityLabel={t('close')}
             hitSlop={12}
             testID="issue-export-notice-close"
           >

@@ -76,7 +76,7 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
   const leftAction: ScreenHeaderAction | undefined = onBack
     ? {
         onPress: onBack,
-        accessibilityLabel: 'back',
+        accessibilityLabel: t('navigateBack'),
         testID: 'form-list-back',
         renderIcon: ({ color, size }) => <ArrowLeft color={color} size={size} />,
       }
@@ -87,6 +87,7 @@ export function FormListScreen({ onOpenForm, onBack }: FormListScreenProps) {
       if (!list.refreshing) refresh();
     },
     'form-list-refresh',
+    t('refresh'),
   );
 
   return (

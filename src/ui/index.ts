@@ -14,7 +14,7 @@ export {
 } from './ScreenHeader';
 export { FeedbackToastHost } from './FeedbackToastHost';
 export { FEEDBACK_TONE_PALETTE, type FeedbackToneColors } from './feedbackTonePalette';
-export { themeTokens, getTouchAreaStyle } from './themeTokens';
+export { themeTokens, getTouchAreaStyle, getTouchExpansionStyle } from './themeTokens';
 export { AppModal, type AppModalProps } from './AppModal';
 export { useBackHandlerLayer, useRootBackHandler } from './useBackHandlerLayer';
 export { useHeaderRefreshAction } from './useHeaderRefreshAction';

@@ -38,3 +38,19 @@ export function getTouchAreaStyle(width: number, height = width) {
     justifyContent: 'center',
   } as const;
 }
+
+/**
+ * Grows a pressable whose drawing is `height` high (and, when given, `width` wide) to the touch
+ * target, centring the drawing, while negative margins give the growth back: the layout stays as
+ * drawn and the press area reaches into the space around it.
+ */
+export function getTouchExpansionStyle(height: number, width?: number) {
+  const y = Math.max(0, (themeTokens.touchTarget - height) / 2);
+  const x = width === undefined ? 0 : Math.max(0, (themeTokens.touchTarget - width) / 2);
+  return {
+    minHeight: Math.max(height, themeTokens.touchTarget),
+    marginVertical: -y,
+    justifyContent: 'center',
+    ...(width === undefined ? {} : { minWidth: Math.max(width, themeTokens.touchTarget), marginHorizontal: -x }),
+  } as const;
+}

@@ -11,11 +11,13 @@ export function useHeaderRefreshAction(
   refreshing: boolean,
   onPress: () => void,
   testID: string,
+  /** The control shows an icon only: what a screen reader says for it, in the user's language. */
+  accessibilityLabel: string,
 ): ScreenHeaderAction | undefined {
   if (PULL_TO_REFRESH_GESTURE_AVAILABLE) return undefined;
   return {
     onPress,
-    accessibilityLabel: 'refresh',
+    accessibilityLabel,
     testID,
     renderIcon: ({ color, size }) =>
       refreshing ? <ActivityIndicator color={color} /> : <RefreshCw color={color} size={size} />,

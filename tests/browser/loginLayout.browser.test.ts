@@ -50,7 +50,7 @@ describe('the sign-in page on a narrow phone', () => {
     await screenshot(`login-vi-${width}-bottom`);
   });
 
-  it('links, the language pill and the icon buttons are at least 44 by 44', async () => {
+  it('links, the language pill and the icon buttons are at least 44 by 44, and the icons are named', async () => {
     const { page } = await openInVietnamese(320);
     await page.getByTestId('login-username').fill('inspector');
     for (const id of [...LINKS, 'login-language-trigger', 'login-username-clear', 'login-password-toggle']) {
@@ -58,6 +58,12 @@ describe('the sign-in page on a narrow phone', () => {
       expect(box.width, id).toBeGreaterThanOrEqual(44);
       expect(box.height, id).toBeGreaterThanOrEqual(44);
     }
+    // The icon buttons are named in the page's language.
+    const toggle = page.getByTestId('login-password-toggle');
+    expect(await toggle.getAttribute('aria-label')).toBe('Hiện mật khẩu');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-label')).toBe('Ẩn mật khẩu');
+    expect(await page.getByTestId('login-username-clear').getAttribute('aria-label')).toBe('Xóa hết');
   });
 
   it('a focused round field shows its own border, not the square focus ring of the input', async () => {

@@ -7,7 +7,7 @@ import X from 'lucide-react-native/icons/x';
 import { FileTypeIcon } from '../../attachments/FileTypeIcon';
 import { isPdfDocument } from '../../attachments/fileKinds';
 import { useStoredFileDisplayUrl } from '../../attachments/useStoredFileDisplayUrl';
-import { appTheme } from '../../ui';
+import { appTheme, getTouchAreaStyle, getTouchExpansionStyle, themeTokens } from '../../ui';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import type { RuntimeFieldWidgetProps } from '../fields/runtimeFieldWidgetProps';
 import { buildRemoteImageItems } from '../vocabulary/attachmentBuilders';
@@ -42,18 +42,38 @@ function TileImage({ uri, size }: { uri: string; size: number }) {
   return <Image source={{ uri: shown }} style={[styles.tileImage, { width: size, height: size }]} resizeMode="cover" />;
 }
 
-function DeleteButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+function DeleteButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.delete} hitSlop={12}>
-      <X color={appTheme.colors.white} size={12} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={styles.delete}
+      hitSlop={12}
+    >
+      <View style={styles.deleteDot}>
+        <X color={appTheme.colors.white} size={12} />
+      </View>
     </Pressable>
   );
 }
 
-function AddButton({ size, onPress, testID }: { size: number; onPress: () => void; testID: string }) {
+function AddButton({
+  size,
+  label,
+  onPress,
+  testID,
+}: {
+  size: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
       style={[styles.add, { width: size, height: size }]}
@@ -64,22 +84,39 @@ function AddButton({ size, onPress, testID }: { size: number; onPress: () => voi
 }
 
 interface TileGridProps {
-  tiles: { key: string; uri: string; press: () => void; remove?: () => void }[];
+  tiles: { key: string; uri: string; name?: string; press: () => void; remove?: () => void }[];
   size: number;
+  /** Names a tile whose file has no name of its own. */
+  fieldLabel: string;
+  removeLabel: string;
   testPrefix: string;
 }
 
-function TileGrid({ tiles, size, testPrefix }: TileGridProps) {
+function TileGrid({ tiles, size, fieldLabel, removeLabel, testPrefix }: TileGridProps) {
   return (
     <>
-      {tiles.map((tile, index) => (
-        <View key={tile.key} style={{ width: size, height: size }}>
-          <Pressable accessibilityRole="imagebutton" onPress={tile.press} testID={`${testPrefix}-tile-${index}`}>
-            <TileImage uri={tile.uri} size={size} />
-          </Pressable>
-          {tile.remove ? <DeleteButton onPress={tile.remove} testID={`${testPrefix}-tile-${index}-delete`} /> : null}
-        </View>
-      ))}
+      {tiles.map((tile, index) => {
+        const name = tile.name || fieldLabel;
+        return (
+          <View key={tile.key} style={{ width: size, height: size }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={tile.press}
+              testID={`${testPrefix}-tile-${index}`}
+            >
+              <TileImage uri={tile.uri} size={size} />
+            </Pressable>
+            {tile.remove ? (
+              <DeleteButton
+                label={`${removeLabel} ${name}`}
+                onPress={tile.remove}
+                testID={`${testPrefix}-tile-${index}-delete`}
+              />
+            ) : null}
+          </View>
+        );
+      })}
     </>
   );
 }
@@ -94,6 +131,7 @@ function imageTiles(
   return withPreview.map((item, index) => ({
     key: item.key,
     uri: item.previewUri as string,
+    name: item.name,
     press: () =>
       press({
         ...(item.md5 === undefined ? {} : { md5: item.md5 }),
@@ -119,6 +157,7 @@ export function RuntimeImageFieldValue({ node, fieldPath, value, editable }: Run
     const tiles = remote.map((item, index) => ({
       key: item.md5,
       uri: item.uri,
+      ...(item.name === undefined ? {} : { name: item.name }),
       press: () =>
         callbacks.onImagePress({
           md5: item.md5,
@@ -130,7 +169,13 @@ export function RuntimeImageFieldValue({ node, fieldPath, value, editable }: Run
     }));
     return (
       <View style={styles.grid} onLayout={onLayout}>
-        <TileGrid tiles={tiles} size={size} testPrefix={testPrefix} />
+        <TileGrid
+          tiles={tiles}
+          size={size}
+          fieldLabel={node.label}
+          removeLabel={t('removeAttachment')}
+          testPrefix={testPrefix}
+        />
       </View>
     );
   }
@@ -139,13 +184,24 @@ export function RuntimeImageFieldValue({ node, fieldPath, value, editable }: Run
   return (
     <View onLayout={onLayout}>
       <View style={styles.grid}>
-        <AddButton size={size} onPress={() => callbacks.onAddFilePress(node, fieldPath)} testID={`${testPrefix}-add`} />
+        <AddButton
+          size={size}
+          label={`${t('addAttachment')} ${node.label}`}
+          onPress={() => callbacks.onAddFilePress(node, fieldPath)}
+          testID={`${testPrefix}-add`}
+        />
       </View>
       {items.length === 0 ? (
         <Text style={styles.muted}>{t('issueCreateNoUploadedFiles')}</Text>
       ) : (
         <View style={[styles.grid, styles.below]}>
-          <TileGrid tiles={imageTiles(items, callbacks.onImagePress, remove)} size={size} testPrefix={testPrefix} />
+          <TileGrid
+            tiles={imageTiles(items, callbacks.onImagePress, remove)}
+            size={size}
+            fieldLabel={node.label}
+            removeLabel={t('removeAttachment')}
+            testPrefix={testPrefix}
+          />
         </View>
       )}
     </View>
@@ -181,6 +237,7 @@ export function RuntimeFileFieldValue({ node, fieldPath, value, editable }: Runt
         <View style={styles.grid}>
           <AddButton
             size={size}
+            label={`${t('addAttachment')} ${node.label}`}
             onPress={() => callbacks.onAddFilePress(node, fieldPath)}
             testID={`${testPrefix}-add`}
           />
@@ -191,7 +248,13 @@ export function RuntimeFileFieldValue({ node, fieldPath, value, editable }: Runt
       ) : null}
       {tiles.length > 0 ? (
         <View style={[styles.grid, editable ? styles.below : null]}>
-          <TileGrid tiles={tiles} size={size} testPrefix={testPrefix} />
+          <TileGrid
+            tiles={tiles}
+            size={size}
+            fieldLabel={node.label}
+            removeLabel={t('removeAttachment')}
+            testPrefix={testPrefix}
+          />
         </View>
       ) : null}
       {files.map((item, index) => (
@@ -210,6 +273,7 @@ export function RuntimeFileFieldValue({ node, fieldPath, value, editable }: Runt
           {remove ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`${t('removeAttachment')} ${item.name}`}
               onPress={() => remove(item.key)}
               hitSlop={12}
               testID={`${testPrefix}-file-${index}-delete`}
@@ -224,6 +288,9 @@ export function RuntimeFileFieldValue({ node, fieldPath, value, editable }: Runt
   );
 }
 
+const DELETE_DOT = 18;
+const DELETE_REACH = (themeTokens.touchTarget - DELETE_DOT) / 2;
+
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   below: { marginTop: GAP },
@@ -235,19 +302,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The dot sits over the tile's corner; its press area is the touch target around it.
   delete: {
     position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    top: -6 - DELETE_REACH,
+    right: -6 - DELETE_REACH,
+    width: themeTokens.touchTarget,
+    height: themeTokens.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteDot: {
+    width: DELETE_DOT,
+    height: DELETE_DOT,
+    borderRadius: DELETE_DOT / 2,
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   fileRow: { flexDirection: 'row', alignItems: 'center', marginTop: GAP, minHeight: 36 },
-  fileOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fileOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, ...getTouchExpansionStyle(36) },
   fileName: { flex: 1, fontSize: 14, color: appTheme.colors.textMain },
-  fileDelete: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  fileDelete: getTouchAreaStyle(28),
 });

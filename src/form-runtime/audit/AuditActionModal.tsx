@@ -34,7 +34,7 @@ import { useFeedback } from '../../net/feedbackHook';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { AppModal } from '../../ui/AppModal';
 import { appTheme } from '../../ui/appTheme';
-import { themeTokens } from '../../ui/themeTokens';
+import { getTouchAreaStyle, themeTokens } from '../../ui/themeTokens';
 import { useDidChange } from '../../ui/useDidChange';
 import { getSpeechInputBridge } from '../fields/speechInputBridge';
 import { useKeyboardAwareScroll, KEYBOARD_AWARE_SCROLL_GAP } from '../scroll/useKeyboardAwareScroll';
@@ -560,7 +560,7 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
               {speech ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="speech"
+                  accessibilityLabel={t('voiceInput')}
                   disabled={recognising}
                   onPress={() => void recognise()}
                   style={[styles.mic, recognising && styles.dimmed]}
@@ -588,16 +588,18 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
                   <ImageThumb uri={photo.uri} />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`remove ${photo.name}`}
+                    accessibilityLabel={`${t('removeAttachment')} ${photo.name}`}
                     onPress={() =>
                       update((current) => ({
                         ...current,
                         photos: current.photos.filter((item) => item.localId !== photo.localId),
                       }))
                     }
-                    style={styles.removeBadge}
+                    style={styles.removeTouch}
                   >
-                    <XIcon size={12} color={appTheme.colors.white} />
+                    <View style={styles.removeBadge}>
+                      <XIcon size={12} color={appTheme.colors.white} />
+                    </View>
                   </Pressable>
                 </View>
               ))}
@@ -822,7 +824,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   opinionInput: { flex: 1, minHeight: 40, fontSize: 14, color: colors.textMain },
-  mic: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  mic: getTouchAreaStyle(40),
   dimmed: { opacity: 0.4 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   addPhoto: {
@@ -837,10 +839,17 @@ const styles = StyleSheet.create({
   },
   thumb: { width: 56, height: 56 },
   thumbImage: { width: 56, height: 56, borderRadius: 4 },
-  removeBadge: {
+  // The badge over the photo's corner; its press area is the touch target around it.
+  removeTouch: {
     position: 'absolute',
-    top: -6,
-    right: -6,
+    top: -6 - (themeTokens.touchTarget - 18) / 2,
+    right: -6 - (themeTokens.touchTarget - 18) / 2,
+    width: themeTokens.touchTarget,
+    height: themeTokens.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeBadge: {
     width: 18,
     height: 18,
     borderRadius: 9,

@@ -32,7 +32,7 @@ export function RuntimeAreaRow({ node, value, text, showRequiredIndicator, t, on
           accessibilityRole={editable ? 'button' : undefined}
           onPress={onPress}
           hitSlop={6}
-          style={[labelShown ? rowStyles.valueColumn : rowStyles.valueWhole, rowStyles.valueLine]}
+          style={[labelShown ? rowStyles.valueColumn : rowStyles.valueWhole, rowStyles.valueLine, rowStyles.valueTouch]}
         >
           <Text
             style={[rowStyles.valueBody, text === '' ? rowStyles.mutedText : rowStyles.valueText]}

@@ -1,10 +1,11 @@
 // Enum entries as chips: one choice or several, toggled in place.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getMultiSelectValueCodes, toggleRangeEnumMultiSelectValue } from '../../form-model/values/multiSelectValues';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { readNonBlankText } from '../../lib/readers';
 import { appTheme } from '../../ui/appTheme';
+import { getTouchExpansionStyle } from '../../ui/themeTokens';
 import { isRuntimeEnumMultiSelectField } from '../vocabulary/runtimeFieldClasses';
 
 const CHOSEN_FALLBACK_COLOR = '#F57474';
@@ -35,18 +36,9 @@ export const RuntimeEnumChips = memo(function RuntimeEnumChips({
       {shown.map((entry) => {
         const isChosen = chosen.has(entry.code);
         const color = readNonBlankText(entry.color) ?? CHOSEN_FALLBACK_COLOR;
-        return (
-          // A pressable text, not a pressable view around a text: forms draw hundreds of chips.
+        const chip = (
           <Text
             key={entry.code}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isChosen, disabled: !editable }}
-            onPress={
-              editable
-                ? () =>
-                    onChange(several ? toggleRangeEnumMultiSelectValue(value, entry.code, node.valueType) : entry.code)
-                : undefined
-            }
             style={[
               styles.chip,
               isChosen && { backgroundColor: color, borderColor: color },
@@ -56,12 +48,30 @@ export const RuntimeEnumChips = memo(function RuntimeEnumChips({
             {valueAsText(entry.label)}
           </Text>
         );
+        // Shown only, a chip is its text; a choice reaches up to the touch target around it.
+        if (!editable) return chip;
+        return (
+          <Pressable
+            key={entry.code}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isChosen }}
+            onPress={() =>
+              onChange(several ? toggleRangeEnumMultiSelectValue(value, entry.code, node.valueType) : entry.code)
+            }
+            style={styles.touch}
+          >
+            {chip}
+          </Pressable>
+        );
       })}
     </View>
   );
 });
 
+const CHIP_HEIGHT = 28;
+
 const styles = StyleSheet.create({
+  touch: getTouchExpansionStyle(CHIP_HEIGHT),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: appTheme.spacing.s },
   chip: {
     borderWidth: 1,

@@ -212,7 +212,7 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
       <GenericRowFrame node={node} divider={divider} containerStyle={props.containerStyle} settings={settings}>
         {isPressableSelection(node) ? (
           // No button role: chips and links inside stay buttons of their own.
-          <Pressable hitSlop={6} onPress={onPressSelection} style={rowStyles.valueLine}>
+          <Pressable hitSlop={6} onPress={onPressSelection} style={[rowStyles.valueLine, rowStyles.valueTouch]}>
             <View style={rowStyles.valueBody}>{fieldValue}</View>
             <RuntimeChevron direction="down" />
           </Pressable>

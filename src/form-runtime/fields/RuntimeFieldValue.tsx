@@ -153,6 +153,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
         placeholder={placeholder}
         alignToLabel={props.alignMultilineTextToLabel}
         requestFailedText={t('requestFailed')}
+        voiceInputLabel={t('voiceInput')}
         onChange={write}
         startLateWrite={startLateWrite}
         onFocus={callbacks.onInputFocus}

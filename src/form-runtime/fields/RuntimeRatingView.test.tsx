@@ -62,13 +62,15 @@ describe('RuntimeRatingView drawing', () => {
 });
 
 describe('RuntimeRatingView taps', () => {
-  // The icon's left edge is at 0 in jsdom, so the click's page position is the touch position.
+  // The press area's left edge is at 0 in jsdom; the icon lies half the growth to the touch
+  // target inside it, so a touch at x on the icon has that much more as its page position.
+  const ICON_INSET = (44 - 20) / 2;
   function tap(codes: string[] | null, style: Partial<RuntimeRatingStyle> | null, index: number, x: number) {
     const onChange = vi.fn();
     const { getAllByRole } = render(
       <RuntimeRatingView node={node(codes, style)} value={0} editable onChange={onChange} />,
     );
-    fireEvent.click(getAllByRole('button')[index], { clientX: x });
+    fireEvent.click(getAllByRole('button')[index], { clientX: x + ICON_INSET });
     return onChange.mock.calls;
   }
 

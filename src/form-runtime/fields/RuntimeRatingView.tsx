@@ -1,5 +1,6 @@
 // A rating field as a row of icons: partly filled for fractions, tappable when editable.
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { themeTokens } from '../ui/themeTokens';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { RuntimeRatingIcon } from '../../form-model/types/runtimeFieldNode';
 import {
@@ -70,13 +71,16 @@ export function RuntimeRatingView({ node, value, editable = false, onChange }: R
   const style = getRatingStyle(node);
   const { score, visibleItemCount } = resolveRuntimeRatingPresentation(node, value, editable);
   const size = style.size;
+  // An icon that can be chosen reaches the touch target around it; the row stays as drawn.
+  const reach = editable ? Math.max(0, (themeTokens.touchTarget - size) / 2) : 0;
 
   const items = Array.from({ length: visibleItemCount }, (_unused, index) => {
     const fill = getRatingItemFill(score, index);
     const label = `${node.label} ${optionLabelText(node.rangeEnum?.[index]?.label, index + 1)}`;
     const handlePress = (event: GestureResponderEvent) => {
       if (!editable || !onChange) return;
-      onChange(resolveRuntimeRatingSelectionValue(node, index, readTouchX(event, size)));
+      const x = Math.min(size, Math.max(0, readTouchX(event, size + reach) - reach));
+      onChange(resolveRuntimeRatingSelectionValue(node, index, x));
     };
     return (
       <Pressable
@@ -88,7 +92,13 @@ export function RuntimeRatingView({ node, value, editable = false, onChange }: R
         accessibilityLabel={label}
         accessibilityState={{ disabled: !editable, selected: fill === 1 }}
         style={({ pressed }) => [
-          { width: size, height: size, marginLeft: index > 0 ? style.gutter : 0 },
+          {
+            width: size + 2 * reach,
+            height: size + 2 * reach,
+            padding: reach,
+            margin: -reach,
+            marginLeft: (index > 0 ? style.gutter : 0) - reach,
+          },
           editable && pressed ? styles.pressed : null,
         ]}
       >

@@ -17,6 +17,7 @@ describe('text input', () => {
       placeholder: null,
       alignToLabel: false,
       requestFailedText: '',
+      voiceInputLabel: '',
       onChange: (text) => {
         stored = text;
       },

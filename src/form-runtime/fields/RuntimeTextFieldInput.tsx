@@ -9,6 +9,7 @@ import { useFeedback } from '../../net/feedbackHook';
 import { getFixedLayoutBoundaryStyle, layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
 import { showTextInputText, textInputKeepsTypedText } from '../../platform/textInputText';
 import { appTheme } from '../../ui/appTheme';
+import { getTouchAreaStyle, themeTokens } from '../../ui/themeTokens';
 import { isRuntimeMultilineTextInput } from '../vocabulary/runtimeFieldClasses';
 import { runVoiceInput } from './runVoiceInput';
 import { getSpeechInputBridge } from './speechInputBridge';
@@ -17,8 +18,11 @@ const MIN_MULTILINE_HEIGHT = 20;
 const LINE_HEIGHT = 20;
 const TEXT_PADDING = 2;
 const LEVEL_WITH_LABEL_MARGIN = 2;
+// The input reaches this far above and below its text, so that a finger finds it, and gives the
+// space back through negative margins: the row is laid out as if it were not there.
+const TOUCH_GROWTH = Math.max(0, (themeTokens.touchTarget - LINE_HEIGHT - 2 * TEXT_PADDING) / 2);
 // A one-line input never changes its height: typing lays out the input alone.
-const singleLineBoundary = getFixedLayoutBoundaryStyle(LINE_HEIGHT + 2 * TEXT_PADDING);
+const singleLineBoundary = getFixedLayoutBoundaryStyle(LINE_HEIGHT + 2 * TEXT_PADDING + 2 * TOUCH_GROWTH);
 
 export interface RuntimeTextFieldInputProps {
   node: RuntimeFieldNode;
@@ -28,6 +32,8 @@ export interface RuntimeTextFieldInputProps {
   placeholder: string | null;
   alignToLabel: boolean;
   requestFailedText: string;
+  /** What a screen reader says for the microphone. */
+  voiceInputLabel: string;
   onChange: (text: string) => void;
   /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
   startLateWrite: () => (text: string) => void;
@@ -55,8 +61,18 @@ export function getMultilineMeasureText(text: string, placeholder: string | null
 }
 
 export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: RuntimeTextFieldInputProps) {
-  const { node, value, readCurrent, placeholder, alignToLabel, requestFailedText, onChange, startLateWrite, onFocus } =
-    props;
+  const {
+    node,
+    value,
+    readCurrent,
+    placeholder,
+    alignToLabel,
+    requestFailedText,
+    voiceInputLabel,
+    onChange,
+    startLateWrite,
+    onFocus,
+  } = props;
   const { showError } = useFeedback();
   const multiline = isRuntimeMultilineTextInput(node);
   const bridge = getSpeechInputBridge();
@@ -91,7 +107,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
       {showMic ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="mic"
+          accessibilityLabel={voiceInputLabel}
           hitSlop={10}
           onPress={onMicPress}
           style={styles.mic}
@@ -147,6 +163,8 @@ function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
     setHeight((current) => (Math.abs(next - current) < 1 ? current : next));
   }, []);
 
+  // Level with the label, the first line has no inner spacing above it; the press area keeps it.
+  const grownHeight = height + 2 * TOUCH_GROWTH + (alignToLabel ? TEXT_PADDING : 0);
   const input = (
     <TextInput
       ref={inputRef}
@@ -171,8 +189,9 @@ function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
           ? [
               styles.text,
               styles.input,
-              getFixedLayoutBoundaryStyle(height) ?? { height },
-              alignToLabel && styles.levelWithLabel,
+              styles.touchGrowth,
+              getFixedLayoutBoundaryStyle(grownHeight) ?? { height: grownHeight },
+              alignToLabel && styles.levelWithLabelGrown,
             ]
           : singleLineStyle
       }
@@ -212,8 +231,18 @@ const styles = StyleSheet.create({
   input: { paddingHorizontal: 0, minHeight: 20 },
   // under the input and never the target of a tap meant for it
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
+  touchGrowth: {
+    paddingTop: TEXT_PADDING + TOUCH_GROWTH,
+    paddingBottom: TEXT_PADDING + TOUCH_GROWTH,
+    marginTop: -TOUCH_GROWTH,
+    marginBottom: -TOUCH_GROWTH,
+  },
   // No top inner spacing: the first line sits level with the label beside it.
   levelWithLabel: { paddingTop: 0, marginTop: LEVEL_WITH_LABEL_MARGIN },
-  mic: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: appTheme.spacing.s },
+  levelWithLabelGrown: {
+    paddingTop: TOUCH_GROWTH + TEXT_PADDING,
+    marginTop: LEVEL_WITH_LABEL_MARGIN - TOUCH_GROWTH - TEXT_PADDING,
+  },
+  mic: { ...getTouchAreaStyle(24), marginLeft: appTheme.spacing.s },
 });
-const singleLineStyle = [styles.text, styles.input, singleLineBoundary];
+const singleLineStyle = [styles.text, styles.input, styles.touchGrowth, singleLineBoundary];

@@ -10,7 +10,7 @@ import type { AppWebViewHandle } from '../../attachments/AppWebView';
 import { AppWebView } from '../../attachments/lazyAppWebView';
 import { createLogger } from '../../lib/logger';
 import { useAppState } from '../../session/appContext';
-import { AppModal, appTheme, ScreenHeader } from '../../ui';
+import { AppModal, appTheme, getTouchAreaStyle, ScreenHeader } from '../../ui';
 import { isPossibleMapPoint, reverseGeocode, searchAddress, type AddressSearchResult } from './geocoding';
 import { buildMapPageHtml, toScriptJson, type MapPagePoint } from './mapPageHtml';
 import { getMapSettings } from './mapSettings';
@@ -211,6 +211,7 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
         {header}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={t('mapOpenFullScreen')}
           onPress={openFull}
           hitSlop={12}
           testID="map-location-open"
@@ -232,7 +233,13 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
           />
         </View>
         {editable ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={openFull} testID="map-location-small-press" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={openFull}
+            accessibilityRole="button"
+            accessibilityLabel={t('mapOpenFullScreen')}
+            testID="map-location-small-press"
+          />
         ) : null}
       </View>
       <AppModal visible={open} animationType="slide" onRequestClose={close}>
@@ -331,7 +338,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   address: { fontSize: 14, lineHeight: 20, color: appTheme.colors.textMain },
   coordinates: { marginTop: 2, fontSize: 12, color: appTheme.colors.textSecondary },
-  openButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  openButton: getTouchAreaStyle(32),
   smallMap: { marginTop: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: appTheme.colors.gray100 },
   page: { flex: 1, backgroundColor: appTheme.colors.white },
   fullHeader: { paddingHorizontal: 16, paddingVertical: 8 },

@@ -7,6 +7,7 @@ import type { SelectFieldDependencyValues } from '../../form-model/types/issueTy
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { appTheme } from '../../ui/appTheme';
+import { getTouchAreaStyle, themeTokens } from '../../ui/themeTokens';
 import { runtimeFieldRowStyles as rowStyles } from '../fields/runtimeFieldRowStyles';
 import { getDependencyValuesText } from './dependencyText';
 import { streamHouseOwnerOptions, type HouseOwnerOption } from './houseOwnerOptions';
@@ -168,12 +169,24 @@ export function HouseOwnerField(props: HouseOwnerFieldProps) {
   );
 }
 
+const INPUT_LINE_HEIGHT = 21;
+const INPUT_PADDING = 4;
+const INPUT_TOUCH_PADDING = (themeTokens.touchTarget - INPUT_LINE_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   root: { gap: 8 },
   nameLine: { flexDirection: 'row', alignItems: 'center', position: 'relative', zIndex: 20 },
-  input: { flex: 1, fontSize: 15, lineHeight: 21, paddingVertical: 4, color: appTheme.colors.textMain },
+  // Laid out 29 high as drawn, pressable over the touch target.
+  input: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: INPUT_LINE_HEIGHT,
+    paddingVertical: INPUT_TOUCH_PADDING,
+    marginVertical: INPUT_PADDING - INPUT_TOUCH_PADDING,
+    color: appTheme.colors.textMain,
+  },
   phoneInput: { flex: 0 },
-  side: { width: 28, alignItems: 'center', justifyContent: 'center' },
+  side: getTouchAreaStyle(28, INPUT_LINE_HEIGHT),
   phoneLine: { marginTop: 12 },
   panel: {
     position: 'absolute',
@@ -193,7 +206,7 @@ const styles = StyleSheet.create({
     zIndex: 30,
   },
   panelScroll: { maxHeight: PANEL_MAX_HEIGHT },
-  option: { paddingHorizontal: 12, paddingVertical: 8 },
+  option: { paddingHorizontal: 12, paddingVertical: 8, minHeight: themeTokens.touchTarget, justifyContent: 'center' },
   optionLabel: { fontSize: 14, color: appTheme.colors.textMain },
   optionPhone: { fontSize: 12, color: appTheme.colors.textSecondary, marginTop: 2 },
   none: { padding: 12, fontSize: 13, color: appTheme.colors.textSecondary },

@@ -480,8 +480,8 @@ const styles = StyleSheet.create({
   },
   imageBackdrop: { backgroundColor: appTheme.colors.white },
   actions: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  remember: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  remember: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   actionText: { marginLeft: 6, fontSize: 14, lineHeight: 20, color: appTheme.colors.textSecondary },
-  reset: { minHeight: 32, justifyContent: 'center', paddingLeft: 12 },
+  reset: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   resetText: { marginLeft: 0, color: appTheme.colors.primary },
 });

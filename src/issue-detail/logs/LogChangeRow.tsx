@@ -58,7 +58,7 @@ function RowValue({ row, titles, onOpenImages }: LogChangeRowProps) {
         {row.images.map((image, index) => (
           <Pressable
             key={image.md5}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={image.name ?? image.md5}
             onPress={() => onOpenImages(uris, index)}
             style={single ? styles.singleImage : styles.thirdImage}
@@ -78,7 +78,7 @@ function RowValue({ row, titles, onOpenImages }: LogChangeRowProps) {
           file.previewUri ? (
             <Pressable
               key={file.md5}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={file.name ?? file.md5}
               onPress={() => onOpenImages(previews, Math.max(0, previews.indexOf(file.previewUri as string)))}
               style={styles.fileThumb}

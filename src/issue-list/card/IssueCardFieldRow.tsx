@@ -14,7 +14,7 @@ import {
 import { resolveRuntimeSignatureImageUri } from '../../form-model/values/signatureValue';
 import { readFieldType } from '../../lib/readers';
 import type { TranslateFunction } from '../../i18n';
-import { AppText, appTheme } from '../../ui';
+import { AppText, appTheme, getTouchExpansionStyle } from '../../ui';
 import { resolveIssueListCardFieldText } from './issueCardFieldText';
 import {
   getFileGridTileSize,
@@ -77,7 +77,13 @@ export const IssueCardFieldRow = memo(function IssueCardFieldRow({
   const signatureUri = type === 'signature' ? resolveRuntimeSignatureImageUri(baseUrl, raw) : undefined;
   if (signatureUri) {
     value = (
-      <Pressable onPress={() => onOpenImages([signatureUri], 0)} style={styles.grow} testID={`${testID}-signature`}>
+      <Pressable
+        onPress={() => onOpenImages([signatureUri], 0)}
+        style={styles.grow}
+        accessibilityRole="button"
+        accessibilityLabel={element.name}
+        testID={`${testID}-signature`}
+      >
         <Image source={forceCached(signatureUri)} style={styles.signature} resizeMode="contain" />
       </Pressable>
     );
@@ -101,6 +107,8 @@ export const IssueCardFieldRow = memo(function IssueCardFieldRow({
             <Pressable
               key={`${files[index].md5}:${index}`}
               onPress={() => onOpenImages(urls, index)}
+              accessibilityRole="button"
+              accessibilityLabel={files[index].name}
               testID={`${testID}-image-${index}`}
             >
               <Image source={forceCached(url)} style={styles.thumb} resizeMode="cover" />
@@ -130,6 +138,8 @@ export const IssueCardFieldRow = memo(function IssueCardFieldRow({
                 <Pressable
                   key={`${images[index].md5}:${index}`}
                   onPress={() => onOpenImages(urls, index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={images[index].name}
                   testID={`${testID}-tile-${index}`}
                 >
                   <Image
@@ -188,6 +198,6 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: 4, backgroundColor: colors.gray100 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: FILE_GRID_GAP, marginBottom: spacing.xs },
-  fileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 28 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, ...getTouchExpansionStyle(28) },
   fileName: { flex: 1 },
 });

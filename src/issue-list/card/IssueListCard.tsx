@@ -12,7 +12,7 @@ import type {
 import { measureRectInWindow } from './measureInWindow';
 import { createLogger } from '../../lib/logger';
 import { useAppState } from '../../session/appContext';
-import { AppText, appTheme, getTouchAreaStyle, themeTokens } from '../../ui';
+import { AppText, appTheme, getTouchAreaStyle, getTouchExpansionStyle, themeTokens } from '../../ui';
 import { getPermittedIssueTasks } from '../list/issueListActions';
 import type { AnchorRect } from './cardMenuPlacement';
 import { IssueCardFieldRow } from './IssueCardFieldRow';
@@ -121,7 +121,7 @@ export const IssueListCard = memo(function IssueListCard({
               onPress={toggleMenu}
               style={styles.moreTouch}
               accessibilityRole="button"
-              accessibilityLabel="more"
+              accessibilityLabel={t('moreActions')}
               testID={`issue-card-more-${item.form_id}`}
             >
               <View style={styles.more}>
@@ -160,7 +160,12 @@ export const IssueListCard = memo(function IssueListCard({
       {commentShown || hasTask ? (
         <View style={styles.footer}>
           {commentShown ? (
-            <Pressable onPress={onCommentPress} style={styles.comment} testID={`issue-card-comment-${item.form_id}`}>
+            <Pressable
+              onPress={onCommentPress}
+              style={styles.comment}
+              accessibilityRole="button"
+              testID={`issue-card-comment-${item.form_id}`}
+            >
               <AppText variant="body14" color="primary">
                 {commentLabel ?? t('issueListComment')}
               </AppText>
@@ -232,5 +237,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m - spacing.xs,
     paddingBottom: spacing.m - spacing.xs,
   },
-  comment: { minHeight: 30, justifyContent: 'center' },
+  comment: getTouchExpansionStyle(30),
 });

@@ -7,7 +7,7 @@ import { measureRectInWindow } from './measureInWindow';
 import { readId } from '../../lib/readers';
 import { createLogger } from '../../lib/logger';
 import { useAppState } from '../../session/appContext';
-import { AppModal, AppText, appTheme, themeTokens } from '../../ui';
+import { AppModal, AppText, appTheme, getTouchExpansionStyle, themeTokens } from '../../ui';
 import { getPermittedIssueTasks } from '../list/issueListActions';
 
 export interface IssueTaskActionButtonProps {
@@ -41,14 +41,16 @@ export const IssueTaskActionButton = memo(function IssueTaskActionButton({
     const [task] = tasks;
     return (
       <Pressable
-        style={styles.pill}
+        style={styles.touch}
         onPress={() => onTaskPress?.(task)}
         accessibilityRole="button"
         testID={`issue-task-button-${item.form_id}`}
       >
-        <AppText style={styles.pillText} numberOfLines={1}>
-          {taskName(task)}
-        </AppText>
+        <View style={styles.pill}>
+          <AppText style={styles.pillText} numberOfLines={1}>
+            {taskName(task)}
+          </AppText>
+        </View>
       </Pressable>
     );
   }
@@ -65,16 +67,17 @@ export const IssueTaskActionButton = memo(function IssueTaskActionButton({
   return (
     <>
       <Pressable
-        ref={pill}
-        style={styles.pill}
+        style={styles.touch}
         onPress={open}
         accessibilityRole="button"
         testID={`issue-task-button-${item.form_id}`}
       >
-        <AppText style={styles.pillText} numberOfLines={1}>
-          {t('issueTaskActionsTitle')}
-        </AppText>
-        <ChevronDown color={colors.white} size={themeTokens.iconSize.s} />
+        <View ref={pill} style={styles.pill}>
+          <AppText style={styles.pillText} numberOfLines={1}>
+            {t('issueTaskActionsTitle')}
+          </AppText>
+          <ChevronDown color={colors.white} size={themeTokens.iconSize.s} />
+        </View>
       </Pressable>
       <AppModal visible={anchor !== null} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('close')} />
@@ -108,9 +111,13 @@ export const IssueTaskActionButton = memo(function IssueTaskActionButton({
   );
 });
 
+const PILL_HEIGHT = 30;
+
 const styles = StyleSheet.create({
+  // The pill is drawn 30 high; its press area reaches the touch target.
+  touch: { minWidth: themeTokens.touchTarget, ...getTouchExpansionStyle(PILL_HEIGHT) },
   pill: {
-    height: 30,
+    height: PILL_HEIGHT,
     borderRadius: 15,
     paddingHorizontal: spacing.m - spacing.xs,
     backgroundColor: colors.primary,

@@ -5,7 +5,7 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import type { TranslateFunction } from '../../i18n';
-import { AppText, appTheme, themeTokens } from '../../ui';
+import { AppText, appTheme, getTouchExpansionStyle, themeTokens } from '../../ui';
 import type { FilterOption } from './filterSections';
 import {
   updateMulSelectFilterAllValues,
@@ -52,7 +52,12 @@ interface DateFilterBox {
 function DateBox({ value, placeholder, onPress, testID }: DateFilterBox & { testID: string }) {
   const set = typeof value === 'string' && value !== '';
   return (
-    <Pressable onPress={onPress} style={[styles.box, styles.dateBox, set && styles.boxOn]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.box, styles.dateBox, set && styles.boxOn]}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <AppText variant="body14" color={set ? 'textMain' : 'textPlaceholder'} numberOfLines={1}>
         {set ? value : placeholder}
       </AppText>
@@ -153,19 +158,21 @@ function Pill({ label, on, onPress, testID }: { label: string; on: boolean; onPr
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.pill, on && styles.pillOn]}
+      style={styles.pillTouch}
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
       testID={testID}
     >
-      <AppText
-        variant="body14"
-        color={on ? 'primary' : 'textMain'}
-        style={on ? styles.bold : undefined}
-        numberOfLines={1}
-      >
-        {label}
-      </AppText>
+      <View style={[styles.pill, on && styles.pillOn]}>
+        <AppText
+          variant="body14"
+          color={on ? 'primary' : 'textMain'}
+          style={on ? styles.bold : undefined}
+          numberOfLines={1}
+        >
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -257,6 +264,7 @@ export function MultiSelectFilterSection(props: {
         <Pressable
           onPress={props.onOpenRemote}
           style={[styles.box, chosen && styles.boxOn]}
+          accessibilityRole="button"
           testID={`${testID}-remote`}
         >
           <AppText variant="body14" color={chosen ? 'textMain' : 'textPlaceholder'}>
@@ -286,6 +294,8 @@ export function MultiSelectFilterSection(props: {
         <Pressable
           onPress={() => setOpen((was) => !was)}
           style={[styles.box, styles.trigger, labels.length > 0 && styles.boxOn]}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
           testID={`${testID}-trigger`}
         >
           <AppText
@@ -306,6 +316,8 @@ export function MultiSelectFilterSection(props: {
                   key={String(option.code)}
                   onPress={() => toggle(option.code)}
                   style={styles.optionRow}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on }}
                   testID={`${testID}-option-${String(option.code)}`}
                 >
                   <AppText
@@ -330,6 +342,8 @@ export function MultiSelectFilterSection(props: {
           key={String(option.code)}
           onPress={() => toggle(option.code)}
           style={styles.optionRow}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: on }}
           testID={`${testID}-option-${String(option.code)}`}
         >
           <TickBox on={on} />
@@ -374,9 +388,9 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing.m, paddingVertical: spacing.s + spacing.xs, gap: spacing.s },
   head: { flexDirection: 'row', alignItems: 'center' },
   headTitle: { flex: 1, fontWeight: '600' },
-  reset: { minHeight: 32, justifyContent: 'center', paddingLeft: spacing.s },
+  reset: { ...getTouchExpansionStyle(32), paddingLeft: spacing.s },
   box: {
-    minHeight: 40,
+    minHeight: themeTokens.touchTarget,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: themeTokens.radius.s,
@@ -388,6 +402,7 @@ const styles = StyleSheet.create({
   dateBox: { flex: 1 },
   input: { fontSize: 14, color: colors.textMain },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  pillTouch: getTouchExpansionStyle(32),
   pill: {
     minHeight: 32,
     paddingHorizontal: spacing.m - spacing.xs,
@@ -400,7 +415,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   smallPill: { paddingHorizontal: spacing.s, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.gray100 },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 40 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: themeTokens.touchTarget },
   grow: { flex: 1 },
   tick: {
     width: 18,

@@ -260,7 +260,12 @@ export function IssueListFilterPanel({
               renderIcon: ({ color, size }) => <X color={color} size={size} />,
             }}
           />
-          <ScrollView style={styles.body} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.body}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            testID="issue-list-filter-panel-body"
+          >
             {sections.map(renderSection)}
           </ScrollView>
           <View style={styles.footer}>

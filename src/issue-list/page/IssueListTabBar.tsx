@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { IssueListTab } from '../../form-model/types/issueListQuery';
 import type { TranslateFunction } from '../../i18n';
-import { AppText, appTheme } from '../../ui';
+import { AppText, appTheme, themeTokens } from '../../ui';
 import type { IssueListTabCounts } from '../list/issueListPaging';
 
 export const ISSUE_LIST_TABS: readonly { tab: IssueListTab; labelKey: string }[] = [
@@ -64,7 +64,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   content: { paddingHorizontal: spacing.s },
-  tab: { height: 48, paddingHorizontal: spacing.m - spacing.xs, justifyContent: 'center', alignItems: 'center' },
+  tab: {
+    height: 48,
+    minWidth: themeTokens.touchTarget,
+    paddingHorizontal: spacing.m - spacing.xs,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   onText: { fontWeight: 'bold', fontSize: 14 },
   underline: {
     position: 'absolute',
