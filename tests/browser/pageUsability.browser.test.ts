@@ -52,9 +52,11 @@ async function openList(formId: keyof typeof FORMS, language = 'en'): Promise<Ha
   return opened;
 }
 
-/** Waits until the animations running now (a sheet sliding in, a menu fading in) have ended. */
+/** Waits until the animations running now (a sheet sliding in, a menu fading in) have ended or been cancelled. */
 const settle = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
 
 describe('what the demo shows is named, not coded', () => {
   it('the list, a card menu, the batch menu and the batch selection page hold no raw codes', async () => {

@@ -1,6 +1,6 @@
 // A rating field as a row of icons: partly filled for fractions, tappable when editable.
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { themeTokens } from '../ui/themeTokens';
+import { themeTokens } from '../../ui/themeTokens';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { RuntimeRatingIcon } from '../../form-model/types/runtimeFieldNode';
 import {
