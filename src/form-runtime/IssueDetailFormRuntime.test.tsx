@@ -437,7 +437,7 @@ describe('late answers in subform rows', () => {
     await settle();
     fireEvent.click(screen.getByLabelText('添加项'));
     await settle();
-    const mic = (path: string) => screen.getByTestId(`field-row-${path}`).querySelector('[aria-label="mic"]')!;
+    const mic = (path: string) => screen.getByTestId(`field-row-${path}`).querySelector('[aria-label="语音输入"]')!;
     fireEvent.click(mic('items.1.remark'));
     const second = (view.form().getValues('items') as Record<string, unknown>[])[1];
     fireEvent.click(screen.getAllByLabelText('删除项')[0]);
