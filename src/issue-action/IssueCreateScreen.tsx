@@ -182,15 +182,15 @@ function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateS
     }
     setSubmitting(true);
     try {
-      const answer = await submitIssueCreate(
+      const answer = await submitIssueCreate({
         config,
-        selectedForm,
-        definition.allElements,
+        form: selectedForm,
+        elements: definition.allElements,
         values,
-        createOperation,
-        definition.jsonSchema,
-        token ? { operationToken: token } : {},
-      );
+        operation: createOperation,
+        jsonSchema: definition.jsonSchema,
+        operationToken: token,
+      });
       const failure = readSubmitAnswerFailure(answer, t);
       if (failure !== null) throw new Error(failure);
       showSuccess(t('issueCreateSubmitSuccess'));
@@ -231,14 +231,14 @@ function IssueCreatePage({ selectedForm, createOperation, onBack }: IssueCreateS
     }
     setSubmitting(true);
     try {
-      const answer = await submitIssueCreateDraft(
+      const answer = await submitIssueCreateDraft({
         config,
-        selectedForm,
-        definition.allElements,
+        form: selectedForm,
+        elements: definition.allElements,
         values,
-        createOperation,
-        definition.jsonSchema,
-      );
+        operation: createOperation,
+        jsonSchema: definition.jsonSchema,
+      });
       const failure = readSubmitAnswerFailure(answer, t);
       if (failure !== null) throw new Error(failure);
       showSuccess(t('issueDraftSaveSuccess'));

@@ -294,7 +294,18 @@ function IssueTaskActionPage({
     await reveal(issue.fieldPath);
   };
 
-  const sendOptions = { session, jsonSchema };
+  // What every send of this page is built from; the values are added at each press.
+  const sendRequest = (values: Loose) => ({
+    config,
+    form: selectedForm,
+    selection,
+    elements: allElements,
+    values,
+    rejectTargets,
+    session,
+    jsonSchema,
+    record,
+  });
 
   const handleSubmit = async (extra?: Loose, token?: string): Promise<boolean> => {
     let values: Loose;
@@ -329,17 +340,7 @@ function IssueTaskActionPage({
     }
     setSubmitting(true);
     try {
-      const answer = await submitIssueTaskAction(
-        config,
-        selectedForm,
-        selection,
-        allElements,
-        values,
-        rejectTargets,
-        sendOptions,
-        record,
-        token ? { secondVerifyToken: token } : {},
-      );
+      const answer = await submitIssueTaskAction({ ...sendRequest(values), secondVerifyToken: token });
       const failure = readSubmitAnswerFailure(answer, t);
       if (failure !== null) throw new Error(failure);
       showSuccess(t('issueCreateSubmitSuccess'));
@@ -473,16 +474,7 @@ function IssueTaskActionPage({
     setSubmitting(true);
     try {
       const send = kind === 'draft' ? submitIssueTaskActionDraft : saveIssueTaskActionTemporary;
-      const answer = await send(
-        config,
-        selectedForm,
-        selection,
-        allElements,
-        values,
-        rejectTargets,
-        sendOptions,
-        record,
-      );
+      const answer = await send(sendRequest(values));
       const failure = readSubmitAnswerFailure(answer, t);
       if (failure !== null) throw new Error(failure);
       if (kind === 'draft') {

@@ -114,17 +114,18 @@ describe('a guarded task submit', () => {
         review_photos: [localPhoto('after.png')],
       },
     };
-    const envelope = await submitIssueTaskAction(
-      stand.config,
-      processForm,
-      reviewTask,
-      definition.allElements,
+    const envelope = await submitIssueTaskAction({
+      config: stand.config,
+      form: processForm,
+      selection: reviewTask,
+      elements: definition.allElements,
       values,
-      definition.rejectTargets,
-      { session, jsonSchema: definition.jsonSchema },
-      null,
-      { secondVerifyToken: operationToken },
-    );
+      rejectTargets: definition.rejectTargets,
+      session,
+      jsonSchema: definition.jsonSchema,
+      record: null,
+      secondVerifyToken: operationToken,
+    });
     expect(envelope.result).toBe(0);
     expect(stand.arrived(UPLOAD)).toHaveLength(2);
 
@@ -179,17 +180,18 @@ describe('a guarded task submit', () => {
         },
       ],
     };
-    const envelope = await submitIssueTaskAction(
-      stand.config,
-      processForm,
-      countersignTask,
-      definition.allElements,
+    const envelope = await submitIssueTaskAction({
+      config: stand.config,
+      form: processForm,
+      selection: countersignTask,
+      elements: definition.allElements,
       values,
-      definition.rejectTargets,
-      { session, jsonSchema: definition.jsonSchema },
-      null,
-      { secondVerifyToken: operationToken },
-    );
+      rejectTargets: definition.rejectTargets,
+      session,
+      jsonSchema: definition.jsonSchema,
+      record: null,
+      secondVerifyToken: operationToken,
+    });
     expect(envelope.result).toBe(0);
 
     // The review task is still this user's, at the same step; the decision is kept by its parts.
@@ -210,7 +212,16 @@ describe('a guarded task submit', () => {
   it('is refused without a verification, as an ordinary failure: result 401 does not sign out, HTTP 401 does', async () => {
     const logout = vi.fn();
     const release = setUnauthorizedLogoutHandler(logout);
-    const submit = () => submitIssueTaskAction(stand.config, processForm, reviewTask, [], {}, [], { session });
+    const submit = () =>
+      submitIssueTaskAction({
+        config: stand.config,
+        form: processForm,
+        selection: reviewTask,
+        elements: [],
+        values: {},
+        rejectTargets: [],
+        session,
+      });
     await expect(submit()).rejects.toMatchObject({ code: 403 });
     stand.server.control.faults.push({
       path: `${TASK}/submit/`,
@@ -233,7 +244,16 @@ describe('a guarded task submit', () => {
       contentType: 'text/html',
       times: 1,
     });
-    await expect(submitIssueTaskAction(stand.config, processForm, reviewTask, [], {}, [], {})).rejects.toThrow();
+    await expect(
+      submitIssueTaskAction({
+        config: stand.config,
+        form: processForm,
+        selection: reviewTask,
+        elements: [],
+        values: {},
+        rejectTargets: [],
+      }),
+    ).rejects.toThrow();
     expect(stand.arrived(`${TASK}/submit/`)).toHaveLength(1);
   });
 });
@@ -256,17 +276,16 @@ describe('form operations', () => {
       contentType: 'text/html',
       times: 1,
     });
-    const envelope = await submitIssueTaskAction(
-      stand.config,
-      dataForm,
-      editOperation,
+    const envelope = await submitIssueTaskAction({
+      config: stand.config,
+      form: dataForm,
+      selection: editOperation,
       elements,
-      { title: '改过的标题' },
-      [],
-      {},
-      null,
-      { secondVerifyToken: 'op-once' },
-    );
+      values: { title: '改过的标题' },
+      rejectTargets: [],
+      record: null,
+      secondVerifyToken: 'op-once',
+    });
     expect(envelope.result).toBe(0);
     expect([query(FORM_SUBMIT).get('operation_token'), query(TYPED_SUBMIT).get('operation_token')]).toEqual([
       'op-once',
@@ -284,11 +303,23 @@ describe('form operations', () => {
 
   it('refuses a draft of an operation before any upload, and saves one temporarily without form_type', async () => {
     await expect(
-      submitIssueTaskActionDraft(stand.config, dataForm, editOperation, elements, { photos: [localPhoto('x.png')] }),
+      submitIssueTaskActionDraft({
+        config: stand.config,
+        form: dataForm,
+        selection: editOperation,
+        elements,
+        values: { photos: [localPhoto('x.png')] },
+      }),
     ).rejects.toThrow('Draft 只支持流程任务');
     expect(stand.arrived(UPLOAD)).toHaveLength(0);
 
-    await saveIssueTaskActionTemporary(stand.config, dataForm, editOperation, elements, { title: '暂存' });
+    await saveIssueTaskActionTemporary({
+      config: stand.config,
+      form: dataForm,
+      selection: editOperation,
+      elements,
+      values: { title: '暂存' },
+    });
     expect(bodyOf('/app_flow/v1/papi/form/zl_xunjian/edit/save_draft/')).toEqual({
       fields: { title: '暂存' },
       operation_def_id: 'edit',
@@ -307,7 +338,13 @@ describe('signature preference after a submit', () => {
   const values = () => ({ signature: { strokes: [[{ x: 2, y: 2 }]], remember: true, imageBase64: PNG_BASE64 } });
 
   it('saves the uploaded md5 for next use after result 0', async () => {
-    await submitIssueTaskAction(stand.config, dataForm, editOperation, elements, values());
+    await submitIssueTaskAction({
+      config: stand.config,
+      form: dataForm,
+      selection: editOperation,
+      elements,
+      values: values(),
+    });
     const saved = new URLSearchParams(stand.arrived(SAVE).at(-1)?.body ?? '');
     expect(saved.get('for_next_use')).toBe('1');
     expect(saved.get('signature')).toBe(
@@ -324,7 +361,13 @@ describe('signature preference after a submit', () => {
       body: JSON.stringify({ result, message: '', data: {} }),
       times: 1,
     });
-    const envelope = await submitIssueTaskAction(stand.config, dataForm, editOperation, elements, values());
+    const envelope = await submitIssueTaskAction({
+      config: stand.config,
+      form: dataForm,
+      selection: editOperation,
+      elements,
+      values: values(),
+    });
     expect(envelope.result).toBe(result);
     expect(stand.arrived(SAVE)).toHaveLength(saves);
     const logged = vi

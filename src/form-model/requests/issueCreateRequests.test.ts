@@ -164,13 +164,25 @@ describe('operation events', () => {
     const operation = { operationDefId: 'op', label: 'x', event: event as string | number };
     const options = getIssueCreateDefinitionRequestOptions(stand.config, rectification, operation);
     expect(options.params?.event).toBe(event === 0 ? 0 : sent);
-    const body = await buildIssueCreateSubmitBody(stand.config, rectification, [], {}, operation);
+    const body = await buildIssueCreateSubmitBody({
+      config: stand.config,
+      form: rectification,
+      elements: [],
+      values: {},
+      operation,
+    });
     expect(body.event).toBe(sent);
     expect(Object.keys(body)).toEqual(['fields', 'operation_def_id', 'process', ...(sent ? ['event'] : []), 'cc']);
   });
 
   it('gives a data form body no process and no event', async () => {
-    const body = await buildIssueCreateSubmitBody(stand.config, inspection, [], {}, START);
+    const body = await buildIssueCreateSubmitBody({
+      config: stand.config,
+      form: inspection,
+      elements: [],
+      values: {},
+      operation: START,
+    });
     expect(body).toEqual({ fields: {}, operation_def_id: 'start', cc: [] });
   });
 });
@@ -306,7 +318,14 @@ describe('drafts and submits', () => {
   it('saves a draft on the process start path and clears it with the token in the query only', async () => {
     const { allElements, jsonSchema } = await fetchIssueCreateDefinition(stand.config, rectification, START);
     stand.server.control.reset();
-    await submitIssueCreateDraft(stand.config, rectification, allElements, values, START, jsonSchema);
+    await submitIssueCreateDraft({
+      config: stand.config,
+      form: rectification,
+      elements: allElements,
+      values,
+      operation: START,
+      jsonSchema,
+    });
     const draft = onlyRequest('/app_flow/v1/papi/process/zl_zhenggai/start/submit_draft/');
     expect(callerQuery(draft)).toEqual([['operation_def_id', 'start'], ['event', '1'], ...PLATFORM_AND_SCOPE]);
     expect(callerBody(draft)).toEqual({
@@ -356,7 +375,13 @@ describe('drafts and submits', () => {
     });
     const operationToken = ((await verified.json()) as { data: { token: string } }).data.token;
     stand.server.control.reset();
-    const answer = await submitIssueCreate(stand.config, rectification, allElements, values, START, jsonSchema, {
+    const answer = await submitIssueCreate({
+      config: stand.config,
+      form: rectification,
+      elements: allElements,
+      values,
+      operation: START,
+      jsonSchema,
       operationToken,
     });
     expect(answer.result).toBe(0);
@@ -374,7 +399,10 @@ describe('drafts and submits', () => {
     expect(logged.join('\n')).not.toContain(operationToken);
 
     const reports: IssueStreamReport<IssueListPage>[] = [];
-    await streamIssueListPage(stand.config, rectification, 'all', 'first', null, (r) => reports.push(r));
+    await streamIssueListPage(
+      { config: stand.config, form: rectification, tab: 'all', action: 'first', lastAt: null },
+      (r) => reports.push(r),
+    );
     const newest = reports[reports.length - 1].data!.data![0];
     expect(newest).toMatchObject({ title: '5号楼外墙渗水', f_fields: { category: 3 } });
     expect((answer.data as { form_id: string }).form_id).toBe(newest.form_id);
@@ -383,7 +411,7 @@ describe('drafts and submits', () => {
   it('submits a data form without operation parameters', async () => {
     const { allElements } = await fetchIssueCreateDefinition(stand.config, inspection);
     stand.server.control.reset();
-    await submitIssueCreate(stand.config, inspection, allElements, values);
+    await submitIssueCreate({ config: stand.config, form: inspection, elements: allElements, values });
     const submit = onlyRequest('/app_flow/v1/papi/dataform/zl_xunjian/create/submit/');
     expect(callerQuery(submit)).toEqual(PLATFORM_AND_SCOPE);
     // Without a schema, only writable fields go: the serial number stays behind.

@@ -14,7 +14,7 @@ import {
   isIssueCreateDataForm,
   isIssueCreateEventSet,
 } from '../schema/issueCreateOperation';
-import { buildIssueCreateSubmitBody } from './issueCreateSubmitBody';
+import { buildIssueCreateSubmitBody, type IssueCreateBodyRequest } from './issueCreateSubmitBody';
 import { extractIssueListElements, filterVisibleIssueListElements } from '../schema/issueListElements';
 import type { IssueRequestConfig } from '../types/issueListQuery';
 import { normalizeIssueFormDraftConfig } from '../schema/issueOperations';
@@ -50,6 +50,12 @@ export interface SelectFromFormDefaultValue {
 export interface IssueCreateSubmitOptions {
   /** The token a second verification gave. */
   operationToken?: string | null;
+}
+
+/** What a create submit and a draft are built from; only a submit carries a verification token. */
+export interface IssueCreateSendRequest extends IssueCreateBodyRequest, IssueCreateSubmitOptions {
+  config: IssueRequestConfig;
+  jsonSchema?: IssueFormJsonSchema | null;
 }
 
 export interface IssueFormLinkageOptions {
@@ -350,17 +356,12 @@ export function getIssueCreateSubmitRequestOptions(
   });
 }
 
-export async function submitIssueCreate(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  operation: IssueCreateOperation = DEFAULT_ISSUE_CREATE_OPERATION,
-  jsonSchema?: IssueFormJsonSchema | null,
-  options: IssueCreateSubmitOptions = {},
-): Promise<ServerEnvelope> {
-  const body = await buildIssueCreateSubmitBody(config, form, elements, values, operation, jsonSchema);
-  return send(getIssueCreateSubmitRequestOptions(config, form, operation, body, options));
+export async function submitIssueCreate(request: IssueCreateSendRequest): Promise<ServerEnvelope> {
+  const { config, form, operation } = request;
+  const body = await buildIssueCreateSubmitBody(request);
+  return send(
+    getIssueCreateSubmitRequestOptions(config, form, operation, body, { operationToken: request.operationToken }),
+  );
 }
 
 export function getIssueCreateDraftSubmitRequestOptions(
@@ -380,13 +381,8 @@ export function getIssueCreateDraftSubmitRequestOptions(
 }
 
 export async function submitIssueCreateDraft(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  operation: IssueCreateOperation = DEFAULT_ISSUE_CREATE_OPERATION,
-  jsonSchema?: IssueFormJsonSchema | null,
+  request: Omit<IssueCreateSendRequest, 'operationToken'>,
 ): Promise<ServerEnvelope> {
-  const body = await buildIssueCreateSubmitBody(config, form, elements, values, operation, jsonSchema);
-  return send(getIssueCreateDraftSubmitRequestOptions(config, form, operation, body));
+  const body = await buildIssueCreateSubmitBody(request);
+  return send(getIssueCreateDraftSubmitRequestOptions(request.config, request.form, request.operation, body));
 }

@@ -22,14 +22,20 @@ export interface IssueCreateSubmitBody {
   cc: unknown[];
 }
 
-export async function buildIssueCreateSubmitBody(
-  config: UploadConfig,
-  form: NavigationForm,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  operation: IssueCreateOperation = DEFAULT_ISSUE_CREATE_OPERATION,
-  jsonSchema?: Record<string, unknown> | null,
-): Promise<IssueCreateSubmitBody> {
+/** What the body of a create submit and of a draft is built from. */
+export interface IssueCreateBodyRequest {
+  config: UploadConfig;
+  form: NavigationForm;
+  /** The definition's `allElements`. */
+  elements: readonly IssueListElement[];
+  values: Record<string, unknown>;
+  operation?: IssueCreateOperation;
+  jsonSchema?: Record<string, unknown> | null;
+}
+
+export async function buildIssueCreateSubmitBody(request: IssueCreateBodyRequest): Promise<IssueCreateSubmitBody> {
+  const { config, form, elements, values, jsonSchema } = request;
+  const operation = request.operation ?? DEFAULT_ISSUE_CREATE_OPERATION;
   const filtered =
     jsonSchema && getIssueFormJsonSchemaPropertyIds(jsonSchema).length > 0
       ? filterIssueFormValuesByJsonSchema(jsonSchema, values, { preserveLocalUploadValues: true })

@@ -120,7 +120,7 @@ beforeEach(async () => {
 describe('list pages', () => {
   it('asks a cursor page with its parameters in order and pages on with the cursor', async () => {
     const first = await collect<IssueListPage>((push) =>
-      streamIssueListPage(config, dataForm, 'all', 'first', null, push),
+      streamIssueListPage({ config, form: dataForm, tab: 'all', action: 'first', lastAt: null }, push),
     );
     const [request] = arrived(SEARCH_PATH('zl_xunjian'));
     expect(callerQuery(request)).toEqual([
@@ -135,7 +135,7 @@ describe('list pages', () => {
     expect(page1.count).toBe(60);
 
     const next = await collect<IssueListPage>((push) =>
-      streamIssueListPage(config, dataForm, 'all', 'next', page1.last_at, push),
+      streamIssueListPage({ config, form: dataForm, tab: 'all', action: 'next', lastAt: page1.last_at }, push),
     );
     const page2 = next[next.length - 1].data as IssueListPage;
     const ids1 = page1.data.map((i) => i.form_id);
@@ -151,7 +151,7 @@ describe('list pages', () => {
     ['ccMe', ['cc_me', 'true']],
   ] as const)('puts the flag of tab %s last and gets that tab only', async (tab, flag) => {
     const reports = await collect<IssueListPage>((push) =>
-      streamIssueListPage(config, processForm, tab, 'first', null, push),
+      streamIssueListPage({ config, form: processForm, tab, action: 'first', lastAt: null }, push),
     );
     const pairs = callerQuery(arrived(SEARCH_PATH('zl_zhenggai'))[0]);
     expect(pairs[pairs.length - 1]).toEqual(flag);
@@ -164,7 +164,17 @@ describe('list pages', () => {
 
   it('sends a search page: keyword condition first, then the filter fields', async () => {
     const reports = await collect<IssueListPage>((push) =>
-      streamIssueListSearch(config, processForm, 'all', 1, '  渗漏 ', push, { status: 10, process_name__x: 'y' }),
+      streamIssueListSearch(
+        {
+          config,
+          form: processForm,
+          tab: 'all',
+          page: 1,
+          keyword: '  渗漏 ',
+          extraFilterFields: { status: 10, process_name__x: 'y' },
+        },
+        push,
+      ),
     );
     const pairs = callerQuery(arrived(SEARCH_PATH('zl_zhenggai'))[0]);
     expect(pairs).toEqual([
@@ -181,7 +191,7 @@ describe('list pages', () => {
 
   it('finds issues by keyword and filter, paging search results by number', async () => {
     const reports = await collect<IssueListPage>((push) =>
-      streamIssueListSearch(config, dataForm, 'all', 1, '渗漏', push),
+      streamIssueListSearch({ config, form: dataForm, tab: 'all', page: 1, keyword: '渗漏' }, push),
     );
     const page = reports[reports.length - 1].data as IssueListPage;
     expect(page.data.length).toBeGreaterThan(0);
@@ -189,7 +199,17 @@ describe('list pages', () => {
     expect(page.page).toBe(1);
 
     const filtered = await collect<IssueListPage>((push) =>
-      streamIssueListSearch(config, dataForm, 'all', 2, '', push, { process_name__contains: '钢筋' }),
+      streamIssueListSearch(
+        {
+          config,
+          form: dataForm,
+          tab: 'all',
+          page: 2,
+          keyword: '',
+          extraFilterFields: { process_name__contains: '钢筋' },
+        },
+        push,
+      ),
     );
     const sent = new URLSearchParams(arrived(SEARCH_PATH('zl_xunjian'))[1].query);
     expect([sent.get('page'), sent.get('fields')]).toEqual(['2', '{"process_name__contains":"钢筋"}']);
@@ -197,7 +217,12 @@ describe('list pages', () => {
   });
 
   it('asks a first cursor page for a blank keyword without filter fields', async () => {
-    await collect<IssueListPage>((push) => streamIssueListSearch(config, dataForm, 'all', 3, '   ', push, {}));
+    await collect<IssueListPage>((push) =>
+      streamIssueListSearch(
+        { config, form: dataForm, tab: 'all', page: 3, keyword: '   ', extraFilterFields: {} },
+        push,
+      ),
+    );
     const sent = new URLSearchParams(arrived(SEARCH_PATH('zl_xunjian'))[0].query);
     expect([sent.get('action'), sent.get('last_at'), sent.get('limit')]).toEqual(['first', '0', '10']);
     expect(['page', 'order_by', 'fields'].some((k) => sent.has(k))).toBe(false);
@@ -212,7 +237,7 @@ describe('list pages', () => {
       times: 1,
     });
     const reports = await collect<IssueListPage>((push) =>
-      streamIssueListPage(config, dataForm, 'all', 'first', null, push),
+      streamIssueListPage({ config, form: dataForm, tab: 'all', action: 'first', lastAt: null }, push),
     );
     expect(reports).toHaveLength(1);
     expect(reports[0].data).toBeNull();
@@ -223,7 +248,7 @@ describe('list pages', () => {
   it('percent-encodes a form id in the path', async () => {
     const odd = { ...dataForm, formDefId: 'a/b?c' };
     const reports = await collect<IssueListPage>((push) =>
-      streamIssueListPage(config, odd, 'all', 'first', null, push),
+      streamIssueListPage({ config, form: odd, tab: 'all', action: 'first', lastAt: null }, push),
     );
     expect(arrived(SEARCH_PATH('a%2Fb%3Fc'))).toHaveLength(1);
     expect(reports[0].error).toBeDefined();
@@ -455,11 +480,20 @@ describe('option sources', () => {
 
   it('sends the keyword, platform, scope and language, and only the present dependency values', async () => {
     const reports = await collect<SelectFieldOption[]>((push) =>
-      streamSelectFieldOptions(config, dataForm, 'house_owner', ' 陈 ', push, {
-        area: { id: 1001 },
-        building: undefined,
-        responsible: null,
-      }),
+      streamSelectFieldOptions(
+        {
+          config,
+          form: dataForm,
+          fieldId: 'house_owner',
+          keyword: ' 陈 ',
+          dependencyValues: {
+            area: { id: 1001 },
+            building: undefined,
+            responsible: null,
+          },
+        },
+        push,
+      ),
     );
     const [request] = arrived(optionPath('zl_xunjian', 'house_owner'));
     expect(request.method).toBe('POST');
@@ -471,7 +505,10 @@ describe('option sources', () => {
 
   it('sends no fields without dependency values, and the server narrows nothing', async () => {
     const reports = await collect<SelectFieldOption[]>((push) =>
-      streamSelectFieldOptions(config, dataForm, 'house_owner', '', push, { building: undefined }),
+      streamSelectFieldOptions(
+        { config, form: dataForm, fieldId: 'house_owner', keyword: '', dependencyValues: { building: undefined } },
+        push,
+      ),
     );
     const body = JSON.parse(arrived(optionPath('zl_xunjian', 'house_owner'))[0].body) as Record<string, unknown>;
     expect('fields' in body).toBe(false);
@@ -480,7 +517,7 @@ describe('option sources', () => {
 
   it('reads record options with detail lines named by the answer definition', async () => {
     const reports = await collect<SelectFieldOption[]>((push) =>
-      streamSelectFieldOptions(config, dataForm, 'building', '3号', push),
+      streamSelectFieldOptions({ config, form: dataForm, fieldId: 'building', keyword: '3号' }, push),
     );
     const options = reports[reports.length - 1].data as SelectFieldOption[];
     expect(options).toHaveLength(1);

@@ -210,25 +210,22 @@ function pagePayload(answer: unknown): IssueListPage {
   return (isRecord(answer) ? answer.data : null) as IssueListPage;
 }
 
+/** One page of a form's issues: a list page (action and cursor) or a search page (page, keyword, filter). */
+export interface IssueListPageRequest extends IssueListRequestInput {
+  config: IssueRequestConfig;
+  form: NavigationForm;
+}
+
 export function streamIssueListPage(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  tab: IssueListTab,
-  action: IssueListPageAction,
-  lastAt: IssueListCursor,
+  { config, form, tab, action, lastAt }: IssueListPageRequest,
   onUpdate: (report: IssueStreamReport<IssueListPage>) => void,
 ): Promise<void> {
   return streamNormalized(getIssueListRequestOptions(config, form, { tab, action, lastAt }), pagePayload, onUpdate);
 }
 
 export function streamIssueListSearch(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  tab: IssueListTab,
-  page: number,
-  keyword: string,
+  { config, form, tab, page, keyword, extraFilterFields }: IssueListPageRequest,
   onUpdate: (report: IssueStreamReport<IssueListPage>) => void,
-  extraFilterFields?: FilterExtraFields,
 ): Promise<void> {
   const options = getIssueListRequestOptions(config, form, { tab, page, keyword, extraFilterFields });
   return streamNormalized(options, pagePayload, onUpdate);

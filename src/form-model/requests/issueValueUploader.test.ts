@@ -185,14 +185,14 @@ describe('a create submit with every field type', () => {
   it('uploads each new file once, in value order, and submits their md5s', async () => {
     const definition = await fetchIssueCreateDefinition(stand.config, inspection);
     stand.server.control.reset();
-    const answer = await submitIssueCreate(
-      stand.config,
-      inspection,
-      definition.allElements,
-      buildValues(),
-      { operationDefId: 'create', label: '新增', event: 'submit' },
-      definition.jsonSchema,
-    );
+    const answer = await submitIssueCreate({
+      config: stand.config,
+      form: inspection,
+      elements: definition.allElements,
+      values: buildValues(),
+      operation: { operationDefId: 'create', label: '新增', event: 'submit' },
+      jsonSchema: definition.jsonSchema,
+    });
     expect(answer.result).toBe(0);
 
     const uploads = stand.arrived(UPLOAD).map((r) => /filename="([^"]*)"/.exec(r.body)?.[1]);
@@ -265,7 +265,10 @@ describe('a create submit with every field type', () => {
 
     // The new issue heads the form's list, with its stored files.
     const reports: IssueStreamReport<IssueListPage>[] = [];
-    await streamIssueListPage(stand.config, inspection, 'all', 'first', null, (r) => reports.push(r));
+    await streamIssueListPage(
+      { config: stand.config, form: inspection, tab: 'all', action: 'first', lastAt: null },
+      (r) => reports.push(r),
+    );
     const [newest] = reports[reports.length - 1].data!.data!;
     expect(newest.title).toBe('3号楼5层楼板裂缝');
     expect((newest.f_fields.photos as Array<{ md5: string }>).map((p) => p.md5)).toEqual([
@@ -279,14 +282,13 @@ describe('a create submit with every field type', () => {
     stand.server.control.reset();
     // The first photo goes through, the second is refused.
     stand.server.control.faults.push({ path: UPLOAD, times: 1, delayMs: 1 }, { path: UPLOAD, abort: true });
-    const attempt = submitIssueCreate(
-      stand.config,
-      inspection,
-      definition.allElements,
-      buildValues(),
-      undefined,
-      definition.jsonSchema,
-    );
+    const attempt = submitIssueCreate({
+      config: stand.config,
+      form: inspection,
+      elements: definition.allElements,
+      values: buildValues(),
+      jsonSchema: definition.jsonSchema,
+    });
     await expect(attempt).rejects.toThrow(/^Failed to upload file: 现场2\.jpg$/);
     expect(stand.arrived(UPLOAD)).toHaveLength(2);
     expect(stand.arrived(SUBMIT)).toEqual([]);

@@ -76,13 +76,22 @@ export function encodePathSegment(id: unknown): string {
   return encodeURIComponent(String(id ?? ''));
 }
 
-export function getSelectFieldOptionsRequestOptions(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
+/** The options of one select field: those matching the keyword, under the values its source depends on. */
+export interface SelectFieldOptionsRequest {
+  config: IssueRequestConfig;
+  form: NavigationForm;
+  fieldId: string;
+  keyword?: string;
+  dependencyValues?: SelectFieldDependencyValues;
+}
+
+export function getSelectFieldOptionsRequestOptions({
+  config,
+  form,
+  fieldId,
   keyword = '',
-  dependencyValues?: SelectFieldDependencyValues,
-): NetServiceRequestOptions {
+  dependencyValues,
+}: SelectFieldOptionsRequest): NetServiceRequestOptions {
   const q = String(keyword ?? '').trim();
   const lang = getCurrentHttpHeaderCode();
   const body: Record<string, unknown> = { q, lang };
@@ -112,14 +121,10 @@ export function getSelectFieldOptionsRequestOptions(
 }
 
 export function streamSelectFieldOptions(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
-  keyword: string,
+  request: SelectFieldOptionsRequest,
   onUpdate: (report: IssueStreamReport<SelectFieldOption[]>) => void,
-  dependencyValues?: SelectFieldDependencyValues,
 ): Promise<void> {
-  const options = getSelectFieldOptionsRequestOptions(config, form, fieldId, keyword, dependencyValues);
+  const options = getSelectFieldOptionsRequestOptions(request);
   return streamNormalized(options, normalizeSelectFieldOptions, onUpdate);
 }
 

@@ -17,14 +17,8 @@ vi.mock('./hierarchicalUserRequests', async (original) => ({
   ...(await original<object>()),
   streamHierarchicalUserOrgOptions: (_c: unknown, _f: unknown, _id: string, query: string, report: Report) =>
     new Promise<void>((finish) => loads.push({ kind: 'org', query, report, finish })),
-  streamHierarchicalUserMemberOptions: (
-    _c: unknown,
-    _f: unknown,
-    _id: string,
-    unit: { orgId: string },
-    query: string,
-    report: Report,
-  ) => new Promise<void>((finish) => loads.push({ kind: 'member', orgId: unit.orgId, query, report, finish })),
+  streamHierarchicalUserMemberOptions: ({ unit, query }: { unit: { orgId: string }; query: string }, report: Report) =>
+    new Promise<void>((finish) => loads.push({ kind: 'member', orgId: unit.orgId, query, report, finish })),
 }));
 
 const field = {

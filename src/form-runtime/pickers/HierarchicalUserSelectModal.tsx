@@ -94,7 +94,7 @@ export function HierarchicalUserSelectModal(props: HierarchicalUserSelectModalPr
     } else {
       const { unit } = step;
       start((report) =>
-        streamHierarchicalUserMemberOptions(config, selectedForm, fieldId, unit, query, (r) =>
+        streamHierarchicalUserMemberOptions({ config, form: selectedForm, fieldId, unit, query }, (r) =>
           report({ ...r, step: 'user' }),
         ),
       );

@@ -9,8 +9,8 @@ const searches: Array<{ query: string; depends: unknown; report: Report }> = [];
 
 vi.mock('./houseOwnerOptions', async (original) => ({
   ...(await original<object>()),
-  streamHouseOwnerOptions: (_c: unknown, _f: unknown, _id: string, query: string, report: Report, depends: unknown) =>
-    new Promise<void>(() => searches.push({ query, depends, report })),
+  streamHouseOwnerOptions: (request: { keyword: string; dependencyValues?: unknown }, report: Report) =>
+    new Promise<void>(() => searches.push({ query: request.keyword, depends: request.dependencyValues, report })),
 }));
 
 const owner = {

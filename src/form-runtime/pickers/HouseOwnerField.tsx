@@ -52,10 +52,7 @@ export function HouseOwnerField(props: HouseOwnerFieldProps) {
       setSearching(true);
       const depends = dependencyText === '' ? undefined : (JSON.parse(dependencyText) as SelectFieldDependencyValues);
       streamHouseOwnerOptions(
-        config,
-        selectedForm,
-        fieldId,
-        query,
+        { config, form: selectedForm, fieldId, keyword: query, dependencyValues: depends },
         (report) => {
           if (!isLatest()) return;
           if (Array.isArray(report.data)) {
@@ -65,7 +62,6 @@ export function HouseOwnerField(props: HouseOwnerFieldProps) {
             setSearching(false);
           }
         },
-        depends,
       )
         .catch(() => undefined)
         .finally(() => {

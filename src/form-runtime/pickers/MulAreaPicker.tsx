@@ -77,18 +77,21 @@ export function MulAreaPicker(props: MulAreaPickerProps) {
       running.current.add(runKey);
       let hadNodes = false;
       const belongs = () => currentField.current === fieldId;
-      void streamMulAreaTreeNodes(config, selectedForm, fieldId, httpHeaderCode, parent, (report) => {
-        if (!belongs()) return;
-        if (Array.isArray(report.data)) {
-          hadNodes = true;
-          const nodes = report.data;
-          if (parent) setChildrenByKey((map) => new Map(map).set(levelKey, nodes));
-          else setTopNodes(nodes);
-          setSelection((chosen) => refreshSelectedAreaNodes(chosen, nodes));
-        } else if (report.error !== undefined && !hadNodes) {
-          feedback.showError(resolveLoadErrorText(report.error, t('requestFailed')));
-        }
-      })
+      void streamMulAreaTreeNodes(
+        { config, form: selectedForm, fieldId, languageCode: httpHeaderCode, parent },
+        (report) => {
+          if (!belongs()) return;
+          if (Array.isArray(report.data)) {
+            hadNodes = true;
+            const nodes = report.data;
+            if (parent) setChildrenByKey((map) => new Map(map).set(levelKey, nodes));
+            else setTopNodes(nodes);
+            setSelection((chosen) => refreshSelectedAreaNodes(chosen, nodes));
+          } else if (report.error !== undefined && !hadNodes) {
+            feedback.showError(resolveLoadErrorText(report.error, t('requestFailed')));
+          }
+        },
+      )
         .catch(() => undefined)
         .finally(() => {
           running.current.delete(runKey);

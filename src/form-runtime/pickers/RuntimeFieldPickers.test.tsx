@@ -17,7 +17,7 @@ const mappingAnswers: Array<{ formId: string; resolve: (values: Record<string, u
 
 vi.mock('../../form-model/requests/selectFieldOptions', async (original) => ({
   ...(await original<object>()),
-  streamSelectFieldOptions: (_c: unknown, _f: unknown, fieldId: string, keyword: string, report: Report) =>
+  streamSelectFieldOptions: ({ fieldId, keyword }: { fieldId: string; keyword: string }, report: Report) =>
     new Promise<void>((finish) => streams.push({ fieldId, keyword, report, finish })),
 }));
 vi.mock('../../form-model/requests/selectFromFormMapping', async (original) => ({

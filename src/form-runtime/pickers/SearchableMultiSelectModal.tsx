@@ -44,7 +44,7 @@ export interface SearchableMultiSelectModalProps {
 }
 
 const defaultStream: StreamMultiSelectOptions = (config, form, fieldId, query, report) =>
-  streamSelectFieldOptions(config, form, fieldId, query, report);
+  streamSelectFieldOptions({ config, form, fieldId, keyword: query }, report);
 
 export function SearchableMultiSelectModal(props: SearchableMultiSelectModalProps) {
   const { visible, selectedForm, fieldId, title, selectedValues, streamOptions = defaultStream } = props;

@@ -59,7 +59,12 @@ export function SearchableSelectFieldModal(props: SearchableSelectFieldModalProp
       return;
     }
     const depends = dependencyText === '' ? undefined : (JSON.parse(dependencyText) as SelectFieldDependencyValues);
-    start((report) => streamSelectFieldOptions(config, selectedForm, fieldId, query, report, depends));
+    start((report) =>
+      streamSelectFieldOptions(
+        { config, form: selectedForm, fieldId, keyword: query, dependencyValues: depends },
+        report,
+      ),
+    );
   }, [visible, query, selectedForm, fieldId, dependencyText, config, start, reset]);
 
   const record = optionPresentation === 'formRecord';

@@ -75,7 +75,9 @@ export function SelectFieldSheet(props: SelectFieldSheetProps) {
       return;
     }
     const depends = dependencyText === '' ? undefined : (JSON.parse(dependencyText) as SelectFieldDependencyValues);
-    start((report) => streamSelectFieldOptions(config, selectedForm, fieldId, '', report, depends));
+    start((report) =>
+      streamSelectFieldOptions({ config, form: selectedForm, fieldId, keyword: '', dependencyValues: depends }, report),
+    );
   }, [visible, selectedForm, fieldId, dependencyText, staticOptions, config, start, settle]);
 
   const shown = visible && state.ready;

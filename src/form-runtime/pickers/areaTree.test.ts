@@ -55,7 +55,7 @@ describe('level requests', () => {
 
   it('asks for the top level without a father and for children with the parent as father', () => {
     const form = buildTestNavigationForm('zl_xunjian', 10);
-    const top = getMulAreaTreeRequestOptions(config, form, 'area', 'zh_CN');
+    const top = getMulAreaTreeRequestOptions({ config, form, fieldId: 'area', languageCode: 'zh_CN' });
     expect(top).toMatchObject({
       method: 'GET',
       baseUrl: 'http://h',
@@ -77,11 +77,18 @@ describe('level requests', () => {
       },
     });
     expect(top.params).not.toHaveProperty('father');
-    const child = getMulAreaTreeRequestOptions(config, form, 'area', 'en_US', { type: 3, path_ids: [1, 4], id: 7 });
+    const child = getMulAreaTreeRequestOptions({
+      config,
+      form,
+      fieldId: 'area',
+      languageCode: 'en_US',
+      parent: { type: 3, path_ids: [1, 4], id: 7 },
+    });
     expect(child.params?.father).toBe('{"id":7,"path_ids":[1,4],"type":3}');
-    expect(getMulAreaTreeRequestOptions(config, buildTestNavigationForm('x', 30), 'a', 'vi').params?.form_type).toBe(
-      '',
-    );
+    expect(
+      getMulAreaTreeRequestOptions({ config, form: buildTestNavigationForm('x', 30), fieldId: 'a', languageCode: 'vi' })
+        .params?.form_type,
+    ).toBe('');
   });
 
   it('reads the nodes of an answer, dropping plain entries', () => {

@@ -14,13 +14,22 @@ function formTypeWord(formType: unknown): string {
   return '';
 }
 
-export function getMulAreaTreeRequestOptions(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
-  languageCode: string,
-  parent?: Partial<AreaTreeNode> | null,
-): NetServiceRequestOptions {
+/** One level of a field's area tree: the top level without a parent, else that node's children. */
+export interface MulAreaTreeRequest {
+  config: IssueRequestConfig;
+  form: NavigationForm;
+  fieldId: string;
+  languageCode: string;
+  parent?: Partial<AreaTreeNode> | null;
+}
+
+export function getMulAreaTreeRequestOptions({
+  config,
+  form,
+  fieldId,
+  languageCode,
+  parent,
+}: MulAreaTreeRequest): NetServiceRequestOptions {
   const params: Record<string, unknown> = {
     no_menus: 'true',
     q: '',
@@ -66,13 +75,9 @@ export function normalizeMulAreaNodes(envelope: unknown): AreaTreeNode[] {
 }
 
 export function streamMulAreaTreeNodes(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
-  languageCode: string,
-  parent: Partial<AreaTreeNode> | null | undefined,
+  request: MulAreaTreeRequest,
   onUpdate: (report: IssueStreamReport<AreaTreeNode[]>) => void,
 ): Promise<void> {
-  const options = getMulAreaTreeRequestOptions(config, form, fieldId, languageCode, parent);
+  const options = getMulAreaTreeRequestOptions(request);
   return streamNormalized(options, normalizeMulAreaNodes, onUpdate);
 }

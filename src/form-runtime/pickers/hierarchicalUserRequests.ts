@@ -56,13 +56,22 @@ export function getHierarchicalUserOrgRequestOptions(
   });
 }
 
-export function getHierarchicalUserMemberRequestOptions(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
-  unit: Pick<HierarchicalUserOrgOption, 'searchType' | 'orgId'>,
+/** The members of one unit of a user field, matching the query. */
+export interface HierarchicalUserMemberRequest {
+  config: IssueRequestConfig;
+  form: NavigationForm;
+  fieldId: string;
+  unit: Pick<HierarchicalUserOrgOption, 'searchType' | 'orgId'>;
+  query?: string;
+}
+
+export function getHierarchicalUserMemberRequestOptions({
+  config,
+  form,
+  fieldId,
+  unit,
   query = '',
-): NetServiceRequestOptions {
+}: HierarchicalUserMemberRequest): NetServiceRequestOptions {
   const q = String(query ?? '').trim();
   return createQueryRequestOptions({
     baseUrl: config.baseUrl,
@@ -110,16 +119,13 @@ export async function streamHierarchicalUserOrgOptions(
 }
 
 export async function streamHierarchicalUserMemberOptions(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
-  unit: HierarchicalUserOrgOption,
-  query: string,
+  request: HierarchicalUserMemberRequest,
   onUpdate: Report<SelectFieldOption[]>,
 ): Promise<void> {
-  const { searchType, orgId } = unit;
+  const { form, fieldId, query } = request;
+  const { searchType, orgId } = request.unit;
   logger.info('member request start', { formDefId: form.formDefId, fieldId, query, searchType, orgId });
-  await netServiceRequest(getHierarchicalUserMemberRequestOptions(config, form, fieldId, unit, query), (result) => {
+  await netServiceRequest(getHierarchicalUserMemberRequestOptions(request), (result) => {
     if (result.error) {
       onUpdate({ data: null, isFromCache: result.isFromCache, error: result.error });
       return;

@@ -1,9 +1,11 @@
 // Owner suggestions of a house owner field, from the field's option source.
 import { isRecord } from '../../lib/readers';
-import { getSelectFieldOptionsRequestOptions, streamNormalized } from '../../form-model/requests/selectFieldOptions';
-import type { IssueRequestConfig, IssueStreamReport } from '../../form-model/types/issueListQuery';
-import type { SelectFieldDependencyValues } from '../../form-model/types/issueTypes';
-import type { NavigationForm } from '../../navigation/navigationTypes';
+import {
+  getSelectFieldOptionsRequestOptions,
+  streamNormalized,
+  type SelectFieldOptionsRequest,
+} from '../../form-model/requests/selectFieldOptions';
+import type { IssueStreamReport } from '../../form-model/types/issueListQuery';
 import type { RuntimeHouseOwnerValue } from './houseOwnerValue';
 
 export interface HouseOwnerOption {
@@ -35,13 +37,9 @@ export function normalizeHouseOwnerOptions(answer: unknown): HouseOwnerOption[] 
 }
 
 export function streamHouseOwnerOptions(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  fieldId: string,
-  query: string,
+  request: SelectFieldOptionsRequest,
   onResult: (report: IssueStreamReport<HouseOwnerOption[]>) => void,
-  dependencyValues?: SelectFieldDependencyValues,
 ): Promise<void> {
-  const options = getSelectFieldOptionsRequestOptions(config, form, fieldId, query, dependencyValues);
+  const options = getSelectFieldOptionsRequestOptions(request);
   return streamNormalized(options, normalizeHouseOwnerOptions, onResult);
 }

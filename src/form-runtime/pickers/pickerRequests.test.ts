@@ -27,12 +27,18 @@ async function collect<T>(run: (report: (r: T) => void) => Promise<void>): Promi
 describe('area tree levels at the stand-in', () => {
   it('loads the top level, then a parent’s children with the parent as father; a failure is reported once', async () => {
     const top = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>
-      streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', null, report),
+      streamMulAreaTreeNodes(
+        { config: session.config, form, fieldId: 'area', languageCode: 'zh_CN', parent: null },
+        report,
+      ),
     );
     const roots = top.at(-1)?.data ?? [];
     expect(roots.map((n) => n.name)).toEqual(['滨江花园一期', '滨江花园二期']);
     const children = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>
-      streamMulAreaTreeNodes(session.config, form, 'area', 'zh_CN', roots[0], report),
+      streamMulAreaTreeNodes(
+        { config: session.config, form, fieldId: 'area', languageCode: 'zh_CN', parent: roots[0] },
+        report,
+      ),
     );
     expect(children.at(-1)?.data?.map((n) => [n.name, n.path_ids, n.is_parent])).toEqual([
       ['1号楼', [1], true],
@@ -46,7 +52,10 @@ describe('area tree levels at the stand-in', () => {
 
     session.server.control.faults.push({ path: '/app_flow/v1/papi/assist_tree_field/*', status: 500, body: 'x' });
     const failed = await collect<IssueStreamReport<AreaTreeNode[]>>((report) =>
-      streamMulAreaTreeNodes(session.config, form, 'areas', 'zh_CN', null, report),
+      streamMulAreaTreeNodes(
+        { config: session.config, form, fieldId: 'areas', languageCode: 'zh_CN', parent: null },
+        report,
+      ),
     );
     expect(failed).toEqual([expect.objectContaining({ data: null, error: expect.any(Error) })]);
     expect(session.toasts).toEqual([]);
@@ -79,7 +88,10 @@ describe('unit-then-member user options', () => {
     expect(units.at(-1)?.data?.map((u) => u.label)).toEqual(['华诚工程监理公司']);
     const unit = units.at(-1)!.data![0];
     const members = await collect<IssueStreamReport<SelectFieldOption[]>>((report) =>
-      streamHierarchicalUserMemberOptions(session.config, form, 'cc_users', unit, ' 刘 ', report),
+      streamHierarchicalUserMemberOptions(
+        { config: session.config, form, fieldId: 'cc_users', unit, query: ' 刘 ' },
+        report,
+      ),
     );
     expect(members.at(-1)?.data).toEqual([{ value: 'u004', label: '刘芳' }]);
 
@@ -105,7 +117,16 @@ describe('unit-then-member user options', () => {
 describe('house owner options', () => {
   it('searches the field’s source with the dependency values and reads owners', async () => {
     const reports = await collect<IssueStreamReport<HouseOwnerOption[]>>((report) =>
-      streamHouseOwnerOptions(session.config, form, 'house_owner', '', report, { area: { id: 1003, type: 3 } }),
+      streamHouseOwnerOptions(
+        {
+          config: session.config,
+          form,
+          fieldId: 'house_owner',
+          keyword: '',
+          dependencyValues: { area: { id: 1003, type: 3 } },
+        },
+        report,
+      ),
     );
     expect(reports.at(-1)?.data?.map((o) => o.label)).toEqual(['林先生']);
     expect(

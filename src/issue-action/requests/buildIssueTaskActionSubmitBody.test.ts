@@ -81,17 +81,17 @@ function fakeUploads() {
 
 async function fieldsOf(elements: IssueListElement[], values: Record<string, unknown>, extra = {}) {
   const { uploads } = fakeUploads();
-  const body = await buildIssueTaskActionSubmitBody(
+  const body = await buildIssueTaskActionSubmitBody({
     config,
-    processForm,
-    taskSelection(),
+    form: processForm,
+    selection: taskSelection(),
     elements,
     values,
-    targets,
-    { session, ...extra },
-    undefined,
-    uploads,
-  );
+    rejectTargets: targets,
+    session,
+    ...extra,
+    uploader: uploads,
+  });
   return body.fields;
 }
 
@@ -310,31 +310,29 @@ describe('which fields are sent', () => {
 
   it('with a schema sends what it lists, completed from the record', async () => {
     const { uploads } = fakeUploads();
-    const body = await buildIssueTaskActionSubmitBody(
+    const body = await buildIssueTaskActionSubmitBody({
       config,
-      dataForm,
-      operationSelection,
-      [...elements, el('photos', 'mulimage')],
-      {
+      form: dataForm,
+      selection: operationSelection,
+      elements: [...elements, el('photos', 'mulimage')],
+      values: {
         title: '新标题',
         category: '3',
         photos: [{ localId: 'camera:1', uri: 'file:///p/a.jpg', name: 'a.jpg', type: 'image/jpeg' }],
       },
-      [],
-      {
-        jsonSchema: {
-          type: 'object',
-          properties: {
-            title: {},
-            description: {},
-            // A new photo is no stored file yet: it passes whole, to be uploaded.
-            photos: { type: 'array', items: { type: 'object', properties: { md5: {}, name: {}, type: {} } } },
-          },
+      rejectTargets: [],
+      jsonSchema: {
+        type: 'object',
+        properties: {
+          title: {},
+          description: {},
+          // A new photo is no stored file yet: it passes whole, to be uploaded.
+          photos: { type: 'array', items: { type: 'object', properties: { md5: {}, name: {}, type: {} } } },
         },
       },
-      { form_id: 'XJ-1', f_fields: { description: '记录里的描述' } },
-      uploads,
-    );
+      record: { form_id: 'XJ-1', f_fields: { description: '记录里的描述' } },
+      uploader: uploads,
+    });
     expect(body).toEqual({
       fields: {
         title: '新标题',
@@ -356,17 +354,16 @@ describe('which fields are sent', () => {
     async (_c, properties) => {
       const { uploads, signatures } = fakeUploads();
       const drawn = { strokes: [[{ x: 1, y: 2 }]], remember: true, imageBase64: 'AAAA' };
-      const body = await buildIssueTaskActionSubmitBody(
+      const body = await buildIssueTaskActionSubmitBody({
         config,
-        processForm,
-        taskSelection(),
-        [review()],
-        { review: { __auditDecision: 'allow', review_result: 1, review_sign: drawn } },
-        [],
-        { jsonSchema: { type: 'object', properties } },
-        undefined,
-        uploads,
-      );
+        form: processForm,
+        selection: taskSelection(),
+        elements: [review()],
+        values: { review: { __auditDecision: 'allow', review_result: 1, review_sign: drawn } },
+        rejectTargets: [],
+        jsonSchema: { type: 'object', properties },
+        uploader: uploads,
+      });
       expect(signatures).toEqual([drawn]);
       expect(body.fields.review).toMatchObject({ result: 1, signature: 'sig-1' });
     },
@@ -380,17 +377,15 @@ describe('the body', () => {
     ['12345678901234567890', '12345678901234567890'],
   ])('sends task id %j as %j, keys in order', async (taskId, expected) => {
     const { uploads } = fakeUploads();
-    const body = await buildIssueTaskActionSubmitBody(
+    const body = await buildIssueTaskActionSubmitBody({
       config,
-      processForm,
-      taskSelection(taskId),
-      [],
-      {},
-      [],
-      {},
-      undefined,
-      uploads,
-    );
+      form: processForm,
+      selection: taskSelection(taskId),
+      elements: [],
+      values: {},
+      rejectTargets: [],
+      uploader: uploads,
+    });
     expect(body).toEqual({
       fields: {},
       operation_def_id: 'complete_task',
@@ -407,17 +402,15 @@ describe('the body', () => {
     const { uploads, signatures } = fakeUploads();
     const values = { review: { __auditDecision: 'allow', review_sign: 'md5-old' } };
     await expect(
-      buildIssueTaskActionSubmitBody(
+      buildIssueTaskActionSubmitBody({
         config,
-        processForm,
-        taskSelection('1', { process_id: ' ' }),
-        [review()],
+        form: processForm,
+        selection: taskSelection('1', { process_id: ' ' }),
+        elements: [review()],
         values,
-        [],
-        {},
-        undefined,
-        uploads,
-      ),
+        rejectTargets: [],
+        uploader: uploads,
+      }),
     ).rejects.toThrow('Issue process ID is empty');
     expect(signatures).toEqual([{ strokes: [], remember: false, md5: 'md5-old' }]);
 
@@ -428,11 +421,29 @@ describe('the body', () => {
       },
     };
     await expect(
-      buildIssueTaskActionSubmitBody(config, processForm, taskSelection(), [review()], values, [], {}, null, missing),
+      buildIssueTaskActionSubmitBody({
+        config,
+        form: processForm,
+        selection: taskSelection(),
+        elements: [review()],
+        values,
+        rejectTargets: [],
+        record: null,
+        uploader: missing,
+      }),
     ).rejects.toThrow('Signature image is missing: review.review_sign');
     const empty: IssueValueUploader = { ...uploads, uploadSignature: async () => undefined };
     await expect(
-      buildIssueTaskActionSubmitBody(config, processForm, taskSelection(), [review()], values, [], {}, null, empty),
+      buildIssueTaskActionSubmitBody({
+        config,
+        form: processForm,
+        selection: taskSelection(),
+        elements: [review()],
+        values,
+        rejectTargets: [],
+        record: null,
+        uploader: empty,
+      }),
     ).rejects.toThrow('Failed to upload approval signature: review');
   });
 

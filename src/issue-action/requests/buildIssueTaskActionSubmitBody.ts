@@ -1,8 +1,6 @@
 // The JSON body of a task action's submit, draft submit and temporary save.
 import { createIssueValueUploader } from '../../form-model/requests/issueValueUploader';
 import { getIssueListRawFieldValue } from '../../form-model/schema/issueListElements';
-import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
-import type { IssueTaskActionSelection } from '../../form-model/types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import {
   buildSerializedIssueFields,
@@ -16,14 +14,9 @@ import {
 import { filterWritableIssueFormValues } from '../../form-model/values/valueFilterWritable';
 import { createLogger } from '../../lib/logger';
 import { isRecord, readTrimmedText } from '../../lib/readers';
-import type { NavigationForm } from '../../navigation/navigationTypes';
 import { buildFormOperationParams, buildProcessTaskParams, readTaskIdForBody } from './issueTaskActionParams';
-import type {
-  IssueTaskActionSubmitBody,
-  IssueTaskActionSubmitOptions,
-  IssueTaskRejectTarget,
-} from './issueTaskActionTypes';
-import { serializeIssueTaskAuditField } from './issueTaskAuditEntry';
+import type { IssueTaskActionSendRequest, IssueTaskActionSubmitBody } from './issueTaskActionTypes';
+import { serializeIssueTaskAuditField, type IssueTaskAuditEntryContext } from './issueTaskAuditEntry';
 import {
   findSubmitAuditParts,
   getSubmitAuditCurrentEntry,
@@ -147,35 +140,35 @@ export function restoreAuditSignatureValues(
 const isEmptyTopLevel = (value: unknown): boolean =>
   value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
 
+interface FieldsToSerialize {
+  uploader: IssueValueUploader;
+  elements: readonly IssueListElement[];
+  values: Loose;
+  allowedIds: ReadonlySet<string>;
+  /** Audit signatures already uploaded, by element id. */
+  uploaded: ReadonlyMap<string, string>;
+}
+
 async function serializeIssueTaskActionFields(
-  uploader: IssueValueUploader,
-  elements: readonly IssueListElement[],
-  values: Loose,
-  rejectTargets: readonly IssueTaskRejectTarget[],
-  options: IssueTaskActionSubmitOptions,
-  allowedIds: ReadonlySet<string>,
-  uploaded: ReadonlyMap<string, string>,
+  fields: FieldsToSerialize,
+  audit: Omit<IssueTaskAuditEntryContext, 'now'>,
 ): Promise<Loose> {
+  const { uploader, elements, values, allowedIds, uploaded } = fields;
   const auditElements = elements.filter(isIssueTaskAuditElement);
   const auditIds = new Set(auditElements.map((element) => element.id));
   const plain: Loose = {};
   for (const [key, value] of Object.entries(values)) {
     if (allowedIds.has(key) && !auditIds.has(key)) plain[key] = value;
   }
-  const fields = await buildSerializedIssueFields(uploader, elements, plain);
+  const serializedFields = await buildSerializedIssueFields(uploader, elements, plain);
   const mirrors: Loose[] = [];
-  const now = Date.now();
+  const context: IssueTaskAuditEntryContext = { ...audit, now: Date.now() };
   for (const element of auditElements) {
     if (!allowedIds.has(element.id) || !hasOwn(values, element.id)) continue;
     const raw = values[element.id];
     const serialized = await serializeIssueTaskAuditField(
-      uploader,
-      element,
-      raw,
-      uploaded.get(element.id),
-      rejectTargets,
-      options,
-      now,
+      { uploader, element, value: raw, uploadedMd5: uploaded.get(element.id) },
+      context,
     );
     if (!serialized) {
       if (raw !== null && raw !== undefined) {
@@ -183,15 +176,16 @@ async function serializeIssueTaskActionFields(
       }
       continue;
     }
-    fields[element.id] = element.type.trim().toLowerCase() === 'mulaudit' ? [serialized.entry] : serialized.entry;
+    serializedFields[element.id] =
+      element.type.trim().toLowerCase() === 'mulaudit' ? [serialized.entry] : serialized.entry;
     mirrors.push(serialized.parts);
   }
   for (const parts of mirrors) {
     for (const [key, value] of Object.entries(parts)) {
-      if (allowedIds.has(key) && isEmptyTopLevel(fields[key])) fields[key] = value;
+      if (allowedIds.has(key) && isEmptyTopLevel(serializedFields[key])) serializedFields[key] = value;
     }
   }
-  return fields;
+  return serializedFields;
 }
 
 function withoutAbsent(values: Loose): Loose {
@@ -205,19 +199,14 @@ function withoutAbsent(values: Loose): Loose {
  * upload failure or a missing id, and nothing has been sent then.
  */
 export async function buildIssueTaskActionSubmitBody(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  selection: IssueTaskActionSelection,
-  elements: readonly IssueListElement[],
-  values: Loose,
-  rejectTargets: readonly IssueTaskRejectTarget[] = [],
-  options: IssueTaskActionSubmitOptions = {},
-  record?: IssueListItem | null,
-  uploader: IssueValueUploader = createIssueValueUploader(config),
+  request: IssueTaskActionSendRequest,
 ): Promise<IssueTaskActionSubmitBody> {
+  const { config, form, selection, elements, values, record, jsonSchema } = request;
+  const rejectTargets = request.rejectTargets ?? [];
+  const uploader = request.uploader ?? createIssueValueUploader(config);
   const pageValues = isRecord(values) ? values : {};
   const uploaded = await uploadAuditSignatures(uploader, elements, pageValues);
-  const schema = getIssueFormJsonSchemaPropertyIds(options.jsonSchema).length > 0 ? options.jsonSchema : null;
+  const schema = getIssueFormJsonSchemaPropertyIds(jsonSchema).length > 0 ? jsonSchema : null;
 
   let allowed: Loose;
   let allowedIds: Set<string>;
@@ -248,13 +237,8 @@ export async function buildIssueTaskActionSubmitBody(
 
   const restored = restoreAuditSignatureValues(elements, working, allowed);
   const fields = await serializeIssueTaskActionFields(
-    uploader,
-    elements,
-    restored,
-    rejectTargets,
-    options,
-    allowedIds,
-    uploaded,
+    { uploader, elements, values: restored, allowedIds, uploaded },
+    { rejectTargets, session: request.session },
   );
 
   if (selection.action.source === 'task') {

@@ -61,20 +61,55 @@ export function getIssueTaskActionDefinitionRequestOptions(
   });
 }
 
+/** Where a send goes and what it carries besides the body; draft submits exist for tasks only. */
+export type IssueTaskActionSendTarget =
+  | {
+      kind: 'submit';
+      selection: IssueTaskActionSelection;
+      operationSubmitRouteStyle?: IssueTaskOperationSubmitRouteStyle;
+      showErrorToast?: boolean;
+      secondVerifyToken?: string | null;
+    }
+  | { kind: 'draft' }
+  | { kind: 'temporarySave'; selection: IssueTaskActionSelection };
+
+function sendPath(form: NavigationForm, target: IssueTaskActionSendTarget): string {
+  switch (target.kind) {
+    case 'submit':
+      return isTask(target.selection)
+        ? getProcessTaskPath(form, 'submit')
+        : resolveOperationSubmitPath(
+            form,
+            resolveOperationRouteSegment(target.selection),
+            target.operationSubmitRouteStyle ?? 'form',
+          );
+    case 'draft':
+      return getProcessTaskPath(form, 'submit_draft');
+    case 'temporarySave':
+      return isTask(target.selection)
+        ? getProcessTaskPath(form, 'save_draft')
+        : getFormOperationPath(form, resolveOperationRouteSegment(target.selection), 'save_draft');
+  }
+}
+
 /**
- * The sends carry the token as a query parameter of their own and no device id: the body is
- * exactly the built body, and an envelope `result` 401 is an ordinary failure here.
+ * The three sends: the token goes as a query parameter of its own and no device id is added, so
+ * the body is exactly the built body, and an envelope `result` 401 is an ordinary failure here.
+ * Only a submit carries a verification token and its own failure message setting.
  */
-function sendingOptions(
+export function getIssueTaskActionSendRequestOptions(
   config: IssueRequestConfig,
-  path: string,
+  form: NavigationForm,
   body: object,
-  extra: { operationToken?: string; showErrorToast?: boolean } = {},
+  target: IssueTaskActionSendTarget,
 ): NetServiceRequestOptions {
+  const path = sendPath(form, target);
+  const submit = target.kind === 'submit' ? target : null;
+  const operationToken = typeof submit?.secondVerifyToken === 'string' ? submit.secondVerifyToken.trim() : '';
   const token = getRuntimeToken();
   const params: Record<string, string> = {};
   if (token) params.token = token;
-  if (extra.operationToken) params.operation_token = extra.operationToken;
+  if (operationToken) params.operation_token = operationToken;
   Object.assign(params, { platform: 'phone' }, buildScopeParams(config));
   return createMutationRequestOptions({
     baseUrl: config.baseUrl,
@@ -84,7 +119,7 @@ function sendingOptions(
     contentType: 'json',
     withAuth: false,
     withDeviceId: false,
-    showErrorToast: extra.showErrorToast,
+    showErrorToast: submit?.showErrorToast,
   });
 }
 
@@ -93,24 +128,9 @@ export function getIssueTaskActionSubmitRequestOptions(
   form: NavigationForm,
   selection: IssueTaskActionSelection,
   body: IssueTaskActionSubmitBody,
-  options: {
-    operationSubmitRouteStyle?: IssueTaskOperationSubmitRouteStyle;
-    showErrorToast?: boolean;
-    secondVerifyToken?: string | null;
-  } = {},
+  options: Omit<Extract<IssueTaskActionSendTarget, { kind: 'submit' }>, 'kind' | 'selection'> = {},
 ): NetServiceRequestOptions {
-  const path = isTask(selection)
-    ? getProcessTaskPath(form, 'submit')
-    : resolveOperationSubmitPath(
-        form,
-        resolveOperationRouteSegment(selection),
-        options.operationSubmitRouteStyle ?? 'form',
-      );
-  const operationToken = typeof options.secondVerifyToken === 'string' ? options.secondVerifyToken.trim() : '';
-  return sendingOptions(config, path, body, {
-    operationToken: operationToken || undefined,
-    showErrorToast: options.showErrorToast,
-  });
+  return getIssueTaskActionSendRequestOptions(config, form, body, { ...options, kind: 'submit', selection });
 }
 
 export function getIssueTaskActionDraftSubmitRequestOptions(
@@ -118,7 +138,7 @@ export function getIssueTaskActionDraftSubmitRequestOptions(
   form: NavigationForm,
   body: IssueTaskActionSubmitBody,
 ): NetServiceRequestOptions {
-  return sendingOptions(config, getProcessTaskPath(form, 'submit_draft'), body);
+  return getIssueTaskActionSendRequestOptions(config, form, body, { kind: 'draft' });
 }
 
 export function getIssueTaskActionTemporarySaveRequestOptions(
@@ -127,8 +147,5 @@ export function getIssueTaskActionTemporarySaveRequestOptions(
   selection: IssueTaskActionSelection,
   body: object,
 ): NetServiceRequestOptions {
-  const path = isTask(selection)
-    ? getProcessTaskPath(form, 'save_draft')
-    : getFormOperationPath(form, resolveOperationRouteSegment(selection), 'save_draft');
-  return sendingOptions(config, path, body);
+  return getIssueTaskActionSendRequestOptions(config, form, body, { kind: 'temporarySave', selection });
 }

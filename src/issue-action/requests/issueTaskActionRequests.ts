@@ -1,7 +1,7 @@
 // The task action's server requests: the record, the definition, and the three sends.
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueTaskActionSelection } from '../../form-model/types/issueSelections';
-import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
+import type { IssueListItem } from '../../form-model/types/issueTypes';
 import { translateCurrent } from '../../i18n';
 import { createLogger } from '../../lib/logger';
 import { isRecord } from '../../lib/readers';
@@ -25,11 +25,9 @@ import {
 import type {
   IssueTaskActionDefinition,
   IssueTaskActionOperationSubmitBody,
+  IssueTaskActionSendRequest,
   IssueTaskActionSubmitBody,
-  IssueTaskActionSubmitOptions,
-  IssueTaskRejectTarget,
 } from './issueTaskActionTypes';
-import type { IssueValueUploader } from '../../form-model/values/valueSerialisation';
 import { parseIssueTaskActionDefinition } from './parseIssueTaskActionDefinition';
 import { saveIssueTaskSignaturePreference } from './saveIssueTaskSignaturePreference';
 
@@ -83,34 +81,9 @@ export async function fetchIssueTaskActionDefinition(
   return parseIssueTaskActionDefinition(await send(second));
 }
 
-export interface IssueTaskActionSendOptions {
-  /** The operation token of a second verification: for this one attempt (and its one retry). */
-  secondVerifyToken?: string | null;
-  uploader?: IssueValueUploader;
-}
-
-export async function submitIssueTaskAction(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  selection: IssueTaskActionSelection,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  rejectTargets: readonly IssueTaskRejectTarget[] = [],
-  options: IssueTaskActionSubmitOptions = {},
-  record?: IssueListItem | null,
-  sendOptions: IssueTaskActionSendOptions = {},
-): Promise<Envelope> {
-  const body = await buildIssueTaskActionSubmitBody(
-    config,
-    form,
-    selection,
-    elements,
-    values,
-    rejectTargets,
-    options,
-    record ?? selection.item,
-    sendOptions.uploader,
-  );
+export async function submitIssueTaskAction(request: IssueTaskActionSendRequest): Promise<Envelope> {
+  const { config, form, selection } = request;
+  const body = await buildIssueTaskActionSubmitBody(request);
   const isTask = selection.action.source === 'task';
   const taskId = selection.action.taskId ?? null;
   // Both attempts of an operation stay silent: the first failure may be followed by the retry.
@@ -119,9 +92,18 @@ export async function submitIssueTaskAction(
       getIssueTaskActionSubmitRequestOptions(config, form, selection, body, {
         operationSubmitRouteStyle: style,
         showErrorToast: isTask ? undefined : false,
-        secondVerifyToken: sendOptions.secondVerifyToken,
+        secondVerifyToken: request.secondVerifyToken,
       }),
     );
+  const savePreference = (envelope: Envelope) =>
+    saveIssueTaskSignaturePreference({
+      config,
+      form,
+      elements: request.elements,
+      values: request.values,
+      body,
+      envelope,
+    });
   let envelope: Envelope;
   try {
     envelope = await sendOnce('form');
@@ -132,7 +114,7 @@ export async function submitIssueTaskAction(
       error: describeFailure(error),
     });
     const retried = await sendOnce('typedForm');
-    await saveIssueTaskSignaturePreference(config, form, elements, values, body, retried);
+    await savePreference(retried);
     return retried;
   }
   if (!isServerAnswerSuccess(envelope)) {
@@ -144,58 +126,19 @@ export async function submitIssueTaskAction(
       body,
     });
   }
-  await saveIssueTaskSignaturePreference(config, form, elements, values, body, envelope);
+  await savePreference(envelope);
   return envelope;
 }
 
-export async function submitIssueTaskActionDraft(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  selection: IssueTaskActionSelection,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  rejectTargets: readonly IssueTaskRejectTarget[] = [],
-  options: IssueTaskActionSubmitOptions = {},
-  record?: IssueListItem | null,
-  uploader?: IssueValueUploader,
-): Promise<Envelope> {
-  if (selection.action.source !== 'task') throw new Error(ISSUE_TASK_DRAFT_TASK_ONLY_MESSAGE);
-  const body = await buildIssueTaskActionSubmitBody(
-    config,
-    form,
-    selection,
-    elements,
-    values,
-    rejectTargets,
-    options,
-    record ?? selection.item,
-    uploader,
-  );
-  return send(getIssueTaskActionDraftSubmitRequestOptions(config, form, body));
+export async function submitIssueTaskActionDraft(request: IssueTaskActionSendRequest): Promise<Envelope> {
+  if (request.selection.action.source !== 'task') throw new Error(ISSUE_TASK_DRAFT_TASK_ONLY_MESSAGE);
+  const body = await buildIssueTaskActionSubmitBody(request);
+  return send(getIssueTaskActionDraftSubmitRequestOptions(request.config, request.form, body));
 }
 
-export async function saveIssueTaskActionTemporary(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  selection: IssueTaskActionSelection,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  rejectTargets: readonly IssueTaskRejectTarget[] = [],
-  options: IssueTaskActionSubmitOptions = {},
-  record?: IssueListItem | null,
-  uploader?: IssueValueUploader,
-): Promise<Envelope> {
-  const body: IssueTaskActionSubmitBody = await buildIssueTaskActionSubmitBody(
-    config,
-    form,
-    selection,
-    elements,
-    values,
-    rejectTargets,
-    options,
-    record ?? selection.item,
-    uploader,
-  );
+export async function saveIssueTaskActionTemporary(request: IssueTaskActionSendRequest): Promise<Envelope> {
+  const { config, form, selection } = request;
+  const body: IssueTaskActionSubmitBody = await buildIssueTaskActionSubmitBody(request);
   if (selection.action.source === 'task') {
     return send(getIssueTaskActionTemporarySaveRequestOptions(config, form, selection, body));
   }

@@ -1,10 +1,15 @@
 // Shapes of a task action's definition and of what its submits send.
+import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
+import type { IssueTaskActionSelection } from '../../form-model/types/issueSelections';
 import type { IssueFormJsonSchema } from '../../form-model/values/valueFilterJsonSchema';
 import type {
   IssueDefinitionOperation,
   IssueFormDraftConfig,
   IssueListElement,
+  IssueListItem,
 } from '../../form-model/types/issueTypes';
+import type { IssueValueUploader } from '../../form-model/values/valueSerialisation';
+import type { NavigationForm } from '../../navigation/navigationTypes';
 import type { IssueTaskRejectTarget } from '../../form-runtime/audit';
 import type { UserSession } from '../../session/userSession';
 
@@ -30,6 +35,24 @@ export interface IssueTaskActionSubmitOptions {
   session?: UserSession | null;
   jsonSchema?: IssueFormJsonSchema | null;
 }
+
+/** What a submit, a draft submit and a temporary save are built from. */
+export interface IssueTaskActionSendRequest extends IssueTaskActionSubmitOptions {
+  config: IssueRequestConfig;
+  form: NavigationForm;
+  selection: IssueTaskActionSelection;
+  /** The definition's `allElements`. */
+  elements: readonly IssueListElement[];
+  values: Record<string, unknown>;
+  rejectTargets?: readonly IssueTaskRejectTarget[];
+  /** The record last fetched; the selection's item until then. */
+  record?: IssueListItem | null;
+  /** Submit only: the operation token of a second verification, for this one attempt (and its one retry). */
+  secondVerifyToken?: string | null;
+  uploader?: IssueValueUploader;
+}
+
+export type IssueTaskActionSendKind = 'submit' | 'draft' | 'temporarySave';
 
 export interface IssueTaskActionTaskSubmitBody {
   fields: Record<string, unknown>;

@@ -2,7 +2,8 @@
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import { isRecord, readTrimmedText } from '../../lib/readers';
 import { buildSerializedIssueFields, type IssueValueUploader } from '../../form-model/values/valueSerialisation';
-import type { IssueTaskActionSubmitOptions, IssueTaskRejectTarget } from './issueTaskActionTypes';
+import type { UserSession } from '../../session/userSession';
+import type { IssueTaskRejectTarget } from './issueTaskActionTypes';
 import {
   findSubmitAuditParts,
   getSubmitAuditCurrentEntry,
@@ -88,22 +89,33 @@ export function buildRejectTargetBody(
   };
 }
 
-function readAuditorName(options: IssueTaskActionSubmitOptions): string | undefined {
-  const session = options.session;
+function readAuditorName(session: UserSession | null | undefined): string | undefined {
   const candidates = [session?.username, session?.user?.user_name, session?.user?.real_name];
   const first = candidates.find((candidate) => !isAbsent(candidate));
   const name = readTrimmedText(first);
   return name === '' ? undefined : name;
 }
 
+/** What every audit entry of one submit is built with. */
+export interface IssueTaskAuditEntryContext {
+  rejectTargets: readonly IssueTaskRejectTarget[];
+  /** Names the auditor. */
+  session?: UserSession | null;
+  /** The time of the submit, in milliseconds. */
+  now: number;
+}
+
+/** One audit value: its parts, the current entry, the parts as serialised, the parts shown. */
+export interface IssueTaskAuditEntryInput {
+  parts: readonly IssueListElement[];
+  entry: Loose;
+  serialized: Loose;
+  flags: SubmitAuditFlags;
+}
+
 export function buildIssueTaskAuditEntry(
-  parts: readonly IssueListElement[],
-  entry: Loose,
-  serialized: Loose,
-  rejectTargets: readonly IssueTaskRejectTarget[],
-  flags: SubmitAuditFlags,
-  options: IssueTaskActionSubmitOptions,
-  now: number,
+  { parts, entry, serialized, flags }: IssueTaskAuditEntryInput,
+  { rejectTargets, session, now }: IssueTaskAuditEntryContext,
 ): IssueTaskAuditEntry {
   const roles = findSubmitAuditParts(parts);
   const decision = readRecordedAuditDecision(entry);
@@ -139,9 +151,9 @@ export function buildIssueTaskAuditEntry(
     if (!isAbsent(opinion)) out.judgment = typeof opinion === 'string' ? opinion : String(opinion);
   }
 
-  const auditor = options.session?.user?.id;
+  const auditor = session?.user?.id;
   if (typeof auditor === 'number') out.auditor = auditor;
-  const auditorName = readAuditorName(options);
+  const auditorName = readAuditorName(session);
   if (auditorName !== undefined) out.auditor_name = auditorName;
 
   if (decision === 'deny' || result === 2 || result === 0) {
@@ -163,14 +175,16 @@ export interface SerializedIssueTaskAuditField {
 }
 
 export async function serializeIssueTaskAuditField(
-  uploader: IssueValueUploader,
-  element: IssueListElement,
-  value: unknown,
-  uploadedMd5: string | undefined,
-  rejectTargets: readonly IssueTaskRejectTarget[],
-  options: IssueTaskActionSubmitOptions,
-  now: number,
+  field: {
+    uploader: IssueValueUploader;
+    element: IssueListElement;
+    value: unknown;
+    /** The signature's md5 when it was uploaded beforehand. */
+    uploadedMd5: string | undefined;
+  },
+  context: IssueTaskAuditEntryContext,
 ): Promise<SerializedIssueTaskAuditField | null> {
+  const { uploader, element, value, uploadedMd5 } = field;
   const entry = getSubmitAuditCurrentEntry(value);
   if (!entry) return null;
   const nested = getSubmitAuditNestedElements(element);
@@ -196,7 +210,7 @@ export async function serializeIssueTaskAuditField(
       : {};
   if (uploadedMd5 !== undefined) serialized[signatureKey] = uploadedMd5;
   return {
-    entry: buildIssueTaskAuditEntry(parts, entry, serialized, rejectTargets, flags, options, now),
+    entry: buildIssueTaskAuditEntry({ parts, entry, serialized, flags }, context),
     parts: serialized,
   };
 }

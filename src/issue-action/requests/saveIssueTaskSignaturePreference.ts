@@ -58,14 +58,17 @@ export function resolveIssueTaskSignaturePreference(
 }
 
 /** Acts only on `result` 0 (an integer text reads as its number) and never fails: its failures are warnings. */
-export async function saveIssueTaskSignaturePreference(
-  config: IssueRequestConfig,
-  form: NavigationForm,
-  elements: readonly IssueListElement[],
-  values: Record<string, unknown>,
-  body: unknown,
-  envelope: unknown,
-): Promise<void> {
+export async function saveIssueTaskSignaturePreference(answered: {
+  config: IssueRequestConfig;
+  form: NavigationForm;
+  elements: readonly IssueListElement[];
+  /** The values the page sent. */
+  values: Record<string, unknown>;
+  /** The body as sent. */
+  body: unknown;
+  envelope: unknown;
+}): Promise<void> {
+  const { config, form, elements, values, body, envelope } = answered;
   if (!isServerAnswerSuccess(envelope)) return;
   try {
     const preference = resolveIssueTaskSignaturePreference(elements, values, body);

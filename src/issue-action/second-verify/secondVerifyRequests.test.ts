@@ -107,17 +107,18 @@ describe('secrets of a guarded submit', () => {
     const definition = await fetchIssueTaskActionDefinition(stand.config, processForm, reviewTask);
     const values = { review: { __auditDecision: 'allow', review_result: 1, review_opinion: '同意' } };
     const guarded = (token: string) =>
-      submitIssueTaskAction(
-        stand.config,
-        processForm,
-        reviewTask,
-        definition.allElements,
+      submitIssueTaskAction({
+        config: stand.config,
+        form: processForm,
+        selection: reviewTask,
+        elements: definition.allElements,
         values,
-        definition.rejectTargets,
-        { session, jsonSchema: definition.jsonSchema },
-        null,
-        { secondVerifyToken: token },
-      );
+        rejectTargets: definition.rejectTargets,
+        session,
+        jsonSchema: definition.jsonSchema,
+        record: null,
+        secondVerifyToken: token,
+      });
 
     const first = await verifyPasswordForSecondVerify(stand.url, {
       userName: 'inspector',

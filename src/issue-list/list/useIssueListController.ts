@@ -247,22 +247,25 @@ export function useIssueListController(
       const base = isFirst ? [] : store.current.listRows;
       const { config: cfg, form: f } = inputs.current;
       let applied = false;
-      await streamIssueListPage(cfg, f, tab, isFirst ? 'first' : 'next', isFirst ? undefined : cursor, (report) => {
-        if (!accepts(revision) || number !== counters.current.page || !isIssueListPage(report.data)) return;
-        const page = report.data;
-        const next = applyIssueListPage(base, page, index, isFirst);
-        applied = true;
-        update((s) => ({
-          ...s,
-          tabCounts: mergeIssueListTabCounts(s.tabCounts, tab, page),
-          listTabCounts: mergeIssueListTabCounts(s.listTabCounts, tab, page),
-          listRows: next.rows,
-          listTab: tab,
-          pageIndex: index,
-          cursor: next.cursor,
-          listHasMore: next.hasMore,
-        }));
-      });
+      await streamIssueListPage(
+        { config: cfg, form: f, tab, action: isFirst ? 'first' : 'next', lastAt: isFirst ? undefined : cursor },
+        (report) => {
+          if (!accepts(revision) || number !== counters.current.page || !isIssueListPage(report.data)) return;
+          const page = report.data;
+          const next = applyIssueListPage(base, page, index, isFirst);
+          applied = true;
+          update((s) => ({
+            ...s,
+            tabCounts: mergeIssueListTabCounts(s.tabCounts, tab, page),
+            listTabCounts: mergeIssueListTabCounts(s.listTabCounts, tab, page),
+            listRows: next.rows,
+            listTab: tab,
+            pageIndex: index,
+            cursor: next.cursor,
+            listHasMore: next.hasMore,
+          }));
+        },
+      );
       return applied;
     },
     [accepts, activity, update],
@@ -281,11 +284,7 @@ export function useIssueListController(
       const { config: cfg, form: f } = inputs.current;
       let applied = false;
       await streamIssueListSearch(
-        cfg,
-        f,
-        tab,
-        index + 1,
-        keyword,
+        { config: cfg, form: f, tab, page: index + 1, keyword, extraFilterFields: buildFilterExtraFields(filter) },
         (report) => {
           if (!accepts(revision) || number !== counters.current.search || !isIssueListPage(report.data)) return;
           const page = report.data;
@@ -298,7 +297,6 @@ export function useIssueListController(
             searchHasMore: next.hasMore,
           }));
         },
-        buildFilterExtraFields(filter),
       );
       return applied;
     },

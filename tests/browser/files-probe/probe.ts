@@ -136,7 +136,7 @@ const probe = {
       ],
       signature: { strokes: [[{ x: 1, y: 1 }]], remember: false, imageBase64: signaturePngBase64 },
     };
-    const answer = await submitIssueCreate(config(), inspection, elements, values);
+    const answer = await submitIssueCreate({ config: config(), form: inspection, elements, values });
     return { answer, tmp: await listFolder(getFileCacheDirectory().replace(/\/file$/, '/tmp')) };
   },
 };
