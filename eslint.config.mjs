@@ -127,6 +127,13 @@ export default tseslint.config(
   })),
   { files: ['src/lib/logger.ts'], rules: { 'no-console': 'off' } },
   {
+    // A request takes one options record (and at most a report callback beside it), not a row of
+    // positional parameters.
+    files: ['src/**/requests/**/*.ts', 'src/**/*Requests.ts', 'src/form-runtime/pickers/houseOwnerOptions.ts'],
+    ignores: notClientCode,
+    rules: { '@typescript-eslint/max-params': ['error', { max: 5 }] },
+  },
+  {
     // Tests beside the client reach the stand-in through tests/support/: src/ names dev-server/ nowhere.
     files: notClientCode,
     rules: {
