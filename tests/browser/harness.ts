@@ -28,6 +28,8 @@ export interface NewPageOptions {
   initialProps?: Record<string, unknown>;
   /** Runs in the page before the client's scripts (e.g. to register fake host modules). */
   initScript?: string;
+  /** Another screen size than the phone's default. */
+  viewport?: { width: number; height: number };
 }
 
 export interface HarnessPage {
@@ -52,7 +54,8 @@ export async function startHarness(): Promise<Harness> {
     control: new StandInControl(server.url),
     browser,
     async newPage(options: NewPageOptions = {}): Promise<HarnessPage> {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+      const viewport = options.viewport ?? PHONE_VIEWPORT;
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
       contexts.push(context);
       if (options.initialProps) {
         await context.addInitScript(`window.__VESKFORM_INITIAL_PROPS__ = ${JSON.stringify(options.initialProps)};`);

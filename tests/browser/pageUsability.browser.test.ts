@@ -31,9 +31,10 @@ const FORMS = {
   zl_xunjian: { formType: 'dataform', formName: '质量巡检记录' },
 } as const;
 
-async function openList(formId: keyof typeof FORMS, language = 'en'): Promise<HarnessPage> {
+async function openList(formId: keyof typeof FORMS, language = 'en', width = 390): Promise<HarnessPage> {
   const url = harness.server.url;
   const opened = await harness.newPage({
+    viewport: { width, height: width < 390 ? 568 : 844 },
     initialProps: {
       initialBaseUrl: url,
       initialSession: {
@@ -133,6 +134,72 @@ describe('cards and tabs at 390 points', () => {
       expect(box?.height).toBeLessThanOrEqual(600);
     },
   );
+});
+
+/**
+ * Chooses the tabs of the bar one after the other, left to right, pressing each where it shows,
+ * as a finger would. A tab cut by the bar's edge must come with the fade that says more follows,
+ * and once chosen it must be scrolled whole into view. Gives the tabs that were never seen whole.
+ */
+async function chooseEveryTab(page: Page, barTestId: string, tabTestIds: string[]): Promise<string[]> {
+  const bar = (await page.getByTestId(barTestId).boundingBox())!;
+  const inside = (box: { x: number; width: number }) =>
+    box.x >= bar.x - 0.5 && box.x + box.width <= bar.x + bar.width + 0.5;
+  const neverWhole: string[] = [];
+  for (const id of tabTestIds) {
+    const tab = page.getByTestId(id);
+    const box = (await tab.boundingBox())!;
+    if (!inside(box)) {
+      expect(box.x, `${id} lies beyond the right edge`).toBeLessThan(bar.x + bar.width);
+      expect(await page.getByTestId(`${barTestId}-fade-after`).count(), `${id}: the bar shows it scrolls`).toBe(1);
+    }
+    // pressed where it shows, without letting the test scroll it
+    await page.mouse.click(Math.min(box.x + box.width, bar.x + bar.width) - 6, box.y + box.height / 2);
+    await expect.poll(async () => (await tab.getAttribute('aria-selected')) === 'true').toBe(true);
+    const whole = await expect
+      .poll(async () => inside((await tab.boundingBox())!), { timeout: 3000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    // A label that runs past its own tab, or is cut inside itself, does not show whole.
+    const cut = await tab.evaluate((element) => {
+      const label = element.querySelector('[dir]') as HTMLElement | null;
+      if (!label) return true;
+      const own = element.getBoundingClientRect();
+      const text = label.getBoundingClientRect();
+      return label.scrollWidth > label.clientWidth + 1 || text.left < own.left - 0.5 || text.right > own.right + 0.5;
+    });
+    if (!whole || cut) neverWhole.push(id);
+  }
+  return neverWhole;
+}
+
+describe('tabs at narrow widths', () => {
+  const LIST_TABS = ['all', 'todo', 'created', 'done', 'ccMe'].map((tab) => `issue-list-tab-${tab}`);
+
+  it('every tab of the list shows whole, scrolled into view when chosen, in English at 390 points', async () => {
+    const { page } = await openList('zl_zhenggai');
+    // More tabs follow than fit: the bar says so at its right edge, and not at its left.
+    expect(await page.getByTestId('issue-list-tabs-fade-after').count()).toBe(1);
+    expect(await page.getByTestId('issue-list-tabs-fade-before').count()).toBe(0);
+    expect(await chooseEveryTab(page, 'issue-list-tabs', LIST_TABS)).toEqual([]);
+    expect(await page.getByTestId('issue-list-tabs-fade-after').count()).toBe(0);
+  });
+
+  it('the list and detail tabs do so in Vietnamese at 320 points', async () => {
+    const { page } = await openList('zl_zhenggai', 'vi', 320);
+    expect(await chooseEveryTab(page, 'issue-list-tabs', LIST_TABS)).toEqual([]);
+    await page.getByTestId('issue-list-tab-all').click();
+    await page
+      .locator('[data-testid^="issue-card-body-"]')
+      .first()
+      .click({ position: { x: 60, y: 24 } });
+    await page.getByTestId('issue-detail-screen').waitFor();
+    const tabs = ['detail', 'logs', 'progress'].map((tab) => `issue-detail-tab-${tab}`);
+    expect(await chooseEveryTab(page, 'issue-detail-tabs', tabs)).toEqual([]);
+  });
 });
 
 describe('every control can be hit and is named', () => {

@@ -1,8 +1,9 @@
 // The stepper's tab bar: one tab per segment, sharing the width, scrolling sideways when they do not fit.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RuntimeStepperSegment } from '../../form-model/schema/runtimeStepperLayout';
 import { appTheme } from '../../ui/appTheme';
+import { ScrollingTabRow } from '../../ui/ScrollingTabRow';
 import { RUNTIME_STEPPER_TAB } from '../vocabulary/runtimeVisualConstants';
 
 export interface RuntimeStepperTabBarProps {
@@ -17,27 +18,29 @@ export const RuntimeStepperTabBar = memo(function RuntimeStepperTabBar({
   onSelect,
 }: RuntimeStepperTabBarProps) {
   return (
-    <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {segments.map((segment) => {
-          const active = segment.id === activeId;
-          return (
-            <Pressable
-              key={segment.id}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => onSelect(segment.id)}
-              style={styles.tab}
-            >
-              <Text numberOfLines={2} style={[styles.label, active && styles.activeLabel]}>
-                {segment.label}
-              </Text>
-              {active ? <View style={styles.activeBar} /> : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScrollingTabRow
+      items={segments}
+      keyOf={(segment) => segment.id}
+      selectedKey={activeId}
+      fadeColor={appTheme.colors.cardBackground}
+      style={styles.bar}
+      renderItem={(segment) => {
+        const active = segment.id === activeId;
+        return (
+          <Pressable
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(segment.id)}
+            style={styles.tab}
+          >
+            <Text numberOfLines={2} style={[styles.label, active && styles.activeLabel]}>
+              {segment.label}
+            </Text>
+            {active ? <View style={styles.activeBar} /> : null}
+          </Pressable>
+        );
+      }}
+    />
   );
 });
 
@@ -47,10 +50,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: appTheme.colors.border,
   },
-  content: { flexGrow: 1 },
   tab: {
-    flexGrow: 1,
-    flexBasis: 0,
     minWidth: RUNTIME_STEPPER_TAB.minWidth,
     minHeight: RUNTIME_STEPPER_TAB.minHeight,
     alignItems: 'center',

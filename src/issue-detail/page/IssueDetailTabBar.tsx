@@ -1,6 +1,7 @@
 // The tab row: the current tab bolder and underlined in the primary colour.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, appTheme } from '../../ui';
+import { ScrollingTabRow } from '../../ui/ScrollingTabRow';
 import type { IssueDetailTab } from './issueDetailPageRules';
 
 export interface IssueDetailTabBarProps {
@@ -11,12 +12,17 @@ export interface IssueDetailTabBarProps {
 
 export function IssueDetailTabBar({ tabs, current, onSelect }: IssueDetailTabBarProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {tabs.map((tab) => {
+    <ScrollingTabRow
+      items={tabs}
+      keyOf={(tab) => tab.key}
+      selectedKey={current}
+      fadeColor={appTheme.colors.white}
+      style={styles.row}
+      testID="issue-detail-tabs"
+      renderItem={(tab) => {
         const selected = tab.key === current;
         return (
           <Pressable
-            key={tab.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => onSelect(tab.key)}
@@ -29,20 +35,20 @@ export function IssueDetailTabBar({ tabs, current, onSelect }: IssueDetailTabBar
             <View style={[styles.bar, selected && styles.barSelected]} />
           </Pressable>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     height: 48,
-    flexDirection: 'row',
     backgroundColor: appTheme.colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: appTheme.colors.border,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Tabs that fit share the width; long labels keep their room and the row scrolls.
+  tab: { height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appTheme.spacing.m },
   bold: { fontWeight: '600' },
   bar: { position: 'absolute', bottom: 0, height: 2, width: 32, backgroundColor: 'transparent' },
   barSelected: { backgroundColor: appTheme.colors.primary },

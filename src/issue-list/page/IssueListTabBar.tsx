@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { IssueListTab } from '../../form-model/types/issueListQuery';
 import type { TranslateFunction } from '../../i18n';
 import { AppText, appTheme, themeTokens } from '../../ui';
+import { ScrollingTabRow } from '../../ui/ScrollingTabRow';
 import type { IssueListTabCounts } from '../list/issueListPaging';
 
 export const ISSUE_LIST_TABS: readonly { tab: IssueListTab; labelKey: string }[] = [
@@ -24,35 +25,35 @@ const { colors, spacing } = appTheme;
 
 export const IssueListTabBar = memo(function IssueListTabBar({ current, counts, t, onChange }: IssueListTabBarProps) {
   return (
-    <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {ISSUE_LIST_TABS.map(({ tab, labelKey }) => {
-          const on = tab === current;
-          const count = counts[tab];
-          return (
-            <Pressable
-              key={tab}
-              onPress={() => {
-                if (!on) onChange(tab);
-              }}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              testID={`issue-list-tab-${tab}`}
-            >
-              <AppText
-                variant="tabLabel"
-                color={on ? 'primary' : 'textSecondary'}
-                style={on ? styles.onText : undefined}
-              >
-                {typeof count === 'number' ? `${t(labelKey)} ${count}` : t(labelKey)}
-              </AppText>
-              <View style={[styles.underline, on && styles.underlineOn]} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScrollingTabRow
+      items={ISSUE_LIST_TABS}
+      keyOf={(entry) => entry.tab}
+      selectedKey={current}
+      fadeColor={colors.white}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      testID="issue-list-tabs"
+      renderItem={({ tab, labelKey }) => {
+        const on = tab === current;
+        const count = counts[tab];
+        return (
+          <Pressable
+            onPress={() => {
+              if (!on) onChange(tab);
+            }}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            testID={`issue-list-tab-${tab}`}
+          >
+            <AppText variant="tabLabel" color={on ? 'primary' : 'textSecondary'} style={on ? styles.onText : undefined}>
+              {typeof count === 'number' ? `${t(labelKey)} ${count}` : t(labelKey)}
+            </AppText>
+            <View style={[styles.underline, on && styles.underlineOn]} />
+          </Pressable>
+        );
+      }}
+    />
   );
 });
 
