@@ -39,7 +39,10 @@ export function getScrollingRowEdges(offset: number, viewport: number, content: 
   return { before: offset > 1, after: content - offset - viewport > 1 };
 }
 
-/** Where to scroll so that the span [start, end] is in sight, or null when it is already. */
+/**
+ * Where to scroll so that the span [start, end] is in sight with a part of its neighbours beside
+ * it, or null when it already is (or the row cannot scroll further that way).
+ */
 export function getScrollOffsetToReveal(
   span: { start: number; end: number },
   offset: number,
@@ -48,8 +51,10 @@ export function getScrollOffsetToReveal(
 ): number | null {
   if (viewport <= 0) return null;
   const most = Math.max(0, content - viewport);
-  if (span.start < offset) return Math.max(0, span.start - PEEK);
-  if (span.end > offset + viewport) return Math.min(most, span.end - viewport + PEEK);
+  const start = Math.max(0, span.start - PEEK);
+  const end = Math.min(most, span.end - viewport + PEEK);
+  if (start < offset - 0.5) return start;
+  if (end > offset + 0.5) return end;
   return null;
 }
 

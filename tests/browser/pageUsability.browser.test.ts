@@ -148,7 +148,14 @@ async function chooseEveryTab(page: Page, barTestId: string, tabTestIds: string[
   const neverWhole: string[] = [];
   for (const id of tabTestIds) {
     const tab = page.getByTestId(id);
-    const box = (await tab.boundingBox())!;
+    // The bar may still be scrolling to the last choice: the tab is pressed where it comes to rest.
+    let box = (await tab.boundingBox())!;
+    for (let look = 0; look < 50; look += 1) {
+      await page.waitForTimeout(100);
+      const now = (await tab.boundingBox())!;
+      if (Math.abs(now.x - box.x) < 0.5) break;
+      box = now;
+    }
     if (!inside(box)) {
       expect(box.x, `${id} lies beyond the right edge`).toBeLessThan(bar.x + bar.width);
       expect(await page.getByTestId(`${barTestId}-fade-after`).count(), `${id}: the bar shows it scrolls`).toBe(1);
@@ -185,7 +192,8 @@ describe('tabs at narrow widths', () => {
     expect(await page.getByTestId('issue-list-tabs-fade-after').count()).toBe(1);
     expect(await page.getByTestId('issue-list-tabs-fade-before').count()).toBe(0);
     expect(await chooseEveryTab(page, 'issue-list-tabs', LIST_TABS)).toEqual([]);
-    expect(await page.getByTestId('issue-list-tabs-fade-after').count()).toBe(0);
+    // At the end of the row nothing follows any more.
+    await expect.poll(() => page.getByTestId('issue-list-tabs-fade-after').count()).toBe(0);
   });
 
   it('the list and detail tabs do so in Vietnamese at 320 points', async () => {
