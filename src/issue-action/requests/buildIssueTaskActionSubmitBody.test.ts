@@ -260,6 +260,12 @@ describe('audit entries', () => {
     expect((shown.check as Record<string, unknown>).photos).toEqual(['m1', 'm2']);
     const hidden = await fieldsOf([bare({ photo: 'no' })], { check: stored });
     expect(hidden.check).not.toHaveProperty('photos');
+    // A photo part of ids, names and types alone: a new photo in it is uploaded first.
+    const part = bare({ photo: 'yes', elements: [{ id: 'seal_photos', name: '照片', type: 'mulimage' }] });
+    const taken = await fieldsOf([part], {
+      check: { result: 1, seal_photos: [{ localId: 'camera:1', uri: 'file:///p/a.jpg', name: 'a.jpg' }] },
+    });
+    expect((taken.check as Record<string, unknown>).photos).toEqual(['file-a.jpg']);
   });
 
   it('mirrors a part into an empty allowed top-level field, never over a filled one', async () => {
@@ -276,6 +282,27 @@ describe('audit entries', () => {
       );
     expect((await withRemark('')).remark).toBe('照此办理');
     expect((await withRemark('已填写')).remark).toBe('已填写');
+  });
+
+  it('takes an empty pad for no signature: nothing is uploaded and the entry has none', async () => {
+    const { uploads, signatures } = fakeUploads();
+    const element = bare({ signature: 'yes' });
+    const body = await buildIssueTaskActionSubmitBody({
+      config,
+      form: processForm,
+      selection: taskSelection(),
+      elements: [element],
+      values: { check: { result: 1, signature: { strokes: [], remember: false } } },
+      session,
+      uploader: uploads,
+    });
+    expect(signatures).toEqual([]);
+    expect(body.fields.check).not.toHaveProperty('signature');
+  });
+
+  it('names the auditor of a session without a user record', async () => {
+    const fields = await fieldsOf([bare()], { check: { result: 1 } }, { session: { username: 'inspector' } });
+    expect(fields.check).toEqual({ audit_at: 1767225600.123, result: 1, auditor_name: 'inspector' });
   });
 
   it('drops an audit value without a current entry and logs it', async () => {
@@ -296,16 +323,28 @@ describe('which fields are sent', () => {
     el('serial_no', 'text', { perm: { visible: true, editable: false, writable: false } }),
     el('description', 'textarea'),
     el('category', 'select'),
+    // An earlier step's decision, shown read-only on this one.
+    bare({ perm: { visible: true, editable: false, writable: false }, signature: 'yes' }),
   ];
 
   it.each([
     ['without a schema', undefined],
     ['with a schema that lists no properties', { type: 'object' }],
     ['with a schema of empty properties', { type: 'object', properties: {} }],
-  ])('%s sends the writable fields only', async (_case, jsonSchema) => {
-    expect(await fieldsOf(elements, { title: 'T', serial_no: 'S-1', stray: 1 }, { jsonSchema })).toEqual({
-      title: 'T',
+  ])('%s sends the writable fields only, and uploads nothing for a read-only decision', async (_case, jsonSchema) => {
+    const { uploads, signatures } = fakeUploads();
+    const body = await buildIssueTaskActionSubmitBody({
+      config,
+      form: processForm,
+      selection: taskSelection(),
+      elements,
+      values: { title: 'T', serial_no: 'S-1', stray: 1, check: { result: 1, signature: 'md5-earlier' } },
+      jsonSchema,
+      session,
+      uploader: uploads,
     });
+    expect(body.fields).toEqual({ title: 'T' });
+    expect(signatures).toEqual([]);
   });
 
   it('with a schema sends what it lists, completed from the record', async () => {
@@ -432,6 +471,23 @@ describe('the body', () => {
         uploader: missing,
       }),
     ).rejects.toThrow('Signature image is missing: review.review_sign');
+    // Any other upload failure keeps its own message.
+    const refused: IssueValueUploader = {
+      ...uploads,
+      uploadSignature: async () => {
+        throw new Error('HTTP 500');
+      },
+    };
+    await expect(
+      buildIssueTaskActionSubmitBody({
+        config,
+        form: processForm,
+        selection: taskSelection(),
+        elements: [review()],
+        values,
+        uploader: refused,
+      }),
+    ).rejects.toThrow(/^HTTP 500$/);
     const empty: IssueValueUploader = { ...uploads, uploadSignature: async () => undefined };
     await expect(
       buildIssueTaskActionSubmitBody({
