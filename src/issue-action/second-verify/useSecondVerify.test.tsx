@@ -61,7 +61,7 @@ describe('second verification handlers', { timeout: 90000 }, () => {
 
   it('falls back to the password alone when the lookup fails, and runs the guarded action with a code token', async () => {
     const { view, props, runGuarded } = renderVerify(inspector, 'http://127.0.0.1:9');
-    await act(() => view.result.current.open());
+    await act(() => view.result.current.openSecondVerify());
     expect(props()).toMatchObject({ visible: true, capabilities: { mobile: false, email: false } });
     expect(vi.mocked(console.warn).mock.calls.map((call) => call[0])).toContain(
       '[IssueTaskAction] failed to load second verify capabilities',

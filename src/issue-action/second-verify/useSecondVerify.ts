@@ -30,7 +30,7 @@ export interface UseSecondVerifyInput {
 }
 
 export interface SecondVerifyController {
-  open(): Promise<void>;
+  openSecondVerify(): Promise<void>;
   /** Counts the openings: as the sheet's key, each opening draws it over what opened before. */
   opening: number;
   modalProps: Omit<SecondVerifyModalProps, 'approvingLabel'>;
@@ -53,7 +53,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
   const [verifyingCode, setVerifyingCode] = useState(false);
   const [approving, setApproving] = useState(false);
 
-  const open = useLatestCallback(async () => {
+  const openSecondVerify = useLatestCallback(async () => {
     setOpening((count) => count + 1);
     setVisible(true);
     setLoadingCapabilities(true);
@@ -68,12 +68,12 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     }
   });
 
-  const buildContext = (): SecondVerifyActionContext => {
+  const buildSecondVerifyActionContext = (): SecondVerifyActionContext => {
     if (!currentUser) throw new Error('当前用户信息不能为空');
     return { userId: currentUser.id as string | number, actionType };
   };
 
-  const handleToken = async (token: string) => {
+  const handleSecondVerifyToken = async (token: string) => {
     setApproving(true);
     try {
       if (await runGuarded(token)) setVisible(false);
@@ -82,11 +82,11 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     }
   };
 
-  const sendCode = useLatestCallback(async (channel: SecondVerifyChannel) => {
+  const sendSecondVerifyCode = useLatestCallback(async (channel: SecondVerifyChannel) => {
     try {
       const contact = readTrimmedText(channel === 'mobile' ? currentUser?.mobile : currentUser?.email);
       if (contact === '') throw new Error(channel === 'mobile' ? '当前用户未配置手机号码' : '当前用户未配置邮箱');
-      const context = buildContext();
+      const context = buildSecondVerifyActionContext();
       setSendingCode(true);
       await sendSecondVerifyCaptcha(config.baseUrl, {
         ...context,
@@ -101,7 +101,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     }
   });
 
-  const confirmCode = useLatestCallback(async (code: string) => {
+  const confirmSecondVerifyCode = useLatestCallback(async (code: string) => {
     const captcha = code.trim();
     if (captcha === '') {
       showError('请输入验证码');
@@ -109,8 +109,8 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     }
     setVerifyingCode(true);
     try {
-      const token = await getSecondVerifyToken(config.baseUrl, { ...buildContext(), captcha });
-      await handleToken(token);
+      const token = await getSecondVerifyToken(config.baseUrl, { ...buildSecondVerifyActionContext(), captcha });
+      await handleSecondVerifyToken(token);
     } catch (error) {
       showError(messageOf(error, t('requestFailed')));
     } finally {
@@ -118,7 +118,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     }
   });
 
-  const confirmPassword = useLatestCallback(async (password: string) => {
+  const confirmSecondVerifyPassword = useLatestCallback(async (password: string) => {
     if (password === '') {
       showError('请输入登录密码');
       return;
@@ -131,7 +131,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
     setVerifyingCode(true);
     try {
       const token = await verifyPasswordForSecondVerify(config.baseUrl, { userName, password, actionType });
-      await handleToken(token);
+      await handleSecondVerifyToken(token);
     } catch (error) {
       showError(messageOf(error, t('requestFailed')));
     } finally {
@@ -146,7 +146,7 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
   });
 
   const controller: SecondVerifyController = {
-    open,
+    openSecondVerify,
     opening,
     modalProps: {
       visible,
@@ -155,12 +155,12 @@ export function useSecondVerify({ actionType, logger, runGuarded, onDismissed }:
       mobile: readTrimmedText(currentUser?.mobile),
       email: readTrimmedText(currentUser?.email),
       onClose: close,
-      onConfirm: (password) => void confirmPassword(password),
+      onConfirm: (password) => void confirmSecondVerifyPassword(password),
       sendingCode,
       verifyingCode,
       approving,
-      onSendCode: (channel) => void sendCode(channel),
-      onVerifyCode: (code) => void confirmCode(code),
+      onSendCode: (channel) => void sendSecondVerifyCode(channel),
+      onVerifyCode: (code) => void confirmSecondVerifyCode(code),
     },
   };
   return controller;

@@ -1,8 +1,8 @@
 // How the create and task action pages read the answer of a submit, draft or temporary save.
-import { isRecord, readTrimmedText } from '../lib/readers';
-import type { TranslateFunction } from '../i18n/translate';
-import { isServerAnswerSuccess } from '../net';
-import { hasUserFacingMessage } from '../net/requestError';
+import { isRecord, readTrimmedText } from '../../lib/readers';
+import type { TranslateFunction } from '../../i18n/translate';
+import { isServerAnswerSuccess } from '../../net';
+import { hasUserFacingMessage } from '../../net/requestError';
 
 /** Space kept below a revealed field: the floating footer covers the bottom of the page. */
 export const REVEAL_BOTTOM_INSET = 104;

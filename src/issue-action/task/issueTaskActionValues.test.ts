@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { IssueListElement } from '../form-model/types/issueTypes';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
 import {
   applyConfiguredDefaults,
   isIssueTaskDeleteAction,

@@ -1,8 +1,8 @@
 // Pure rules of the task action page: which middle button it offers, how value maps are merged,
 // and the defaults a definition holds itself.
-import { isRecord, readFieldType } from '../lib/readers';
-import { extractIssueListElements } from '../form-model/schema/issueListElements';
-import type { IssueFormDraftConfig, IssueListElement } from '../form-model/types/issueTypes';
+import { isRecord, readFieldType } from '../../lib/readers';
+import { extractIssueListElements } from '../../form-model/schema/issueListElements';
+import type { IssueFormDraftConfig, IssueListElement } from '../../form-model/types/issueTypes';
 
 type Loose = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The loading and failed-load views the create and task action pages show in place of the form.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppButton, AppText, appTheme } from '../ui';
+import { AppButton, AppText, appTheme } from '../../ui';
 
 const { colors, spacing } = appTheme;
 

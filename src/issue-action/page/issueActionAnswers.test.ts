@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildSerializedIssueFields } from '../form-model/values/valueSerialisation';
-import type { IssueListElement } from '../form-model/types/issueTypes';
-import { InternalError } from '../lib/internalError';
-import { readServerAnswerFields, RequestError } from '../net';
+import { buildSerializedIssueFields } from '../../form-model/values/valueSerialisation';
+import type { IssueListElement } from '../../form-model/types/issueTypes';
+import { InternalError } from '../../lib/internalError';
+import { readServerAnswerFields, RequestError } from '../../net';
 import { readFailureMessage, readSubmitAnswerFailure } from './issueActionAnswers';
 
 describe('a submit answer as the pages read it', () => {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppButton, appTheme, type AppButtonVariant } from '../ui';
+import { AppButton, appTheme, type AppButtonVariant } from '../../ui';
 
 export interface IssueActionFooterButton {
   key: string;
