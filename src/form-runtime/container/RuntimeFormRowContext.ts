@@ -1,7 +1,6 @@
 // What every row reads besides its own node and value. Two contexts: the environment never
 // changes while the renderer lives (callbacks and signals), the settings change with the props.
 import { createContext, useContext } from 'react';
-import type { Control, UseFormSetValue } from 'react-hook-form';
 import type { LinkedFormDetailRequest } from '../../form-model/types/issueSelections';
 import type { IssueFormSchemaMode, RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import type { RuntimeSignatureValue } from '../../form-model/types/issueTypes';
@@ -12,7 +11,8 @@ import type { NavigationForm } from '../../navigation/navigationTypes';
 import type { RenderRuntimeCustomField, RuntimeInputFocusTarget } from '../issueDetailFormRuntimeTypes';
 import type { FileOpenRequest, ImagePreviewRequest } from '../attachments/runtimeAttachmentItems';
 import type { RuntimeSignal } from './runtimeSignal';
-import type { RuntimeValueNotifier } from './runtimeValueNotifier';
+import type { RuntimeFormStore } from './runtimeFormStore';
+import type { RuntimeKeyedSignal } from './runtimeKeyedSignal';
 
 /** The callbacks the renderer hands to every row; each keeps its identity for the renderer's life. */
 export interface RuntimeFieldRowCallbacks {
@@ -32,21 +32,17 @@ export interface RuntimeFieldRowCallbacks {
 
 export interface RuntimeFormRowEnvironment {
   callbacks: RuntimeFieldRowCallbacks;
-  /** The store's control and writer, which never change: rows take them from here rather than
-   * from the store's own context, whose value changes with every form-state change and would
-   * redraw every row. */
-  control: Control<Record<string, unknown>>;
-  setValue: UseFormSetValue<Record<string, unknown>>;
-  /** The live values of the store, read without listening. */
-  readValues: () => Record<string, unknown>;
-  /** Which values changed, by path: each row listens to its own paths. */
-  valueNotifier: RuntimeValueNotifier;
+  /** The form-state store, which never changes: rows take it from here rather than from the
+   * store's own context, whose value changes with every form-state change and would redraw every
+   * row. Each row listens to its own paths. */
+  store: RuntimeFormStore;
   /** Field path or node id → text: the page's texts, the resolved ones, the picked labels. */
-  displayMap: RuntimeSignal<Readonly<Record<string, string>>>;
-  highlightedFieldPath: RuntimeSignal<string | undefined>;
-  activeHouseOwnerFieldPath: RuntimeSignal<string | undefined>;
+  displayTexts: RuntimeKeyedSignal<string>;
+  /** The highlighted anchor path, as its only key. */
+  highlightedFieldPath: RuntimeKeyedSignal<true>;
+  activeHouseOwnerOptionsFieldPath: RuntimeSignal<string | undefined>;
   /** Node id → value last accepted from linkage recalculation. */
-  linkedValues: RuntimeSignal<Readonly<Record<string, unknown>>>;
+  linkedValues: RuntimeKeyedSignal<unknown>;
 }
 
 export interface RuntimeFormRowSettings {

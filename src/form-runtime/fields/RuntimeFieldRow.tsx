@@ -1,12 +1,11 @@
 // One field row: the anchor the reveal scrolls to, then the custom drawing, the house-owner,
 // area or section-header shape, or the generic label-and-value row.
-import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { resolveSelectFromFormLocalFieldPath } from '../../form-model/requests/selectFromFormMapping';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
-import { useRuntimeSignal } from '../container/runtimeSignal';
-import { useRuntimeWatchedValues } from '../container/useRuntimeWatchedValues';
+import { createRuntimeFieldRowHandle } from '../container/runtimeFieldRowHandle';
 import { resolveRuntimeFieldDisplayValue } from '../vocabulary/resolveRuntimeFieldDisplayValue';
 import {
   getRuntimeTypeWord,
@@ -28,7 +27,6 @@ import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 import { runtimeFieldWidgets } from './runtimeFieldWidgets';
 import type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 import { RuntimeSectionHeader } from './RuntimeSectionHeader';
-import { USER_EDIT } from './runtimeWriteOptions';
 
 export type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 
@@ -58,61 +56,22 @@ function isPressableSelection(node: RuntimeFieldNode): boolean {
   );
 }
 
-/** RHF's `set` would turn a row that is not an object into one: register only below objects. */
-function canRegisterAt(values: unknown, path: string): boolean {
-  const steps = path.split('.');
-  let current: unknown = values;
-  for (let i = 0; i < steps.length - 1; i += 1) {
-    if (typeof current !== 'object' || current === null) return false;
-    current = (current as Record<string, unknown>)[steps[i]];
-  }
-  return typeof current === 'object' && current !== null;
-}
-
 export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeFieldRowProps) {
   const { node, fallbackValue, allValuesOverride, isLast = false, isSubformField = false } = props;
   const path = resolveRuntimeFieldPath(node, props.fieldPath);
-  const { callbacks, displayMap, highlightedFieldPath, linkedValues, control, setValue, readValues, valueNotifier } =
-    useRuntimeFormRowEnvironment();
+  const environment = useRuntimeFormRowEnvironment();
+  const { callbacks } = environment;
   const settings = useRuntimeFormRowSettings();
-
-  const dependencyPaths = useMemo(() => getRowDependencyPaths(node, path), [node, path]);
-  const watchedNames = useMemo(() => [path, ...dependencyPaths], [path, dependencyPaths]);
-  const watched = useRuntimeWatchedValues(valueNotifier, readValues, watchedNames);
-  const stored = watched[0];
-  const value = stored === undefined ? fallbackValue : stored;
-  // Read, not watched: the rows that draw from other values watch those paths above.
-  const allValues = allValuesOverride ?? readValues();
-
-  const displayValue = useRuntimeSignal(
-    displayMap,
-    useCallback((map: Readonly<Record<string, string>>) => map[path] ?? map[node.id], [path, node.id]),
+  const row = useMemo(
+    () => createRuntimeFieldRowHandle(environment, node, path, getRowDependencyPaths(node, path), !isSubformField),
+    [environment, node, path, isSubformField],
   );
-  const highlighted = useRuntimeSignal(
-    highlightedFieldPath,
-    useCallback((highlight: string | undefined) => highlight === path, [path]),
-  );
-  const ownLinkedValue = useRuntimeSignal(
-    linkedValues,
-    useCallback((map: Readonly<Record<string, unknown>>) => map[node.id], [node.id]),
-  );
-  const linkedValue = isSubformField ? undefined : ownLinkedValue;
-
-  useEffect(() => {
-    if (canRegisterAt(control._formValues, path)) control.register(path);
-  }, [control, path]);
-
-  const anchorRef = useCallback(
-    (view: View | null) => {
-      if (!view) return undefined;
-      callbacks.registerFieldAnchor(path, view);
-      return () => callbacks.registerFieldAnchor(path, null);
-    },
-    [callbacks, path],
-  );
-
-  const onPressSelection = useCallback(() => callbacks.onPressSelectionField(node, path), [callbacks, node, path]);
-  const write = useCallback((next: unknown) => setValue(path, next, USER_EDIT), [setValue, path]);
+  const snapshot = useSyncExternalStore(row.subscribe, row.getSnapshot, row.getSnapshot);
+  const { displayText: displayValue, highlighted, linkedValue } = snapshot;
+  const value = snapshot.value === undefined ? fallbackValue : snapshot.value;
+  // Read, not watched: the rows that draw from other values watch those paths.
+  const allValues = allValuesOverride ?? environment.store.getValues();
+  const { anchorRef, press: onPressSelection, write } = row;
 
   const word = getRuntimeTypeWord(node);
   const divider =
@@ -206,6 +165,9 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
         allValues={allValues}
         isEditable={node.editable}
         alignMultilineTextToLabel={isSubformField}
+        onChange={row.write}
+        readCurrent={row.read}
+        startLateWrite={row.startLateWrite}
       />
     );
     body = (

@@ -1,5 +1,5 @@
 // The value area of a field row: the first entry of a fixed order that applies draws the value.
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { isIssueFieldValueEmpty, isUserSelectionFieldType } from '../../form-model/values/fieldTypePredicates';
@@ -17,15 +17,12 @@ import {
   isRuntimeLinkedRecordField,
   isRuntimeTextField,
 } from '../vocabulary/runtimeFieldClasses';
-import { getValueAtPath } from '../vocabulary/runtimeFieldPaths';
-import { anchorRuntimeFieldPath, resolveAnchoredRuntimeFieldPath } from '../vocabulary/runtimeFieldPathAnchor';
 import { resolveRuntimeFieldPlaceholder } from '../vocabulary/runtimeFieldPlaceholder';
 import { RuntimeEnumChips } from './RuntimeEnumChips';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
 import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 import { RuntimeTextFieldInput } from './RuntimeTextFieldInput';
 import { runtimeFieldWidgets, type RuntimeFieldWidgetProps } from './runtimeFieldWidgets';
-import { USER_EDIT } from './runtimeWriteOptions';
 import { isolateDirectionMarks } from '../../lib/directionMarks';
 
 export interface RuntimeFieldValueProps {
@@ -37,6 +34,12 @@ export interface RuntimeFieldValueProps {
   allValues: Record<string, unknown>;
   isEditable: boolean;
   alignMultilineTextToLabel: boolean;
+  /** Writes a user edit at the path. */
+  onChange: (value: unknown) => void;
+  /** The store's value at the path now, which may be newer than `value`. */
+  readCurrent: () => unknown;
+  /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
+  startLateWrite: () => (value: unknown) => void;
 }
 
 function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
@@ -46,19 +49,10 @@ function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
 
 export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeFieldValueProps) {
   const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable } = props;
-  const { callbacks, setValue, readValues } = useRuntimeFormRowEnvironment();
+  const { readCurrent, startLateWrite, onChange: write } = props;
+  const { callbacks } = useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
   const { t } = settings;
-  const write = useCallback((next: unknown) => setValue(fieldPath, next, USER_EDIT), [setValue, fieldPath]);
-  const readCurrent = useCallback(() => getValueAtPath(readValues(), fieldPath), [readValues, fieldPath]);
-  // Rows before a subform cell's row may go while an answer is awaited: its index moves, its id stays.
-  const startLateWrite = useCallback(() => {
-    const anchor = anchorRuntimeFieldPath(readValues(), fieldPath);
-    return (next: unknown) => {
-      const path = resolveAnchoredRuntimeFieldPath(readValues(), anchor);
-      if (path !== null) setValue(path, next, USER_EDIT);
-    };
-  }, [readValues, fieldPath, setValue]);
   const word = getRuntimeTypeWord(node);
 
   // 1. Linked-record chips.

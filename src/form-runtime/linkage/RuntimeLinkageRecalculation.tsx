@@ -18,7 +18,7 @@ import { resolveChangedRuntimeLinkageDependencyIds } from '../../form-model/sche
 import { createLogger } from '../../lib/logger';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
-import type { RuntimeSignal } from '../container/runtimeSignal';
+import type { RuntimeKeyedSignal } from '../container/runtimeKeyedSignal';
 import { SYSTEM_FILL } from '../fields/runtimeWriteOptions';
 import { hasRuntimeLinkageDepends } from '../vocabulary/hasRuntimeLinkageDepends';
 import { isSameRuntimeValue } from '../vocabulary/runtimeValueChecks';
@@ -30,7 +30,7 @@ export interface RuntimeLinkageRecalculationProps {
   mode: IssueFormSchemaMode;
   linkageElements: readonly IssueListElement[];
   selectedForm: NavigationForm;
-  linkedValues: RuntimeSignal<Readonly<Record<string, unknown>>>;
+  linkedValues: RuntimeKeyedSignal<unknown>;
 }
 
 /** The JSON text of the (id, value) pairs in dependency order; the count when unserialisable. */

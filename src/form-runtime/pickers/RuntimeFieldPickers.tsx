@@ -11,7 +11,7 @@ import { getDatePickerInitialValue } from '../../form-model/values/dateField';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { useRuntimeFormRowEnvironment } from '../container/RuntimeFormRowContext';
-import { useRuntimeSignal } from '../container/runtimeSignal';
+import { useRuntimeKeyedValue } from '../container/useRuntimeKeyedValue';
 import { MAPPED_FILL, USER_EDIT } from '../fields/runtimeWriteOptions';
 import { getValueAtPath, resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
 import { anchorRuntimeFieldPath, describeRuntimeFieldPathAnchor } from '../vocabulary/runtimeFieldPathAnchor';
@@ -59,6 +59,7 @@ const NO_PATHS: string[] = [];
 /** Reads the value at a path and the values the node's options depend on, while a target is set. */
 function useTargetValues(target: RuntimeFieldPickerTarget | undefined) {
   const { control } = useFormContext();
+  const { store } = useRuntimeFormRowEnvironment();
   const dependencyPaths = useMemo(
     () =>
       target?.node.rangeRemoteDepends?.length
@@ -71,7 +72,7 @@ function useTargetValues(target: RuntimeFieldPickerTarget | undefined) {
   const stored = target && Array.isArray(watched) ? watched[0] : undefined;
   const dependencyValues = target
     ? resolveSelectFieldDependencyValues(target.node.rangeRemoteDepends, target.fieldPath, (path) =>
-        getValueAtPath(control._formValues, path),
+        store.getValue(path),
       )
     : undefined;
   // Equal content keeps one object, so a redraw starts no new load.
@@ -124,11 +125,8 @@ export const RuntimeFieldPickers = memo(
     // Area picker.
     const area = targets.area;
     const areaValues = useTargetValues(area);
-    const { displayMap } = useRuntimeFormRowEnvironment();
-    const areaDisplay = useRuntimeSignal(
-      displayMap,
-      useCallback((map: Readonly<Record<string, string>>) => (area ? map[area.fieldPath] : undefined), [area]),
-    );
+    const { displayTexts } = useRuntimeFormRowEnvironment();
+    const areaDisplay = useRuntimeKeyedValue(displayTexts, area?.fieldPath);
     const onAreaSubmit = useCallback(
       (nodes: AreaTreeNode[]) => {
         if (!area) return;

@@ -16,10 +16,10 @@ export function RuntimeHouseOwnerWidget({
   editable,
   onChange,
 }: RuntimeFieldWidgetProps) {
-  const { callbacks, activeHouseOwnerFieldPath } = useRuntimeFormRowEnvironment();
+  const { callbacks, activeHouseOwnerOptionsFieldPath } = useRuntimeFormRowEnvironment();
   const { selectedForm } = useRuntimeFormRowSettings();
   const open = useRuntimeSignal(
-    activeHouseOwnerFieldPath,
+    activeHouseOwnerOptionsFieldPath,
     useCallback((active: string | undefined) => active === fieldPath, [fieldPath]),
   );
   const dependencyValues = resolveSelectFieldDependencyValues(node.rangeRemoteDepends, fieldPath, (path) =>
