@@ -1,26 +1,20 @@
 // A single area field: its path text (or "select area"), and the marking state when locating is on.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
-import type { TranslateFunction } from '../../i18n';
+import { useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { getRuntimeAreaPointCount } from './getRuntimeAreaPointCount';
 import { RuntimeFieldLabel } from './RuntimeFieldLabel';
 import { RuntimeChevron } from './RuntimeChevron';
 import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 
-export interface RuntimeAreaRowProps {
-  node: RuntimeFieldNode;
-  value: unknown;
-  text: string;
-  showRequiredIndicator: boolean;
-  t: TranslateFunction;
-  onPress: () => void;
-}
+import type { RuntimeFieldRowShapeProps } from './runtimeFieldRowShapeProps';
 
-export function RuntimeAreaRow({ node, value, text, showRequiredIndicator, t, onPress }: RuntimeAreaRowProps) {
+export function RuntimeAreaRow(props: RuntimeFieldRowShapeProps) {
+  const { node, value, displayText: text, showRequiredIndicator, onPress } = props;
+  const { t } = useRuntimeFormRowSettings();
   const editable = node.editable;
   const labelShown = !node.hideLabel;
   return (
-    <View>
+    <View style={[rowStyles.row, props.divider, props.containerStyle]}>
       <View style={rowStyles.horizontal}>
         {labelShown ? (
           <View style={rowStyles.labelColumn}>

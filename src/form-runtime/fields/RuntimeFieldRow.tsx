@@ -1,9 +1,8 @@
-// One field row: the anchor the reveal scrolls to, then the custom drawing, the house-owner,
-// area or section-header shape, or the generic label-and-value row.
+// One field row: the anchor the reveal scrolls to, then the custom drawing, the read-only audit
+// field, a row of its own shape from the type registry, or the generic label-and-value row.
 import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
-import { resolveSelectFromFormLocalFieldPath } from '../../form-model/requests/selectFromFormMapping';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { createRuntimeFieldRowHandle } from '../container/runtimeFieldRowHandle';
 import { resolveRuntimeFieldDisplayValue } from '../vocabulary/resolveRuntimeFieldDisplayValue';
@@ -19,27 +18,22 @@ import {
 } from '../vocabulary/runtimeFieldClasses';
 import { resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
 import { RUNTIME_REVEAL_OVERLAY } from '../vocabulary/runtimeVisualConstants';
-import { RuntimeAreaRow } from './RuntimeAreaRow';
 import { RuntimeChevron } from './RuntimeChevron';
 import { RuntimeFieldLabel } from './RuntimeFieldLabel';
 import { RuntimeFieldValue } from './RuntimeFieldValue';
 import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
-import { runtimeFieldWidgets } from './runtimeFieldWidgets';
+import { getRuntimeFieldRowShape, runtimeFieldWidgets } from './runtimeFieldWidgets';
 import type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
-import { RuntimeSectionHeader } from './RuntimeSectionHeader';
 
 export type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 
 const NO_DEPENDENCIES: readonly string[] = [];
+const SCREENSHOT_DEPENDENCIES: readonly string[] = ['screenshot_url'];
 
 /** Paths besides its own whose values this row's drawing depends on. */
 function getRowDependencyPaths(node: RuntimeFieldNode, path: string): readonly string[] {
-  if (node.id === 'screenshot') return ['screenshot_url'];
-  const depends = node.rangeRemoteDepends;
-  if (getRuntimeTypeWord(node) === 'selecthouseowner' && Array.isArray(depends) && depends.length > 0) {
-    return depends.map((id) => resolveSelectFromFormLocalFieldPath(path, id));
-  }
-  return NO_DEPENDENCIES;
+  if (node.id === 'screenshot') return SCREENSHOT_DEPENDENCIES;
+  return getRuntimeFieldRowShape(getRuntimeTypeWord(node))?.dependencyPaths?.(node, path) ?? NO_DEPENDENCIES;
 }
 
 function isPressableSelection(node: RuntimeFieldNode): boolean {
@@ -73,7 +67,7 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
   const allValues = allValuesOverride ?? environment.store.getValues();
   const { anchorRef, press: onPressSelection, write } = row;
 
-  const word = getRuntimeTypeWord(node);
+  const shape = getRuntimeFieldRowShape(getRuntimeTypeWord(node));
   const divider =
     props.showBorder === true || (props.showBorder === undefined && !isLast)
       ? (props.borderedStyle ?? rowStyles.hairlineBelow)
@@ -115,45 +109,23 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
         onChange={write}
       />
     );
-  } else if (word === 'selecthouseowner') {
-    const HouseOwner = runtimeFieldWidgets.selecthouseowner;
+  } else if (shape) {
     body = (
-      <View style={[rowStyles.row, rowStyles.horizontal, divider, props.containerStyle]}>
-        {node.hideLabel ? null : (
-          <View style={[rowStyles.labelColumn, styles.houseOwnerLabels]}>
-            <RuntimeFieldLabel node={node} showRequiredIndicator={settings.showRequiredIndicator} />
-            <Text style={[rowStyles.label, styles.phoneLabel]}>{settings.t('houseOwnerPhoneLabel')}</Text>
-          </View>
-        )}
-        <View style={node.hideLabel ? rowStyles.valueWhole : rowStyles.valueColumn}>
-          <HouseOwner
-            node={node}
-            fieldPath={path}
-            value={value}
-            displayText={displayText}
-            linkedValue={linkedValue}
-            allValues={allValues}
-            editable={node.editable}
-            onChange={write}
-          />
-        </View>
-      </View>
+      <shape.Row
+        node={node}
+        fieldPath={path}
+        value={value}
+        displayText={displayText}
+        linkedValue={linkedValue}
+        allValues={allValues}
+        editable={node.editable}
+        onChange={write}
+        divider={divider}
+        containerStyle={props.containerStyle}
+        showRequiredIndicator={settings.showRequiredIndicator}
+        onPress={onPressSelection}
+      />
     );
-  } else if (word === 'area') {
-    body = (
-      <View style={[rowStyles.row, divider, props.containerStyle]}>
-        <RuntimeAreaRow
-          node={node}
-          value={value}
-          text={displayText}
-          showRequiredIndicator={settings.showRequiredIndicator}
-          t={settings.t}
-          onPress={onPressSelection}
-        />
-      </View>
-    );
-  } else if (word === 'spliter') {
-    body = <RuntimeSectionHeader node={node} value={value} displayText={displayText} />;
   } else {
     const fieldValue = (
       <RuntimeFieldValue
@@ -186,11 +158,7 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
   }
 
   return (
-    <View
-      ref={anchorRef}
-      style={[rowStyles.anchor, word === 'selecthouseowner' && styles.raised]}
-      testID={`field-row-${path}`}
-    >
+    <View ref={anchorRef} style={[rowStyles.anchor, shape?.raised && styles.raised]} testID={`field-row-${path}`}>
       {body}
       {highlighted ? <View testID={`field-reveal-${path}`} pointerEvents="none" style={styles.revealOverlay} /> : null}
     </View>
@@ -226,8 +194,6 @@ function GenericRowFrame({ node, divider, containerStyle, settings, children }: 
 
 const styles = StyleSheet.create({
   raised: { zIndex: 10 },
-  houseOwnerLabels: { flexDirection: 'column' },
-  phoneLabel: { marginTop: 12 },
   revealOverlay: {
     position: 'absolute',
     left: 0,

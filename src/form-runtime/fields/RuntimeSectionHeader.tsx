@@ -3,20 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { readNonBlankText } from '../../lib/readers';
 import { appTheme } from '../../ui/appTheme';
+import type { RuntimeFieldRowShapeProps } from './runtimeFieldRowShapeProps';
 
 export function getRuntimeSectionHeaderText(node: RuntimeFieldNode, value: unknown, displayText: string): string {
   return readNonBlankText(value) ?? readNonBlankText(displayText) ?? node.label;
 }
 
-export function RuntimeSectionHeader({
-  node,
-  value,
-  displayText,
-}: {
-  node: RuntimeFieldNode;
-  value: unknown;
-  displayText: string;
-}) {
+export function RuntimeSectionHeader({ node, value, displayText }: RuntimeFieldRowShapeProps) {
   const fullSize = node.size === undefined || node.size === 12;
   const muted = node.id.toLowerCase().endsWith('_no_spliter');
   const fontSize = muted && typeof node.fontSize === 'number' ? node.fontSize : undefined;
