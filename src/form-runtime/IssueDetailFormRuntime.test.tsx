@@ -524,6 +524,29 @@ describe('what a row shows', () => {
     expect(text('items.1.owner')).toContain('李四');
   });
 
+  it('draws the rows of their own shape from the type registry', async () => {
+    const shaped = (id: string, type: string, extra: Record<string, unknown> = {}) =>
+      ({ id, name: `${id} label`, type, perm: editable, ...extra }) as unknown as IssueListElement;
+    renderFormRuntime({
+      elements: [
+        shaped('zone', 'area', { value_type: 'text' }),
+        shaped('part', 'spliter'),
+        shaped('owner', 'selecthouseowner'),
+        textElement('after'),
+      ],
+      values: { part: ' 二层 ' },
+    });
+    await settle();
+    const row = (path: string) => screen.getByTestId(`field-row-${path}`);
+    expect(row('zone').textContent).toBe('zone label选择区域');
+    expect(screen.getByRole('button', { name: '选择区域' })).toBeTruthy();
+    expect(row('part').textContent).toBe('二层');
+    expect(row('owner').textContent).toContain('owner label联系电话');
+    // the owner's suggestion list overlays the rows after it
+    expect(getComputedStyle(row('owner')).zIndex).toBe('10');
+    expect(getComputedStyle(row('after')).zIndex).not.toBe('10');
+  });
+
   it('draws a visible, non-writable audit element read-only from its stored decision; a custom null draws nothing', async () => {
     const audit = {
       id: 'review',
