@@ -140,6 +140,7 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
         onChange={row.write}
         readCurrent={row.read}
         startLateWrite={row.startLateWrite}
+        signatureFieldRef={row.signatureFieldRef}
       />
     );
     body = (

@@ -1,5 +1,6 @@
 // The value area of a field row: the first entry of a fixed order that applies draws the value.
 import { memo } from 'react';
+import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { isIssueFieldValueEmpty, isUserSelectionFieldType } from '../../form-model/values/fieldTypePredicates';
@@ -40,6 +41,8 @@ export interface RuntimeFieldValueProps {
   readCurrent: () => unknown;
   /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
   startLateWrite: () => (value: unknown) => void;
+  /** The row's signature handle registration. */
+  signatureFieldRef: (handle: SignaturePadFieldHandle | null) => void;
 }
 
 function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
@@ -95,6 +98,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
     allValues,
     editable: isEditable,
     onChange: write,
+    signatureFieldRef: props.signatureFieldRef,
   };
   // 2–6. Images, subforms, files, cameras and locations have widgets of their own.
   if (word === 'mulimage') return <runtimeFieldWidgets.mulimage {...widgetProps} />;

@@ -1,19 +1,15 @@
-// A signature field's value: the pad, its handle registered with the renderer under the path.
+// A signature field's value: the pad, its handle given to the row's signature registration.
 import { useCallback } from 'react';
 import type { RuntimeSignatureValue } from '../../form-model/types/issueTypes';
-import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
 import { resolveRuntimeSignatureImageUri } from '../../form-model/values/signatureValue';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { SignaturePadField } from '../signature/SignaturePadField';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
 
-export function RuntimeSignatureField({ fieldPath, value, editable, onChange }: RuntimeFieldWidgetProps) {
+export function RuntimeSignatureField(props: RuntimeFieldWidgetProps) {
+  const { fieldPath, value, editable, onChange, signatureFieldRef } = props;
   const { callbacks } = useRuntimeFormRowEnvironment();
   const { baseUrl, t } = useRuntimeFormRowSettings();
-  const register = useCallback(
-    (handle: SignaturePadFieldHandle | null) => callbacks.registerSignatureFieldHandle(fieldPath, handle),
-    [callbacks, fieldPath],
-  );
   const change = useCallback(
     (next: RuntimeSignatureValue) => {
       onChange(next);
@@ -23,7 +19,7 @@ export function RuntimeSignatureField({ fieldPath, value, editable, onChange }: 
   );
   return (
     <SignaturePadField
-      ref={register}
+      ref={signatureFieldRef}
       value={value}
       editable={editable}
       baseUrl={baseUrl}

@@ -1,4 +1,5 @@
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
+import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
 
 /** What every widget of the type registry is given. */
 export interface RuntimeFieldWidgetProps {
@@ -13,4 +14,6 @@ export interface RuntimeFieldWidgetProps {
   isLast?: boolean;
   /** Writes a user edit at the field path. */
   onChange: (value: unknown) => void;
+  /** The row's signature handle registration (for the signature widget). */
+  signatureFieldRef?: (handle: SignaturePadFieldHandle | null) => void;
 }
