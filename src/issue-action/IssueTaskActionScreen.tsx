@@ -1,6 +1,5 @@
 // The page on which one workflow task or one form operation is carried out on one issue.
 import { useCallback } from 'react';
-import { getIssueTaskAuditDetailConfigForDecision } from '../form-runtime/audit';
 import { AuditActionModal } from '../form-runtime/audit/AuditActionModal';
 import { IssueTaskActionAuditField } from '../form-runtime/audit/IssueTaskActionAuditField';
 import { IssueDetailFormRuntime } from '../form-runtime/IssueDetailFormRuntime';
@@ -59,35 +58,15 @@ function IssueTaskActionPage(props: IssueTaskActionScreenProps) {
     );
   };
 
-  const dialogDetail = activeAudit && decision ? getIssueTaskAuditDetailConfigForDecision(activeAudit, decision) : null;
-  const hasReturnNode = !!activeAudit && (!!activeAudit.returnNodeField || activeAudit.returnNodeOptions.length > 0);
   const decisionDialog = activeAudit ? (
     <AuditActionModal
       visible={flow.dialogVisible}
       presentation="modal"
-      title={decision === 'deny' ? activeAudit.denyAction.label : activeAudit.allowAction.label}
-      selectedForm={selectedForm}
       mode="collaboration"
-      showResultSelector={false}
-      presetResult={decision === 'deny' ? activeAudit.denyAction.value : activeAudit.allowAction.value}
+      config={activeAudit}
+      decision={decision}
       value={state.pendingAudit ?? state.decisionStartValue}
-      resultOptions={activeAudit.resultOptions}
-      returnNodeOptions={activeAudit.returnNodeOptions}
-      allowResultValue={activeAudit.allowAction.value}
-      denyResultValue={activeAudit.denyAction.value}
-      allowDetailConfig={activeAudit.allowDetailConfig}
-      denyDetailConfig={activeAudit.denyDetailConfig}
-      commentLabel={activeAudit.commentField?.name}
-      photoLabel={activeAudit.photoField?.name}
-      returnNodeLabel={activeAudit.returnNodeField?.name}
-      showComment={dialogDetail?.showComment ?? false}
-      requireComment={dialogDetail?.requireComment ?? false}
-      showPhoto={dialogDetail?.showPhoto ?? false}
-      requirePhoto={dialogDetail?.requirePhoto ?? false}
-      showSignature={dialogDetail?.showSignature ?? false}
-      requireSignature={dialogDetail?.requireSignature ?? false}
-      showReturnNodeSelector={decision === 'deny' && hasReturnNode}
-      requireReturnNode={decision === 'deny' && hasReturnNode}
+      selectedForm={selectedForm}
       onClose={flow.closeDecision}
       onDismiss={flow.onDecisionDialogDismissed}
       onSubmit={flow.handleAuditDecisionSubmit}

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppContext } from '../../app/appContext';
 import { buildTestAppContext } from '../../../tests/support/formRuntimeForTests';
 import { AuditActionModal, type AuditActionModalProps } from './AuditActionModal';
-import type { AuditActionDraftValue, IssueTaskAuditDetailConfig } from './auditTypes';
+import type { AuditActionDraftValue, IssueTaskAuditConfig, IssueTaskAuditDetailConfig } from './auditTypes';
 
 const config = (extra: Partial<IssueTaskAuditDetailConfig> = {}): IssueTaskAuditDetailConfig => ({
   showComment: true,
@@ -16,22 +16,34 @@ const config = (extra: Partial<IssueTaskAuditDetailConfig> = {}): IssueTaskAudit
 });
 const fromForm: AuditActionDraftValue = { result: null, returnNode: null, comment: '', signature: null, photos: [] };
 
-function renderDialog(extra: Partial<AuditActionModalProps> = {}) {
+const auditConfig = (extra: Partial<IssueTaskAuditConfig> = {}): IssueTaskAuditConfig => ({
+  element: { id: 'review', name: '审核', type: 'audit' },
+  nestedElements: [],
+  allowAction: { value: '1', label: '同意' },
+  denyAction: { value: '2', label: '驳回' },
+  resultField: null,
+  returnNodeField: null,
+  commentField: { id: 'opinion', name: '审核意见', type: 'text' },
+  signatureField: null,
+  photoField: null,
+  resultOptions: [
+    { value: '1', label: '同意' },
+    { value: '2', label: '驳回' },
+  ],
+  returnNodeOptions: [],
+  allowDetailConfig: config({ requireComment: false }),
+  denyDetailConfig: config({ defaultComment: '不符合要求' }),
+  ...extra,
+});
+
+function renderDialog(extra: Partial<AuditActionModalProps> = {}, audit: Partial<IssueTaskAuditConfig> = {}) {
   const context = buildTestAppContext();
   const props = (over: Partial<AuditActionModalProps>): AuditActionModalProps => ({
     visible: true,
     mode: 'collaboration',
-    title: '驳回',
+    config: auditConfig(audit),
+    decision: 'deny',
     value: fromForm,
-    presetResult: '2',
-    resultOptions: [
-      { value: '1', label: '同意' },
-      { value: '2', label: '驳回' },
-    ],
-    allowResultValue: '1',
-    denyResultValue: '2',
-    allowDetailConfig: config({ requireComment: false }),
-    denyDetailConfig: config({ defaultComment: '不符合要求' }),
     ...extra,
     ...over,
   });
@@ -49,10 +61,10 @@ const opinion = () => screen.getByLabelText('审核意见') as HTMLInputElement;
 describe('AuditActionModal as the collaboration dialog', () => {
   it('proposes the rejection opinion, keeps edits while open, and starts from the form value again', async () => {
     const onSubmit = vi.fn();
-    const { rerenderWith } = renderDialog({ commentLabel: '审核意见', onSubmit });
+    const { rerenderWith } = renderDialog({ onSubmit });
     expect(opinion().value).toBe('不符合要求');
     fireEvent.change(opinion(), { target: { value: '墙面渗水' } });
-    rerenderWith({ commentLabel: '审核意见', onSubmit, value: { ...fromForm } });
+    rerenderWith({ onSubmit, value: { ...fromForm } });
     expect(opinion().value).toBe('墙面渗水');
 
     await act(async () => {
@@ -60,15 +72,15 @@ describe('AuditActionModal as the collaboration dialog', () => {
     });
     expect(onSubmit).toHaveBeenCalledWith({ ...fromForm, result: '2', comment: '墙面渗水' });
 
-    rerenderWith({ commentLabel: '审核意见', onSubmit, visible: false });
-    rerenderWith({ commentLabel: '审核意见', onSubmit, visible: true });
+    rerenderWith({ onSubmit, visible: false });
+    rerenderWith({ onSubmit, visible: true });
     expect(opinion().value).toBe('不符合要求');
   });
 
   it('refuses a blank required opinion, and a second tap while submitting does nothing', async () => {
     let finish = () => {};
     const onSubmit = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderDialog({ commentLabel: '审核意见', onSubmit, denyDetailConfig: config() });
+    renderDialog({ onSubmit }, { denyDetailConfig: config() });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '确认' }));
     });

@@ -12,7 +12,7 @@ import { SYSTEM_FILL, USER_EDIT } from '../fields/runtimeWriteOptions';
 import { getValueAtPath } from '../vocabulary/runtimeFieldPaths';
 import { applyAuditActionResult } from './auditActionDraft';
 import { AuditActionModal, type AuditActionModalHandle } from './AuditActionModal';
-import { isIssueTaskAuditResultRequired, resolveAuditDecisionOption } from './auditDecision';
+import { resolveAuditDecisionOption } from './auditDecision';
 import { AuditDetailContent, type AuditDetailLabels } from './AuditDetailContent';
 import type { AuditActionDraftValue, IssueTaskAuditConfig } from './auditTypes';
 import { buildIssueTaskAuditFieldValue } from './buildIssueTaskAuditFieldValue';
@@ -65,7 +65,6 @@ export const IssueTaskActionAuditField = forwardRef<IssueTaskActionAuditFieldHan
     const mode = resolveIssueTaskAuditInteractionMode(config.element, isEditable);
     const decision = useMemo(() => readIssueTaskAuditDraftValue(config, value), [config, value]);
     const allowOption = useMemo(() => resolveAuditDecisionOption('allow', config), [config]);
-    const denyOption = useMemo(() => resolveAuditDecisionOption('deny', config), [config]);
 
     const readCurrent = useCallback(() => getValueAtPath(getValues(), fieldPath), [getValues, fieldPath]);
 
@@ -128,8 +127,6 @@ export const IssueTaskActionAuditField = forwardRef<IssueTaskActionAuditFieldHan
 
     let body = null;
     if (mode === 'edit') {
-      const either = (part: 'showComment' | 'showPhoto' | 'showSignature') =>
-        config.allowDetailConfig[part] || config.denyDetailConfig[part];
       body = (
         <View style={styles.body}>
           <AuditActionModal
@@ -137,30 +134,8 @@ export const IssueTaskActionAuditField = forwardRef<IssueTaskActionAuditFieldHan
             presentation="inline"
             visible
             mode="userTask"
-            title={nameOf(config.element)}
+            config={config}
             value={decision}
-            presetResult={allowOption.value}
-            resultOptions={config.resultOptions}
-            returnNodeOptions={config.returnNodeOptions}
-            resultLabel={nameOf(config.resultField)}
-            returnNodeLabel={nameOf(config.returnNodeField)}
-            commentLabel={nameOf(config.commentField)}
-            photoLabel={nameOf(config.photoField)}
-            allowResultValue={config.allowAction.value}
-            denyResultValue={config.denyAction.value}
-            allowDetailConfig={config.allowDetailConfig}
-            denyDetailConfig={config.denyDetailConfig}
-            showComment={either('showComment')}
-            showPhoto={either('showPhoto')}
-            showSignature={either('showSignature')}
-            requireComment={false}
-            requirePhoto={false}
-            requireSignature={false}
-            showResultSelector
-            showReturnNodeSelector={config.returnNodeOptions.length > 0 && decision.result === denyOption.value}
-            returnNodeVisibleForResultValue={denyOption.value}
-            returnNodeRequiredForResultValue={denyOption.value}
-            requireResult={isIssueTaskAuditResultRequired(config)}
             onValueChange={writeChange}
             onSubmit={() => undefined}
             onClose={() => undefined}
