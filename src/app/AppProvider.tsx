@@ -29,6 +29,7 @@ import {
   type HostInitialProps,
 } from '../session/hostInjection';
 import { log } from '../lib/logger';
+import { useLatestRun } from '../ui/useLatestLoad';
 
 export interface AppProviderProps extends HostInitialProps {
   children?: ReactNode;
@@ -73,10 +74,10 @@ export function AppProvider({
     setLanguageState(next);
   }, []);
 
-  const latestRun = useRef(0);
+  // Start-up runs do not overlap: only the newest one's result is applied.
+  const bootstraps = useLatestRun();
   useEffect(() => {
-    const runId = ++latestRun.current;
-    const isCurrent = () => latestRun.current === runId;
+    const isCurrent = bootstraps.begin();
     void (async () => {
       try {
         const result = await bootstrapAuthState({ initialBaseUrl, initialSession, initialAppContext });
@@ -96,9 +97,9 @@ export function AppProvider({
     })();
     return () => {
       // Leaving (or a newer run) discards this run's result; its storage effects still happen.
-      if (isCurrent()) latestRun.current += 1;
+      if (isCurrent()) bootstraps.retire();
     };
-  }, [initialBaseUrl, initialSession, initialAppContext, setLanguage]);
+  }, [initialBaseUrl, initialSession, initialAppContext, setLanguage, bootstraps]);
 
   useEffect(
     () =>

@@ -120,16 +120,16 @@ export function IssueDetailScreen({
   if (tab === 'progress' && !progressApplies) setTab('detail');
 
   const formId = state.record?.form_id ?? item.form_id;
-  const loadLogs = useCallback(
+  const loadIssueLogs = useCallback(
     () => void fetchLogs(config, state.pageForm, formId, t),
     [fetchLogs, config, state.pageForm, formId, t],
   );
   // Each time the tab is shown, and again while shown when what the logs belong to changes.
   useEffect(() => {
-    if (tab === 'logs') loadLogs();
-  }, [tab, loadLogs]);
+    if (tab === 'logs') loadIssueLogs();
+  }, [tab, loadIssueLogs]);
 
-  const loadDiagram = useCallback(
+  const loadIssueDiagram = useCallback(
     () => void fetchDiagram(config, state.pageForm, state.record, operationDefId, t),
     [fetchDiagram, config, state.pageForm, state.record, operationDefId, t],
   );
@@ -149,11 +149,11 @@ export function IssueDetailScreen({
     }
     if ((diagramIdle && !diagramRequested.current) || (entered && diagramFailed)) {
       diagramRequested.current = true;
-      loadDiagram();
+      loadIssueDiagram();
     } else if (!diagramIdle) {
       diagramRequested.current = false;
     }
-  }, [tab, progressApplies, diagramIdle, diagramFailed, loadDiagram]);
+  }, [tab, progressApplies, diagramIdle, diagramFailed, loadIssueDiagram]);
 
   const actions = useMemo(
     () => (state.offline ? [] : resolveIssueDetailBottomAction(state.record, state.operations)),
@@ -258,7 +258,7 @@ export function IssueDetailScreen({
             config={config}
             titles={logTitles}
             allElements={state.allElements}
-            onRetry={loadLogs}
+            onRetry={loadIssueLogs}
             onOpenImages={openImages}
           />
         ) : null}
@@ -266,7 +266,7 @@ export function IssueDetailScreen({
           <IssueDiagramTab
             state={diagramState}
             canRetry={readProcessId(state.record) !== undefined}
-            onRetry={loadDiagram}
+            onRetry={loadIssueDiagram}
             t={t}
           />
         ) : null}

@@ -13,6 +13,7 @@ import type { NavigationForm } from '../navigation/navigationTypes';
 import { useFeedback } from '../net/feedbackHook';
 import { useAppState } from '../session/appContext';
 import { AppButton, AppText, ScreenHeader, useHeaderRefreshAction, appTheme, type ScreenHeaderAction } from '../ui';
+import { useLatestRun } from '../ui/useLatestLoad';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import {
   areAllIssueRowsTicked,
@@ -66,8 +67,9 @@ export function IssueMultipleSelectionScreen({
   const [error, setError] = useState<string | null>(null);
   const [exporting, setExporting] = useState(false);
   const [notice, setNotice] = useState(false);
-  // Paging position and the number of the latest page request; read inside callbacks.
-  const paging = useRef({ cursor: null as number | string | null, page: 1, hasMore: true, latest: 0 });
+  // Paging position; read inside callbacks. Answers reach the page only from its latest request.
+  const paging = useRef({ cursor: null as number | string | null, page: 1, hasMore: true });
+  const pageRequests = useLatestRun();
   const busy = useRef({ loading: true, refreshing: false, loadingMore: false, exporting: false });
   const open = useRef(true);
   useEffect(() => {
@@ -82,12 +84,11 @@ export function IssueMultipleSelectionScreen({
   const requestPage = useCallback(
     (kind: PageKind): Promise<void> => {
       const next = kind === 'more';
-      const number = (paging.current.latest += 1);
+      const isLatest = pageRequests.begin();
       const setFlag = kind === 'first' ? setLoading : kind === 'refresh' ? setRefreshing : setLoadingMore;
       const flagKey = FLAG_KEYS[kind];
       busy.current[flagKey] = true;
       const requestedPage = next ? paging.current.page + 1 : 1;
-      const isLatest = () => open.current && number === paging.current.latest;
       return fetchIssueListMultipleSelectionPage(config, selectedForm, {
         action: next ? 'next' : 'first',
         lastAt: next ? paging.current.cursor : null,
@@ -112,7 +113,7 @@ export function IssueMultipleSelectionScreen({
           if (open.current) setFlag(false);
         });
     },
-    [config, selectedForm, query, filtered, t],
+    [config, selectedForm, query, filtered, t, pageRequests],
   );
 
   const loadPage = (kind: PageKind) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { netServiceRequest, type NetServiceResult } from '../net';
 import { getRuntimeUserNamespace } from '../session/runtimeSession';
 import type { AppConfig } from '../session/appContext';
@@ -6,6 +6,7 @@ import { createLogger, log } from '../lib/logger';
 import { buildNavigationScope, getNavigationListOptions } from './navigationRequest';
 import { persistNavigationFormItems } from './navigationFormStore';
 import type { NavigationScope } from './navigationTypes';
+import { useLatestRun } from '../ui/useLatestLoad';
 
 const navigationLog = createLogger('[Navigation]');
 
@@ -53,10 +54,11 @@ export function applyNavigationReport(state: NavigationListState, report: NetSer
 export function useNavigationList(config: AppConfig, langCode: string, formEnName: string) {
   const options = useMemo(() => getNavigationListOptions(config, langCode, formEnName), [config, langCode, formEnName]);
   const [state, setState] = useState<NavigationListState>(INITIAL_NAVIGATION_LIST_STATE);
-  const latest = useRef(0);
+  // Leaving the screen supersedes whatever is still under way.
+  const { begin } = useLatestRun();
 
   const execute = useCallback(async () => {
-    const id = ++latest.current;
+    const isLatest = begin();
     const userNamespace = getRuntimeUserNamespace();
     const scope: NavigationScope = {
       ...buildNavigationScope(config, langCode),
@@ -65,7 +67,7 @@ export function useNavigationList(config: AppConfig, langCode: string, formEnNam
     setState((previous) => ({ ...previous, loading: true, refreshing: true, error: null }));
     try {
       await netServiceRequest(options, (report) => {
-        if (id !== latest.current) return;
+        if (!isLatest()) return;
         setState((previous) => applyNavigationReport(previous, report));
         // The per-user database is the signed-in user's: store only while that is still this request's user.
         // A cached answer was stored when it first came from the network; writing it again only
@@ -77,9 +79,9 @@ export function useNavigationList(config: AppConfig, langCode: string, formEnNam
         }
       });
     } finally {
-      if (id === latest.current) setState((previous) => ({ ...previous, loading: false, refreshing: false }));
+      if (isLatest()) setState((previous) => ({ ...previous, loading: false, refreshing: false }));
     }
-  }, [options, config, langCode]);
+  }, [begin, options, config, langCode]);
 
   useEffect(() => {
     // Started from a task of its own, so that drawing the new request's state is not part of
@@ -93,14 +95,6 @@ export function useNavigationList(config: AppConfig, langCode: string, formEnNam
       cancelled = true;
     };
   }, [execute]);
-
-  // Leaving the screen supersedes whatever is still under way.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
 
   return { ...state, execute };
 }

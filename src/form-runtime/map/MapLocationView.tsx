@@ -14,6 +14,7 @@ import { AppModal, appTheme, getTouchAreaStyle, ScreenHeader } from '../../ui';
 import { isPossibleMapPoint, reverseGeocode, searchAddress, type AddressSearchResult } from './geocoding';
 import { buildMapPageHtml, toScriptJson, type MapPagePoint } from './mapPageHtml';
 import { getMapSettings } from './mapSettings';
+import { useLatestRun } from '../../ui/useLatestLoad';
 
 const logger = createLogger('[MapLocation]');
 
@@ -53,8 +54,11 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
   const [results, setResults] = useState<AddressSearchResult[]>([]);
   const [searching, setSearching] = useState(false);
   const [message, setMessage] = useState('');
-  const lookup = useRef({ sequence: 0, pending: false, timer: null as ReturnType<typeof setTimeout> | null });
-  const search = useRef({ sequence: 0, controller: null as AbortController | null });
+  const lookup = useRef({ pending: false, timer: null as ReturnType<typeof setTimeout> | null });
+  // Only the newest address lookup is shown; choosing a search result retires a running one.
+  const lookups = useLatestRun();
+  const search = useRef({ controller: null as AbortController | null });
+  const searches = useLatestRun();
   const pageRef = useRef<AppWebViewHandle>(null);
   const latest = useRef({ onChange, t });
   useEffect(() => {
@@ -80,8 +84,7 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
   const resolvePicked = useCallback(
     (picked: MapPagePoint) => {
       cancelTimer();
-      lookup.current.sequence += 1;
-      const sequence = lookup.current.sequence;
+      const isLatest = lookups.begin();
       lookup.current.pending = true;
       setAddressText(latest.current.t('mapAddressResolving'));
       latest.current.onChange?.({ ...picked, address: '' });
@@ -89,13 +92,13 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
         lookup.current.timer = null;
         reverseGeocode(picked.lat, picked.lng, { settings }).then(
           (text) => {
-            if (sequence !== lookup.current.sequence) return;
+            if (!isLatest()) return;
             lookup.current.pending = false;
             setAddressText(text !== '' ? text : latest.current.t('mapAddressResolveUnavailable'));
             latest.current.onChange?.({ ...picked, address: text });
           },
           (error: unknown) => {
-            if (sequence !== lookup.current.sequence) return;
+            if (!isLatest()) return;
             logger.error('failed to resolve address', error);
             lookup.current.pending = false;
             setAddressText(latest.current.t('mapAddressResolveUnavailable'));
@@ -104,7 +107,7 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
         );
       }, 0);
     },
-    [settings],
+    [settings, lookups],
   );
 
   const onPageMessage = useCallback(
@@ -132,10 +135,8 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
     if (text === '') return;
     search.current.controller?.abort();
     const controller = new AbortController();
-    search.current.sequence += 1;
-    const sequence = search.current.sequence;
+    const isLatest = searches.begin();
     search.current.controller = controller;
-    const isLatest = () => sequence === search.current.sequence;
     setSearching(true);
     setMessage('');
     setResults([]);
@@ -157,24 +158,27 @@ export function MapLocationView({ lat, lng, address, height = 200, editable = fa
         search.current.controller = null;
         setSearching(false);
       });
-  }, [searchText, settings]);
+  }, [searchText, settings, searches]);
 
-  const selectResult = useCallback((result: AddressSearchResult) => {
-    if (!isPossibleMapPoint(result.lat, result.lon)) return;
-    const next = { lat: Number(result.lat), lng: Number(result.lon) };
-    cancelTimer();
-    lookup.current.sequence += 1;
-    lookup.current.pending = false;
-    setPoint(next);
-    setAddressText(result.display_name);
-    setSearchText(result.display_name);
-    setResults([]);
-    setMessage('');
-    latest.current.onChange?.({ ...next, address: result.display_name });
-    pageRef.current?.injectJavaScript(
-      `window.setSelectedLocation(${toScriptJson(next.lat)}, ${toScriptJson(next.lng)}); true;`,
-    );
-  }, []);
+  const selectResult = useCallback(
+    (result: AddressSearchResult) => {
+      if (!isPossibleMapPoint(result.lat, result.lon)) return;
+      const next = { lat: Number(result.lat), lng: Number(result.lon) };
+      cancelTimer();
+      lookups.retire();
+      lookup.current.pending = false;
+      setPoint(next);
+      setAddressText(result.display_name);
+      setSearchText(result.display_name);
+      setResults([]);
+      setMessage('');
+      latest.current.onChange?.({ ...next, address: result.display_name });
+      pageRef.current?.injectJavaScript(
+        `window.setSelectedLocation(${toScriptJson(next.lat)}, ${toScriptJson(next.lng)}); true;`,
+      );
+    },
+    [lookups],
+  );
 
   const openFull = () => {
     setPageHtml(buildMapPageHtml(point, { interactive: true, draggable: editable }, settings));

@@ -1,12 +1,13 @@
 // The house owner's name and phone inputs, with owners found by the typed name listed under
 // the name input. The renderer owns which field's list is open.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import type { SelectFieldDependencyValues } from '../../form-model/types/issueTypes';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { appTheme } from '../../ui/appTheme';
+import { useLatestRun } from '../../ui/useLatestLoad';
 import { getTouchAreaStyle, themeTokens } from '../../ui/themeTokens';
 import { runtimeFieldRowStyles as rowStyles } from '../fields/runtimeFieldRowStyles';
 import { getDependencyValuesText } from './dependencyText';
@@ -40,15 +41,13 @@ export function HouseOwnerField(props: HouseOwnerFieldProps) {
   const [query, setQuery] = useState('');
   const [options, setOptions] = useState<HouseOwnerOption[]>([]);
   const [searching, setSearching] = useState(false);
-  const sequence = useRef(0);
+  const { begin } = useLatestRun();
   const dependencyText = getDependencyValuesText(dependencyValues);
 
   useEffect(() => {
     if (!editable || !optionsVisible) return undefined;
     const timer = setTimeout(() => {
-      sequence.current += 1;
-      const number = sequence.current;
-      const isLatest = () => sequence.current === number;
+      const isLatest = begin();
       setSearching(true);
       const depends = dependencyText === '' ? undefined : (JSON.parse(dependencyText) as SelectFieldDependencyValues);
       streamHouseOwnerOptions(
@@ -69,7 +68,7 @@ export function HouseOwnerField(props: HouseOwnerFieldProps) {
         });
     }, PICKER_SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [query, config, selectedForm, fieldId, editable, optionsVisible, dependencyText]);
+  }, [query, config, selectedForm, fieldId, editable, optionsVisible, dependencyText, begin]);
 
   const owner = normalizeRuntimeHouseOwnerValue(value);
   if (!editable) {

@@ -1,12 +1,14 @@
 // The progress tab's payload: loaded when asked, held across tab changes, dropped by the page.
-import { useCallback, useRef, useState } from 'react';
+// Only the newest load's answer is shown.
+import { useCallback } from 'react';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueListItem } from '../../form-model/types/issueTypes';
 import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
+import { getErrorMessage } from '../../net/requestError';
+import { useLatestLoad, type LoadEvent } from '../../ui/useLatestLoad';
 import { fetchIssueDiagram } from '../requests';
 import type { IssueDiagramPayload } from '../requests/issueDetailTypes';
-import { getErrorMessage } from '../../net/requestError';
 
 export interface IssueDiagramState {
   payload: IssueDiagramPayload | null;
@@ -16,6 +18,28 @@ export interface IssueDiagramState {
 
 const CLEARED: IssueDiagramState = { payload: null, loading: false, error: null };
 
+type DiagramReport = { payload: IssueDiagramPayload } | { error: string };
+
+/** A record without a process asks nothing: its error is said at once. */
+type NoProcess = { type: 'noProcess'; error: string };
+
+function reduceIssueDiagram(state: IssueDiagramState, event: LoadEvent<DiagramReport> | NoProcess): IssueDiagramState {
+  switch (event.type) {
+    case 'start':
+      return { ...state, loading: true, error: null };
+    case 'report':
+      return 'payload' in event.report
+        ? { payload: event.report.payload, loading: false, error: null }
+        : { payload: null, loading: false, error: event.report.error };
+    case 'end':
+      return state;
+    case 'reset':
+      return CLEARED;
+    case 'noProcess':
+      return { payload: null, loading: false, error: event.error };
+  }
+}
+
 export function readProcessId(record: IssueListItem): string | undefined {
   const id = record?.process_id as unknown;
   if (typeof id === 'string' && id !== '') return id;
@@ -24,8 +48,7 @@ export function readProcessId(record: IssueListItem): string | undefined {
 }
 
 export function useIssueDiagram() {
-  const [state, setState] = useState<IssueDiagramState>(CLEARED);
-  const sequence = useRef(0);
+  const { state, start, reset, settle } = useLatestLoad(reduceIssueDiagram, CLEARED);
 
   const load = useCallback(
     async (
@@ -35,28 +58,21 @@ export function useIssueDiagram() {
       operationDefId: string,
       t: TranslateFunction,
     ) => {
-      const run = ++sequence.current;
       const processId = readProcessId(record);
       if (!processId) {
-        setState({ payload: null, loading: false, error: t('issueDetailNoProcessInfo') });
+        settle({ type: 'noProcess', error: t('issueDetailNoProcessInfo') });
         return;
       }
-      setState((s) => ({ ...s, loading: true, error: null }));
-      try {
-        const payload = await fetchIssueDiagram(config, form, processId, operationDefId);
-        if (run === sequence.current) setState({ payload, loading: false, error: null });
-      } catch (error) {
-        const message = getErrorMessage(error, t('requestFailed'));
-        if (run === sequence.current) setState({ payload: null, loading: false, error: message });
-      }
+      await start(async (report) => {
+        try {
+          report({ payload: await fetchIssueDiagram(config, form, processId, operationDefId) });
+        } catch (error) {
+          report({ error: getErrorMessage(error, t('requestFailed')) });
+        }
+      });
     },
-    [],
+    [start, settle],
   );
 
-  const clear = useCallback(() => {
-    sequence.current += 1;
-    setState(CLEARED);
-  }, []);
-
-  return { state, load, clear };
+  return { state, load, clear: reset };
 }

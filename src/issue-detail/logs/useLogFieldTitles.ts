@@ -5,7 +5,7 @@ import { readAssistFieldListTitles, requestAssistFieldListTitle } from '../../fo
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
 import type { IssueListElement } from '../../form-model/types/issueTypes';
 import type { IssueLogRecord } from '../requests/issueDetailTypes';
-import { collectLogTitleRequests, readLogTitles } from './logFieldTitles';
+import { collectLogTitleRequests, readLogTitles, type LogTitleRequest } from './logFieldTitles';
 import type { LogFieldTitleCache } from './logChangeRows';
 
 const logger = createLogger('[IssueDetail]');
@@ -16,7 +16,8 @@ export function useLogFieldTitles(
   formDefId: string,
   allElements: readonly IssueListElement[],
 ): LogFieldTitleCache {
-  const cache = useRef<LogFieldTitleCache>({});
+  // Grows only, for as long as the page lives; the rows redraw whenever titles arrive.
+  const logFieldTitleCache = useRef<LogFieldTitleCache>({});
   const [titles, setTitles] = useState<LogFieldTitleCache>({});
   const alive = useRef(true);
 
@@ -29,7 +30,8 @@ export function useLogFieldTitles(
 
   useEffect(() => {
     if (logs.length === 0) return;
-    for (const request of collectLogTitleRequests(logs, cache.current)) {
+    // A failed request leaves its values out of the cache, so the next run asks for them again.
+    const loadLogFieldTitles = (request: LogTitleRequest) =>
       requestAssistFieldListTitle({
         appConfig: config,
         formDefId,
@@ -38,16 +40,14 @@ export function useLogFieldTitles(
       })
         .then((answer) => {
           const found = readLogTitles(readAssistFieldListTitles(answer));
-          cache.current = {
-            ...cache.current,
-            [request.elementId]: { ...cache.current[request.elementId], ...found },
-          };
-          if (alive.current) setTitles(cache.current);
+          const cache = logFieldTitleCache.current;
+          logFieldTitleCache.current = { ...cache, [request.elementId]: { ...cache[request.elementId], ...found } };
+          if (alive.current) setTitles(logFieldTitleCache.current);
         })
         .catch((error: unknown) => {
           logger.warn('assist field list_title failed', { elementId: request.elementId, error });
         });
-    }
+    for (const request of collectLogTitleRequests(logs, logFieldTitleCache.current)) void loadLogFieldTitles(request);
   }, [logs, config, formDefId, allElements]);
 
   return titles;

@@ -1,5 +1,5 @@
 // The record and definition of the detail page: loaded on entry, on the root's refresh counter and on retry.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { IssueDetailSelection } from '../../form-model/types/issueSelections';
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import type { IssueRequestConfig } from '../../form-model/types/issueListQuery';
@@ -7,6 +7,7 @@ import type { TranslateFunction } from '../../i18n';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { fetchIssueDetailDefinitionWithSource, fetchIssueDetailWithSource } from '../requests';
 import { useDidChange } from '../../ui/useDidChange';
+import { useLatestLoad, type LoadEvent } from '../../ui/useLatestLoad';
 import { withDefinitionFormType } from './issueDetailPageRules';
 import { getErrorMessage } from '../../net/requestError';
 
@@ -85,65 +86,82 @@ async function fetchIssueDetailPage(
   return { pageForm, detail, definition };
 }
 
+type Loaded = Awaited<ReturnType<typeof fetchIssueDetailPage>>;
+
+type IssueDetailPageReport =
+  | { formType: { pageForm: NavigationForm; known: boolean } }
+  | { loaded: Loaded; resolveFormTypeFromDefinition: boolean }
+  | { failure: string };
+
+/** Entering the page anew; the operations outlive it. */
+type Entered = { type: 'entered'; state: IssueDetailLoadState };
+
+function reduceIssueDetailLoad(
+  s: IssueDetailLoadState,
+  event: LoadEvent<IssueDetailPageReport> | Entered,
+): IssueDetailLoadState {
+  switch (event.type) {
+    case 'entered':
+      return { ...event.state, operations: s.operations };
+    case 'start':
+      return s.loading && s.error === null ? s : { ...s, loading: true, error: null };
+    case 'end':
+    case 'reset':
+      return s;
+    case 'report': {
+      const { report } = event;
+      if ('formType' in report)
+        return { ...s, pageForm: report.formType.pageForm, formTypeKnown: report.formType.known };
+      if ('failure' in report) return { ...s, error: report.failure, offline: false, loading: false };
+      const { pageForm, detail, definition } = report.loaded;
+      return {
+        ...s,
+        pageForm,
+        formTypeKnown: report.resolveFormTypeFromDefinition ? s.formTypeKnown : true,
+        record: detail.item,
+        elements: definition.elements ?? [],
+        allElements: definition.allElements ?? [],
+        operations: definition.operations ?? [],
+        offline: detail.isFromCache || definition.isFromCache,
+        loading: false,
+        loadedGeneration: s.loadedGeneration + 1,
+      };
+    }
+  }
+}
+
 export function useIssueDetailLoad(input: IssueDetailLoadInput) {
   const { config, selectedForm, resolveFormTypeFromDefinition, t } = input;
   const { item, operationDefId } = input.selection;
-  const [state, setState] = useState<IssueDetailLoadState>(() =>
+  // Only the latest load sets the page; an older one that ends later is dropped.
+  const { state, start, apply } = useLatestLoad(
+    reduceIssueDetailLoad,
     enteredState(selectedForm, item, resolveFormTypeFromDefinition, []),
   );
-  // Only the latest load sets the page; an older one that ends later is dropped.
-  const sequence = useRef(0);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The caller shows the page as loading first.
-  const fetchPage = useCallback(() => {
-    const run = ++sequence.current;
-    const current = () => mounted.current && run === sequence.current;
-    const request = { config, selectedForm, formId: item.form_id, operationDefId, resolveFormTypeFromDefinition };
-    return fetchIssueDetailPage(request, (pageForm, formTypeKnown) => {
-      if (current()) setState((s) => ({ ...s, pageForm, formTypeKnown }));
-    }).then(
-      ({ pageForm, detail, definition }) => {
-        if (!current()) return;
-        setState((s) => ({
-          ...s,
-          pageForm,
-          formTypeKnown: resolveFormTypeFromDefinition ? s.formTypeKnown : true,
-          record: detail.item,
-          elements: definition.elements ?? [],
-          allElements: definition.allElements ?? [],
-          operations: definition.operations ?? [],
-          offline: detail.isFromCache || definition.isFromCache,
-          loading: false,
-          loadedGeneration: s.loadedGeneration + 1,
-        }));
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        const message = getErrorMessage(error, t('requestFailed'));
-        setState((s) => ({ ...s, error: message, offline: false, loading: false }));
-      },
-    );
-  }, [config, selectedForm, item, operationDefId, resolveFormTypeFromDefinition, t]);
+  // Shows the page as loading, then loaded or failed.
+  const load = useCallback(
+    () =>
+      start(async (report) => {
+        const request = { config, selectedForm, formId: item.form_id, operationDefId, resolveFormTypeFromDefinition };
+        try {
+          const loaded = await fetchIssueDetailPage(request, (pageForm, known) =>
+            report({ formType: { pageForm, known } }),
+          );
+          report({ loaded, resolveFormTypeFromDefinition });
+        } catch (error) {
+          report({ failure: getErrorMessage(error, t('requestFailed')) });
+        }
+      }),
+    [start, config, selectedForm, item, operationDefId, resolveFormTypeFromDefinition, t],
+  );
 
   // Entering the page, and again whenever what it shows changes; operations outlive a reset.
   const entered = useDidChange([config, selectedForm, item, operationDefId, resolveFormTypeFromDefinition, t]);
-  if (entered) setState((s) => enteredState(selectedForm, item, resolveFormTypeFromDefinition, s.operations));
+  if (entered) apply({ type: 'entered', state: enteredState(selectedForm, item, resolveFormTypeFromDefinition, []) });
   useEffect(() => {
-    void fetchPage();
-  }, [fetchPage]);
-
-  const load = useCallback(() => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    return fetchPage();
-  }, [fetchPage]);
+    void load();
+  }, [load]);
 
   return { state, load };
 }

@@ -14,6 +14,7 @@ import { isSpreadsheetPreviewedInApp } from '../../platform/platformBehaviour';
 import { getRuntimeToken } from '../../session/runtimeSession';
 import { useAppState } from '../../session/appContext';
 import { AppModal, ScreenHeader, themeTokens } from '../../ui';
+import { useLatestRun } from '../../ui/useLatestLoad';
 import {
   buildIssuePdfLinkLayerUrl,
   downloadPreviewFile,
@@ -51,8 +52,8 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
   const [pdfUrl, setPdfUrl] = useState<string | null>(null);
   const [spreadsheet, setSpreadsheet] = useState<LocalFile | null>(null);
   const waiting = useRef<WaitingFile | null>(null);
-  // Raised when the user leaves the overlay: that download then opens nothing.
-  const downloadGeneration = useRef(0);
+  // Retired when the user leaves the overlay: that download then opens nothing.
+  const downloads = useLatestRun();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -119,10 +120,10 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
           await openLocal({ path: cached, ...local }, target);
           return;
         }
-        const generation = ++downloadGeneration.current;
+        const isLatest = downloads.begin();
         setDownloading(true);
         const path = await downloadPreviewFile(context.baseUrl, file);
-        if (generation !== downloadGeneration.current) {
+        if (!isLatest()) {
           target.cancel();
           return;
         }
@@ -137,7 +138,7 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
         fail('failed to preview file', error);
       });
     },
-    [config.baseUrl, config.projectId, language, currentUser, session, item, openLocal, fail],
+    [config.baseUrl, config.projectId, language, currentUser, session, item, openLocal, fail, downloads],
   );
 
   // The file opens once the overlay has gone and running animations have ended.
@@ -151,11 +152,11 @@ export function useIssueFilePreview(item: IssueListItem): IssueFilePreview {
   }, [downloading, openLocal, fail]);
 
   const cancelDownload = useCallback(() => {
-    downloadGeneration.current += 1;
+    downloads.retire();
     waiting.current?.target.cancel();
     waiting.current = null;
     setDownloading(false);
-  }, []);
+  }, [downloads]);
 
   // Mounted only while in use: a list draws many cards, each with these layers closed.
   const layers = (

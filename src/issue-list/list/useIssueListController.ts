@@ -21,6 +21,7 @@ import type {
   IssueMultipleOperation,
 } from '../../form-model/types/issueTypes';
 import type { NavigationForm } from '../../navigation/navigationTypes';
+import { useLatestRun } from '../../ui/useLatestLoad';
 import {
   buildFilterExtraFields,
   createEmptyFilterValues,
@@ -189,7 +190,10 @@ export function useIssueListController(
     if (current.active !== isActive) ownActivity.current = { active: isActive, revision: current.revision + 1 };
   }, [isActive]);
 
-  const counters = useRef({ definition: 0, page: 0, search: 0 });
+  // Only the latest load of each kind reaches the list.
+  const definitionLoads = useLatestRun();
+  const pageLoads = useLatestRun();
+  const searchLoads = useLatestRun();
   const marks = useRef({
     skipNextSearch: false,
     loadMoreInFlight: false,
@@ -229,28 +233,28 @@ export function useIssueListController(
   );
 
   const loadDefinition = useCallback(async () => {
-    const number = ++counters.current.definition;
+    const isLatest = definitionLoads.begin();
     const revision = readActivityRevision(activity);
     const { config: cfg, form: f } = inputs.current;
     await streamIssueListDefinition(cfg, f, (report) => {
-      if (!accepts(revision) || number !== counters.current.definition) return;
+      if (!accepts(revision) || !isLatest()) return;
       if (!report.data) return;
       applyDefinition(report.data);
     });
-  }, [accepts, activity, applyDefinition]);
+  }, [accepts, activity, applyDefinition, definitionLoads]);
 
   /** Loads one list page; true when a report of it was applied. */
   const loadListPage = useCallback(
     async (tab: IssueListTab, index: number, isFirst: boolean, cursor: IssueListCursorValue | null) => {
       const revision = readActivityRevision(activity);
-      const number = ++counters.current.page;
+      const isLatest = pageLoads.begin();
       const base = isFirst ? [] : store.current.listRows;
       const { config: cfg, form: f } = inputs.current;
       let applied = false;
       await streamIssueListPage(
         { config: cfg, form: f, tab, action: isFirst ? 'first' : 'next', lastAt: isFirst ? undefined : cursor },
         (report) => {
-          if (!accepts(revision) || number !== counters.current.page || !isIssueListPage(report.data)) return;
+          if (!accepts(revision) || !isLatest() || !isIssueListPage(report.data)) return;
           const page = report.data;
           const next = applyIssueListPage(base, page, index, isFirst);
           applied = true;
@@ -268,14 +272,14 @@ export function useIssueListController(
       );
       return applied;
     },
-    [accepts, activity, update],
+    [accepts, activity, update, pageLoads],
   );
 
   /** Loads one search page; true when a report of it was applied. */
   const loadSearchPage = useCallback(
     async (index: number, overrides: SearchOverrides = {}) => {
       const revision = readActivityRevision(activity);
-      const number = ++counters.current.search;
+      const isLatest = searchLoads.begin();
       const now = store.current;
       const filter = overrides.filter ?? now.filter;
       const tab = overrides.tab ?? now.tab;
@@ -286,7 +290,7 @@ export function useIssueListController(
       await streamIssueListSearch(
         { config: cfg, form: f, tab, page: index + 1, keyword, extraFilterFields: buildFilterExtraFields(filter) },
         (report) => {
-          if (!accepts(revision) || number !== counters.current.search || !isIssueListPage(report.data)) return;
+          if (!accepts(revision) || !isLatest() || !isIssueListPage(report.data)) return;
           const page = report.data;
           const next = applyIssueSearchPage(base, page, index);
           applied = true;
@@ -300,7 +304,7 @@ export function useIssueListController(
       );
       return applied;
     },
-    [accepts, activity, update],
+    [accepts, activity, update, searchLoads],
   );
 
   const startOver = useCallback(() => {
@@ -316,7 +320,7 @@ export function useIssueListController(
     const s = store.current;
     startOver();
     if (!isSearchMode(s)) {
-      counters.current.search += 1;
+      searchLoads.retire();
       update(leaveSearch);
       // The tab changed during the search: its own first page replaces the rows of the old tab.
       if (s.listTab !== s.tab) {
@@ -327,7 +331,7 @@ export function useIssueListController(
     }
     update(clearSearch);
     void loadSearchPage(0);
-  }, [loadListPage, loadSearchPage, startOver, update]);
+  }, [loadListPage, loadSearchPage, startOver, update, searchLoads]);
 
   // Opening. A new form or configuration mounts the page afresh (the screen keys it by both).
   useEffect(() => {
@@ -363,7 +367,7 @@ export function useIssueListController(
         update(clearSearch);
         load = loadSearchPage(0, { tab });
       } else {
-        counters.current.search += 1;
+        searchLoads.retire();
         update((c) => ({
           ...clearSearch(c),
           listRows: [],
@@ -380,7 +384,7 @@ export function useIssueListController(
         update((c) => ({ ...c, loading: false, refreshing: false }));
       });
     },
-    [loadListPage, loadSearchPage, runSearchRule, startOver, update],
+    [loadListPage, loadSearchPage, runSearchRule, startOver, update, searchLoads],
   );
 
   const changeKeyword = useCallback(
@@ -399,7 +403,7 @@ export function useIssueListController(
       runSearchRule();
       try {
         if (store.current.keyword.trim() === '' && isFilterValuesEmpty(values)) {
-          counters.current.search += 1;
+          searchLoads.retire();
           update(leaveSearch);
           await loadListPage(store.current.tab, 0, true, null);
         } else {
@@ -410,7 +414,7 @@ export function useIssueListController(
         update((s) => ({ ...s, loading: false, refreshing: false }));
       }
     },
-    [loadListPage, loadSearchPage, runSearchRule, startOver, update],
+    [loadListPage, loadSearchPage, runSearchRule, startOver, update, searchLoads],
   );
 
   const refresh = useCallback(
