@@ -126,7 +126,7 @@ export const IssueDetailFormRuntime = forwardRef<IssueDetailFormRuntimeHandle, I
         onAddFilePress: attachmentFields.onAddFilePress,
         onRemoveFilePress: attachmentFields.onRemoveFilePress,
         onImagePress: attachmentPreview.onImagePress,
-        onFilePress: attachmentPreview.onFilePress,
+        onFilePress: attachmentPreview.openAttachmentFile,
       });
     });
 

@@ -14,7 +14,7 @@ interface WatermarkCameraModule {
 }
 
 /** The Android camera request, sent as JSON text. */
-export interface CameraPhotoRequest {
+export interface HostCameraRequest {
   id: string;
   photoSrc: string;
   fieldId: string;

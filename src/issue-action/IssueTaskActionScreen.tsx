@@ -92,7 +92,9 @@ function IssueTaskActionPage(props: IssueTaskActionScreenProps) {
     onDecision: submit.once((next) => flow.startAuditDecision(next)),
     onSubmit: submit.once(() => page.handleIssueTaskActionSubmit()),
     onClear: submit.once(page.handleIssueTaskActionClear),
-    onSave: submit.once((kind) => page.handleIssueTaskActionSave(kind)),
+    onSave: submit.once((kind) =>
+      kind === 'draft' ? page.handleIssueTaskActionDraft() : page.handleIssueTaskActionTemporarySave(),
+    ),
   });
 
   const rendererKey = [

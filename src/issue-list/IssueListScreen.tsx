@@ -172,7 +172,7 @@ function IssueListPage({
   );
 
   const commentLabel = t('issueListComment');
-  const renderItem = useCallback<ListRenderItem<IssueListItem>>(
+  const renderIssueListCard = useCallback<ListRenderItem<IssueListItem>>(
     ({ item }) => {
       const key = readIssueRowKey(item);
       return (
@@ -278,7 +278,7 @@ function IssueListPage({
           <FlatList
             data={rows}
             keyExtractor={isSearchMode(state) ? searchRowKey : rowKey}
-            renderItem={renderItem}
+            renderItem={renderIssueListCard}
             refreshControl={refreshControl}
             contentContainerStyle={styles.listContent}
             scrollEnabled={isActive}

@@ -1,6 +1,11 @@
 // Where new attachments come from: the photo library, the cameras and the document picker.
 // Each returns the attachments to append (possibly none) or throws; the caller logs and shows.
-import { arouseTakePhoto, isHostWatermarkCameraAvailable, launchHostWatermarkCamera } from '../../host/hostCamera';
+import {
+  arouseTakePhoto,
+  isHostWatermarkCameraAvailable,
+  launchHostWatermarkCamera,
+  type HostCameraRequest,
+} from '../../host/hostCamera';
 import { launchVeskCamera, launchVeskImageLibrary, type ImagePickerResponse } from '../../host/imagePicker';
 import { createLogger } from '../../lib/logger';
 import { getDocumentPicker } from '../../platform/documentPicker';
@@ -58,7 +63,7 @@ export interface PhotoRequest {
 async function takeHostCameraPhoto({ fieldPath, fieldId, mode, projectId }: PhotoRequest) {
   const hostFieldId = fieldId.trim() !== '' ? fieldId.trim() : fieldPath.trim();
   const hostCameraId = /^\d+$/.test(hostFieldId) ? hostFieldId : String(Date.now());
-  const request = {
+  const request: HostCameraRequest = {
     id: hostCameraId,
     photoSrc: mode === 'image' ? 'album&camera' : 'camera',
     fieldId: hostFieldId,

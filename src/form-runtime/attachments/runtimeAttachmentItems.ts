@@ -4,6 +4,7 @@ import { isRecord, readNonBlankText, readTrimmedText } from '../../lib/readers';
 import {
   buildImageViewUrl,
   createLocalAttachment,
+  isRemoteAttachment,
   type LocalAttachment,
   type RuntimeAttachmentSource,
 } from '../vocabulary/attachmentBuilders';
@@ -73,8 +74,7 @@ export function getRuntimeAttachmentKey(entry: unknown): string | undefined {
   if (!isRecord(entry)) return undefined;
   const localId = readNonBlankText(entry.localId);
   if (localId !== undefined) return `local:${localId}`;
-  const md5 = readNonBlankText(entry.md5);
-  return md5 === undefined ? undefined : `remote:${md5}`;
+  return isRemoteAttachment(entry) ? `remote:${entry.md5.trim()}` : undefined;
 }
 
 export function buildRuntimeAttachmentItems(
@@ -107,8 +107,8 @@ export function buildRuntimeAttachmentItems(
       });
       continue;
     }
-    const md5 = readNonBlankText(entry.md5);
-    if (md5 === undefined) continue;
+    if (!isRemoteAttachment(entry)) continue;
+    const md5 = entry.md5.trim();
     items.push({
       key: `remote:${md5}`,
       md5,

@@ -55,7 +55,8 @@ interface ViewerState {
 
 export interface AttachmentPreview {
   onImagePress(request: ImagePreviewRequest): void;
-  onFilePress(request: FileOpenRequest): void;
+  /** The file press: the PDF page, the file itself, a download under its own name, or the failure text. */
+  openAttachmentFile(request: FileOpenRequest): void;
   /** The loading veil, the PDF page and the spreadsheet preview. */
   modals: ReactNode;
   /** Drawn last, above the source sheet. */
@@ -176,7 +177,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
     });
   }, []);
 
-  const onFilePress = useCallback(
+  const openAttachmentFile = useCallback(
     (request: FileOpenRequest) => {
       const { config: appConfig, formId: id } = latest.current;
       const trimmedFormId = (id ?? '').trim();
@@ -338,7 +339,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
       onClose={() => setViewer((current) => ({ ...current, visible: false }))}
     />
   );
-  return { onImagePress, onFilePress, modals, imageViewer };
+  return { onImagePress, openAttachmentFile, modals, imageViewer };
 }
 
 const styles = StyleSheet.create({

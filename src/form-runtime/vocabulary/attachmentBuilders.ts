@@ -17,6 +17,19 @@ export interface LocalAttachment {
   source: RuntimeAttachmentSource;
 }
 
+/** A file already stored on the server, inside a field value; other keys of its stored form pass through. */
+export interface RemoteAttachment {
+  md5: string;
+  name?: string;
+  type?: string;
+  [key: string]: unknown;
+}
+
+/** An entry that names a stored file: a record with a non-blank md5 text. */
+export function isRemoteAttachment(entry: unknown): entry is RemoteAttachment {
+  return isRecord(entry) && readNonBlankText(entry.md5) !== undefined;
+}
+
 export interface RuntimeRemoteImageItem {
   md5: string;
   uri: string;
@@ -39,9 +52,8 @@ export function buildRemoteImageItems(value: unknown, baseUrl: string): RuntimeR
   if (!Array.isArray(value)) return [];
   const items: RuntimeRemoteImageItem[] = [];
   for (const entry of value) {
-    if (!isRecord(entry)) continue;
-    const md5 = readNonBlankText(entry.md5);
-    if (md5 === undefined) continue;
+    if (!isRemoteAttachment(entry)) continue;
+    const md5 = entry.md5.trim();
     const name = readNonBlankText(entry.name);
     items.push({ md5, uri: buildImageViewUrl(baseUrl, md5), ...(name === undefined ? {} : { name }) });
   }

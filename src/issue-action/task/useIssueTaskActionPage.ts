@@ -186,7 +186,7 @@ export function useIssueTaskActionPage(input: IssueTaskActionPageInput) {
   });
 
   /** Draft ("draft") or temporary save ("temporarySave"); no checks and no verification run. */
-  const handleIssueTaskActionSave = async (kind: IssueTaskActionMiddleButton) => {
+  const save = async (kind: IssueTaskActionMiddleButton) => {
     const values = await submit.collect(() => collectIssueTaskActionValues());
     if (values === null) return;
     const draft = kind === 'draft';
@@ -196,6 +196,9 @@ export function useIssueTaskActionPage(input: IssueTaskActionPageInput) {
       onSuccess: draft ? () => (onCompleted ?? onBack)?.() : undefined,
     });
   };
+
+  const handleIssueTaskActionDraft = () => save('draft');
+  const handleIssueTaskActionTemporarySave = () => save('temporarySave');
 
   const handleIssueTaskActionClear = async () => {
     apply({ type: 'clearStarted' });
@@ -229,7 +232,8 @@ export function useIssueTaskActionPage(input: IssueTaskActionPageInput) {
     decision,
     loadIssueTaskAction,
     handleIssueTaskActionSubmit,
-    handleIssueTaskActionSave,
+    handleIssueTaskActionDraft,
+    handleIssueTaskActionTemporarySave,
     handleIssueTaskActionClear,
     registerAuditWidget,
   };

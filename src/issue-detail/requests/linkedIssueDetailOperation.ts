@@ -30,7 +30,7 @@ export function getLinkedIssueDetailOperationsRequestOptions(
 }
 
 /** A reference from a non-blank text, or from a record whose first present id is a non-blank text. */
-function ownReference(value: unknown): OperationReference | null {
+function normalizeOperationRef(value: unknown): OperationReference | null {
   if (typeof value === 'string') {
     const id = value.trim();
     return id ? { id } : null;
@@ -45,14 +45,14 @@ function ownReference(value: unknown): OperationReference | null {
 function referencesOf(candidate: unknown): OperationReference[] {
   if (candidate === undefined || candidate === null) return [];
   if (Array.isArray(candidate)) {
-    return candidate.map(ownReference).filter((r): r is OperationReference => r !== null);
+    return candidate.map(normalizeOperationRef).filter((r): r is OperationReference => r !== null);
   }
-  const own = ownReference(candidate);
+  const own = normalizeOperationRef(candidate);
   if (own) return [own];
   if (!isRecord(candidate)) return [];
   const out: OperationReference[] = [];
   for (const [name, member] of Object.entries(candidate)) {
-    const fromMember = ownReference(member);
+    const fromMember = normalizeOperationRef(member);
     if (fromMember) out.push(fromMember);
     else if (name.trim()) out.push({ id: name.trim() });
   }
