@@ -1,9 +1,9 @@
 // Image and file fields of the create page in Chromium, through the browser's file chooser.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { buildSolidPng } from '../support/testWorkbook';
 import { startHarness, type Harness } from './harness';
+import { issueListScreen } from './support/screens/issueListScreen';
 
 let harness: Harness;
 
@@ -13,25 +13,9 @@ beforeAll(async () => {
 afterAll(() => harness?.close());
 
 async function openCreatePage() {
-  const url = harness.server.url;
-  const login = await fetch(`${url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-files' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const opened = await harness.newPage({
-    initialProps: {
-      initialBaseUrl: url,
-      initialSession: {
-        enterpriseId: 'demo',
-        serverUrl: url,
-        token,
-        username: 'inspector',
-        user: { id: 10021, user_name: 'inspector', real_name: '张建国' },
-      },
-      initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project' },
-      initialEntry: { formId: 'zl_xunjian', formType: 'dataform', formName: '质量巡检记录' },
-    },
+  const opened = await issueListScreen.openFromHost(harness, {
+    deviceId: 'dev-files',
+    initialEntry: { formId: 'zl_xunjian', formType: 'dataform', formName: '质量巡检记录' },
   });
   const { page } = opened;
   await page.getByTestId('issue-list-screen').waitFor({ state: 'visible', timeout: 15000 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { lastGalleryEvent, readGalleryValues } from './galleryEvents';
 import { startHarness, type Harness } from './harness';
+import { fetchCreateElements, signInAtStandIn } from './support/standIn';
 
 let harness: Harness;
 let review: Record<string, unknown>;
@@ -11,15 +11,9 @@ beforeAll(async () => {
   harness = await startHarness();
   // The process form's audit element as the stand-in serves it in the create definition.
   const url = harness.server.url;
-  const login = await fetch(`${url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-audit' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const query = new URLSearchParams({ process: 'zl_zhenggai', token, device_id: 'dev-audit', platform: 'phone' });
-  const answer = await fetch(`${url}/app_flow/v1/papi/process/zl_zhenggai/start/definition/?${query}`);
-  const body = (await answer.json()) as { data: { definition: { form: { elements: Record<string, unknown>[] } } } };
-  const found = body.data.definition.form.elements.find((element) => element.id === 'review');
+  const token = await signInAtStandIn(url, 'dev-audit');
+  const created = await fetchCreateElements<Record<string, unknown>>(url, token, 'zl_zhenggai', 'dev-audit');
+  const found = created.find((element) => element.id === 'review');
   if (!found) throw new Error('the process form has no audit element');
   review = found;
 });

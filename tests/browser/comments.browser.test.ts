@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSolidPng } from '../support/testWorkbook';
 import { startHarness, type Harness, type HarnessPage } from './harness';
+import { issueListScreen } from './support/screens/issueListScreen';
 
 let harness: Harness;
 
@@ -18,18 +19,7 @@ const SAVE_PATH = `/app_flow/v1/papi/form/${ISSUE}/comment/save/`;
 // Loads and uploads may be slow on a busy machine.
 const WAIT = { timeout: 15000 };
 
-async function signInAndOpenList(): Promise<HarnessPage> {
-  const opened = await harness.newPage();
-  const { page } = opened;
-  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill('inspector');
-  await page.getByTestId('login-password').fill('Demo@2027');
-  await page.getByTestId('login-enterprise-code').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('form-row-zl_zhenggai').click();
-  await page.getByTestId('issue-list-screen').waitFor();
-  return opened;
-}
+const signInAndOpenList = (): Promise<HarnessPage> => issueListScreen.openSignedIn(harness, 'zl_zhenggai');
 
 /** The natural size of every thumbnail the page drew, once each has loaded. */
 async function loadedImages(page: Page, testId: string): Promise<{ src: string; width: number }[]> {

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { demoSession, signInAtStandIn } from './support/standIn';
+import { issueListScreen } from './support/screens/issueListScreen';
 
 let harness: Harness;
 
@@ -13,25 +15,16 @@ const FRAME = '[data-testid="spreadsheet-preview-sheet-frame"]';
 const SEARCH_PATH = '/app_flow/v1/papi/form/zl_zhenggai/list/search/';
 const BATCH_SUBMIT_PATH = '/app_flow/v1/papi/processform/zl_zhenggai/batch_export_list_excel/submit/';
 
-async function signInAndOpenList() {
-  const opened = await harness.newPage();
-  const { page } = opened;
-  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill('inspector');
-  await page.getByTestId('login-password').fill('Demo@2027');
-  await page.getByTestId('login-enterprise-code').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('form-row-zl_zhenggai').click();
-  await page.getByTestId('issue-list-screen').waitFor();
-  return opened;
-}
+const signInAndOpenList = () => issueListScreen.openSignedIn(harness, 'zl_zhenggai');
+
+const DEVICE = 'browser-export-test';
 
 // Loads may be slow on a busy machine.
 const WAIT = { timeout: 15000 };
 
 /** How many issues of the All tab the stand-in matches to the conditions. */
 async function standInCount(fields: Record<string, unknown>): Promise<number> {
-  const token = await signInAtStandIn(harness.server.url);
+  const token = await signInAtStandIn(harness.server.url, DEVICE);
   const query = new URLSearchParams({ token, page: '1', limit: '20', fields: JSON.stringify(fields) });
   const answer = await fetch(`${harness.server.url}${SEARCH_PATH}?${query}`);
   return ((await answer.json()) as { data: { count: number } }).data.count;
@@ -70,23 +63,10 @@ function selectionRowIds(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').replace('issue-multiple-row-', '')));
 }
 
-async function signInAtStandIn(url: string): Promise<string> {
-  const res = await fetch(`${url}/uc/app/verify_login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: 'inspector',
-      password: '249218d3bd6ff59b91bc12833ba2cfe50cb2f4b70c39b32cc6b9a779626a0a15',
-      device_id: 'browser-export-test',
-    }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
 describe('export records page in the browser', () => {
   it('lists a running export, waits for its file, downloads it and previews the workbook', async () => {
     const url = harness.server.url;
-    const token = await signInAtStandIn(url);
+    const token = await signInAtStandIn(url, DEVICE);
     // an export started elsewhere, not ready yet
     const started = await fetch(
       `${url}/app_flow/v1/papi/processform/zl_zhenggai/batch_export_list_excel/submit/?token=${token}`,
@@ -101,13 +81,7 @@ describe('export records page in the browser', () => {
     const { page, pageErrors, screenshot } = await harness.newPage({
       initialProps: {
         initialBaseUrl: url,
-        initialSession: {
-          enterpriseId: 'demo',
-          serverUrl: url,
-          token,
-          username: 'inspector',
-          user: { id: 10021, user_name: 'inspector', real_name: '李工' },
-        },
+        initialSession: demoSession(url, token, { id: 10021, user_name: 'inspector', real_name: '李工' }),
         initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project' },
         initialEntry: { route: 'issueExportList' },
       },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness } from './harness';
+import { fetchCreateElements, signInAtStandIn } from './support/standIn';
 
 let harness: Harness;
 let elements: unknown[];
@@ -9,15 +9,8 @@ beforeAll(async () => {
   harness = await startHarness();
   // The process form's create definition, as the stand-in serves it to a signed-in inspector.
   const url = harness.server.url;
-  const login = await fetch(`${url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-form' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const query = new URLSearchParams({ process: 'zl_zhenggai', token, device_id: 'dev-form', platform: 'phone' });
-  const answer = await fetch(`${url}/app_flow/v1/papi/process/zl_zhenggai/start/definition/?${query}`);
-  const body = (await answer.json()) as { data: { definition: { form: { elements: unknown[] } } } };
-  elements = body.data.definition.form.elements;
+  const token = await signInAtStandIn(url, 'dev-form');
+  elements = await fetchCreateElements(url, token, 'zl_zhenggai', 'dev-form');
 });
 afterAll(() => harness?.close());
 

@@ -1,9 +1,10 @@
 // The create and task action pages in Chromium, opened from the issue list as a user does.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { buildSolidPng } from '../support/testWorkbook';
 import { startHarness, type Harness } from './harness';
+import { DEMO_USER } from './support/standIn';
+import { issueListScreen } from './support/screens/issueListScreen';
 
 let harness: Harness;
 
@@ -17,39 +18,14 @@ beforeEach(async () => {
   await harness.control.clearRequests();
 });
 
-async function signIn(): Promise<string> {
-  const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-actions' }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
-
 async function openList(formId: string, formType: 'dataform' | 'processform', formName: string) {
-  const url = harness.server.url;
-  const token = await signIn();
-  const opened = await harness.newPage({
-    initialProps: {
-      initialBaseUrl: url,
-      initialSession: {
-        enterpriseId: 'demo',
-        serverUrl: url,
-        token,
-        username: 'inspector',
-        user: {
-          id: 10021,
-          user_name: 'inspector',
-          real_name: '张建国',
-          mobile: '13800010021',
-          email: 'zhang.jianguo@demo-build.example',
-        },
-      },
-      initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project' },
-      initialEntry: { formId, formType, formName },
-    },
+  const opened = await issueListScreen.openFromHost(harness, {
+    deviceId: 'dev-actions',
+    user: { ...DEMO_USER, mobile: '13800010021', email: 'zhang.jianguo@demo-build.example' },
+    initialEntry: { formId, formType, formName },
   });
   await opened.page.getByTestId('issue-list-screen').waitFor({ state: 'visible', timeout: 15000 });
-  return { ...opened, token };
+  return opened;
 }
 
 /** The top of the element is on the phone-sized screen. */

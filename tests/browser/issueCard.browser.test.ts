@@ -1,19 +1,15 @@
 // Cards of the issue list in Chromium, drawn from server values a user cannot control: a huge
 // field value and a file name that carries a right-to-left override.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness } from './harness';
+import { demoSession, signInAtStandIn } from './support/standIn';
 
 let harness: Harness;
 let token = '';
 
 beforeAll(async () => {
   harness = await startHarness();
-  const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-card' }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
+  token = await signInAtStandIn(harness.server.url, 'dev-card');
 });
 afterAll(() => harness?.close());
 afterEach(() => harness.control.clearFaults());
@@ -40,13 +36,7 @@ async function openList() {
   return harness.newPage({
     initialProps: {
       initialBaseUrl: url,
-      initialSession: {
-        enterpriseId: 'demo',
-        serverUrl: url,
-        token,
-        username: 'inspector',
-        user: { id: 10021, user_name: 'inspector', real_name: '张建国' },
-      },
+      initialSession: demoSession(url, token),
       initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project', language: 'zh_CN' },
       initialEntry: { formId: 'zl_zhenggai', formType: 'processform', formName: '质量问题整改单' },
     },

@@ -1,7 +1,7 @@
 // The area picker of the create page against tree answers that the stand-in is scripted to give.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness } from './harness';
+import { issueListScreen } from './support/screens/issueListScreen';
 
 let harness: Harness;
 
@@ -13,19 +13,10 @@ afterAll(() => harness?.close());
 const LEVELS = '/app_flow/v1/papi/assist_tree_field/zl_zhenggai/area/search_title/';
 
 async function openProcessList() {
-  const url = harness.server.url;
-  const login = await fetch(`${url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-area-tree' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const opened = await harness.newPage({
-    initialProps: {
-      initialBaseUrl: url,
-      initialSession: { enterpriseId: 'demo', serverUrl: url, token, username: 'inspector', user: { id: 10021 } },
-      initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project' },
-      initialEntry: { formId: 'zl_zhenggai', formType: 'processform', formName: '质量整改' },
-    },
+  const opened = await issueListScreen.openFromHost(harness, {
+    deviceId: 'dev-area-tree',
+    user: { id: 10021 },
+    initialEntry: { formId: 'zl_zhenggai', formType: 'processform', formName: '质量整改' },
   });
   await opened.page.getByTestId('issue-list-screen').waitFor({ state: 'visible', timeout: 15000 });
   return opened;

@@ -1,19 +1,15 @@
 // The issue detail page in Chromium, opened from a card of the issue list as a user does.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness, type HarnessPage } from './harness';
+import { demoSession, signInAtStandIn } from './support/standIn';
 
 let harness: Harness;
 let token = '';
 
 beforeAll(async () => {
   harness = await startHarness();
-  const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-detail' }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
+  token = await signInAtStandIn(harness.server.url, 'dev-detail');
 });
 afterAll(() => harness?.close());
 
@@ -25,13 +21,7 @@ async function openList(): Promise<HarnessPage> {
   const opened = await harness.newPage({
     initialProps: {
       initialBaseUrl: url,
-      initialSession: {
-        enterpriseId: 'demo',
-        serverUrl: url,
-        token,
-        username: 'inspector',
-        user: { id: 10021, user_name: 'inspector', real_name: '张建国' },
-      },
+      initialSession: demoSession(url, token),
       initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project', language: 'en' },
       initialEntry: { formId: 'zl_zhenggai', formType: 'processform', formName: '质量问题整改单' },
     },

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, type HarnessPage } from './harness';
+import { issueListScreen } from './support/screens/issueListScreen';
 
 const SEARCH_PATH = '/app_flow/v1/papi/form/zl_zhenggai/list/search/';
 
@@ -16,16 +17,8 @@ beforeEach(async () => {
 });
 
 async function openForm(formDefId = 'zl_zhenggai'): Promise<HarnessPage> {
-  const opened = await harness.newPage();
-  const { page } = opened;
-  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill('inspector');
-  await page.getByTestId('login-password').fill('Demo@2027');
-  await page.getByTestId('login-enterprise-code').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId(`form-row-${formDefId}`).click();
-  await page.getByTestId('issue-list-screen').waitFor();
-  await cards(page).first().waitFor({ timeout: 15000 });
+  const opened = await issueListScreen.openSignedIn(harness, formDefId);
+  await cards(opened.page).first().waitFor({ timeout: 15000 });
   return opened;
 }
 

@@ -4,6 +4,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { formListScreen } from './support/screens/formListScreen';
+import { loginScreen } from './support/screens/loginScreen';
 
 let harness: Harness;
 
@@ -27,12 +29,8 @@ async function openProcessList(language?: string): Promise<Page> {
     await page.getByTestId(`language-option-${language}`).click();
     await page.getByTestId('language-picker').waitFor({ state: 'detached' });
   }
-  await page.getByTestId('login-username').fill('inspector');
-  await page.getByTestId('login-password').fill('Demo@2027');
-  await page.getByTestId('login-enterprise-code').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('form-row-zl_zhenggai').click();
-  await page.getByTestId('issue-list-screen').waitFor();
+  await loginScreen.signIn(page);
+  await formListScreen.openForm(page, 'zl_zhenggai');
   return page;
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { loginScreen } from './support/screens/loginScreen';
 
 let harness: Harness;
 
@@ -83,10 +84,7 @@ describe('the sign-in page on a narrow phone', () => {
   it('shows one spinner while signing in', async () => {
     await harness.control.addFault({ path: '/uc/app/verify_login/', delayMs: 1500, times: 1 });
     const { page } = await openInVietnamese(360);
-    await page.getByTestId('login-username').fill('inspector');
-    await page.getByTestId('login-password').fill('Demo@2027');
-    await page.getByTestId('login-enterprise-code').fill('demo');
-    await page.getByTestId('login-submit').click();
+    await loginScreen.signIn(page);
     await page.getByTestId('login-loading-layer').waitFor();
     expect(await page.locator('[role="progressbar"]:visible').count()).toBe(1);
     await page.getByTestId('form-list-screen').waitFor({ timeout: 15000 });

@@ -4,20 +4,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { translate, type TranslationKey } from '../../src/i18n';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness, type HarnessPage } from './harness';
 import { findPoorPressables, findRawCodeTexts, lookThroughScrollView } from './pageProbes';
+import { demoSession, signInAtStandIn } from './support/standIn';
 
 let harness: Harness;
 let token = '';
 
 beforeAll(async () => {
   harness = await startHarness();
-  const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-usability' }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
+  token = await signInAtStandIn(harness.server.url, 'dev-usability');
 });
 afterAll(() => harness?.close());
 // Nothing here changes the demo's issues: each test only clears what the last one scripted.
@@ -37,13 +33,7 @@ async function openList(formId: keyof typeof FORMS, language = 'en', width = 390
     viewport: { width, height: width < 390 ? 568 : 844 },
     initialProps: {
       initialBaseUrl: url,
-      initialSession: {
-        enterpriseId: 'demo',
-        serverUrl: url,
-        token,
-        username: 'inspector',
-        user: { id: 10021, user_name: 'inspector', real_name: '张建国' },
-      },
+      initialSession: demoSession(url, token),
       initialAppContext: { projectId: 'p1', groupId: 'g1', teamId: 't1', pageLevel: 'project', language },
       initialEntry: { formId, ...FORMS[formId] },
     },

@@ -1,28 +1,11 @@
 // Opens the form renderer of the gallery over a demo form's create definition, signed in at
-// the stand-in, and reads back the renderer's values and what arrived at the stand-in.
+// the stand-in (support/standIn), and reads back the renderer's values.
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import type { Harness, HarnessPage } from './harness';
 
 export interface PickerForm extends HarnessPage {
   token: string;
   readValues(): Promise<Record<string, unknown>>;
-}
-
-export async function signInAtStandIn(harness: Harness): Promise<string> {
-  const login = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-form' }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
-
-/** The create definition's elements of a demo form, as the stand-in serves them. */
-export async function fetchCreateElements(harness: Harness, token: string, formDefId: string): Promise<unknown[]> {
-  const query = new URLSearchParams({ process: formDefId, token, device_id: 'dev-form', platform: 'phone' });
-  const answer = await fetch(`${harness.server.url}/app_flow/v1/papi/process/${formDefId}/start/definition/?${query}`);
-  const body = (await answer.json()) as { data: { definition: { form: { elements: unknown[] } } } };
-  return body.data.definition.form.elements;
 }
 
 export async function openPickerForm(

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastGalleryEvent } from './galleryEvents';
-import { fetchCreateElements, openPickerForm, signInAtStandIn, type PickerForm } from './pickerSupport';
+import { openPickerForm, type PickerForm } from './pickerSupport';
+import { fetchCreateElements, signInAtStandIn } from './support/standIn';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -9,8 +10,8 @@ let elements: unknown[];
 
 beforeAll(async () => {
   harness = await startHarness();
-  token = await signInAtStandIn(harness);
-  elements = await fetchCreateElements(harness, token, 'zl_zhenggai');
+  token = await signInAtStandIn(harness.server.url, 'dev-form');
+  elements = await fetchCreateElements(harness.server.url, token, 'zl_zhenggai', 'dev-form');
 });
 afterAll(() => harness?.close());
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { startHarness, type Harness } from './harness';
+import { demoSession, signInAtStandIn } from './support/standIn';
+import { loginScreen } from './support/screens/loginScreen';
 
 let harness: Harness;
 // The pages behind the root load from the stand-in, so the host hands over a token it issued.
@@ -8,11 +9,7 @@ let hostToken = '';
 
 beforeAll(async () => {
   harness = await startHarness();
-  const answer = await fetch(`${harness.server.url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-root-nav' }),
-  });
-  hostToken = ((await answer.json()) as { data: { token: string } }).data.token;
+  hostToken = await signInAtStandIn(harness.server.url, 'dev-root-nav');
 });
 afterAll(() => harness?.close());
 
@@ -29,13 +26,7 @@ const FAKE_HOST = `
 function injected(url: string, extra: Record<string, unknown> = {}) {
   return {
     initialBaseUrl: url,
-    initialSession: {
-      enterpriseId: 'demo',
-      serverUrl: url,
-      token: hostToken,
-      username: 'inspector',
-      user: { id: 1001, user_name: 'inspector', real_name: '李工' },
-    },
+    initialSession: demoSession(url, hostToken, { id: 1001, user_name: 'inspector', real_name: '李工' }),
     initialAppContext: { projectId: '100496', groupId: '100337', teamId: '100338', pageLevel: 'project' },
     ...extra,
   };
@@ -98,11 +89,7 @@ describe('root page stack in the browser', () => {
       initScript: FAKE_HOST,
       initialProps: { initialUi: { manageStatusBarInHost: true } },
     });
-    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-    await page.getByTestId('login-username').fill('inspector');
-    await page.getByTestId('login-password').fill('Demo@2027');
-    await page.getByTestId('login-enterprise-code').fill('demo');
-    await page.getByTestId('login-submit').click();
+    await loginScreen.signInAsDemo(page);
     const formList = page.getByTestId('form-list-screen');
     await page.getByTestId('form-row-zl_zhenggai').waitFor({ timeout: 15000 });
     await page.keyboard.press('Escape');
@@ -125,11 +112,7 @@ describe('root page stack in the browser', () => {
   it('a browser back that found nothing to close does not make a later one leave the client', async () => {
     // Stand-alone, signed in on the login screen: the host does not manage the status bar.
     const { page, pageErrors } = await harness.newPage();
-    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-    await page.getByTestId('login-username').fill('inspector');
-    await page.getByTestId('login-password').fill('Demo@2027');
-    await page.getByTestId('login-enterprise-code').fill('demo');
-    await page.getByTestId('login-submit').click();
+    await loginScreen.signInAsDemo(page);
     const formList = page.getByTestId('form-list-screen');
     await page.getByTestId('form-row-zl_zhenggai').waitFor({ timeout: 15000 });
     // At the bottom of a stand-alone client the back is not handled: the browser stays where it is.

@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { formListScreen } from './support/screens/formListScreen';
+import { loginScreen } from './support/screens/loginScreen';
 
 let harness: Harness;
 
@@ -27,12 +29,8 @@ async function openCreate(page: Page) {
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(PASSWORDS[username]);
-  await page.getByTestId('login-enterprise-code').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('form-row-zl_zhenggai').click();
-  await page.getByTestId('issue-list-screen').waitFor();
+  await loginScreen.signIn(page, { username, password: PASSWORDS[username], enterpriseCode: 'demo' });
+  await formListScreen.openForm(page, 'zl_zhenggai');
 }
 
 describe('signing in right after another user was signed out', () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD_SHA256 } from '../support/demoSignInForTests';
 import { lastGalleryEvent, readGalleryValues } from './galleryEvents';
 import { startHarness, type Harness } from './harness';
+import { fetchCreateElements, signInAtStandIn } from './support/standIn';
 
 let harness: Harness;
 let elements: Record<string, unknown>[];
@@ -12,15 +12,9 @@ beforeAll(async () => {
   // The process form's create definition as the stand-in serves it: its signature field, and a
   // second one beside it (a witness) to receive the remembered signature.
   const url = harness.server.url;
-  const login = await fetch(`${url}/uc/app/verify_login/`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'inspector', password: DEMO_PASSWORD_SHA256, device_id: 'dev-sign' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const query = new URLSearchParams({ process: 'zl_zhenggai', token, device_id: 'dev-sign', platform: 'phone' });
-  const answer = await fetch(`${url}/app_flow/v1/papi/process/zl_zhenggai/start/definition/?${query}`);
-  const body = (await answer.json()) as { data: { definition: { form: { elements: Record<string, unknown>[] } } } };
-  const signature = body.data.definition.form.elements.find((element) => element.type === 'signature');
+  const token = await signInAtStandIn(url, 'dev-sign');
+  const created = await fetchCreateElements<Record<string, unknown>>(url, token, 'zl_zhenggai', 'dev-sign');
+  const signature = created.find((element) => element.type === 'signature');
   if (!signature) throw new Error('the process form has no signature field');
   elements = [signature, { ...signature, id: 'witness_sign', name: '见证人签名' }];
 });

@@ -3,8 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LoggedRequest } from '../../dev-server/control';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type HarnessPage } from './harness';
+import { DEMO_SIGN_IN } from './support/standIn';
+import { loginScreen } from './support/screens/loginScreen';
 
-const DEMO = { username: 'inspector', password: 'Demo@2027', enterpriseCode: 'demo' };
+const DEMO = DEMO_SIGN_IN;
 const NAVIGATION_PATH = '/control/v1/papi/navigation/get/';
 const SIGN_IN_PATH = '/uc/app/verify_login/';
 
@@ -52,12 +54,7 @@ async function openClient(): Promise<HarnessPage> {
   return opened;
 }
 
-async function fillSignIn(page: Page, values: Partial<typeof DEMO>): Promise<void> {
-  await page.getByTestId('login-username').fill(values.username ?? '');
-  await page.getByTestId('login-password').fill(values.password ?? '');
-  await page.getByTestId('login-enterprise-code').fill(values.enterpriseCode ?? '');
-  await page.getByTestId('login-submit').click();
-}
+const fillSignIn = (page: Page, values: Partial<typeof DEMO>) => loginScreen.signIn(page, values);
 
 async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
