@@ -118,27 +118,71 @@ export function drawSitePhoto(md5: string, width: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">${body}</svg>`;
 }
 
-/** A signature written in one go: a few joined loops of varying height, then an underline flourish. */
-export function drawSignature(md5: string, width: number): string {
+/**
+ * The strokes of a signature written in one go, in a box of 300 by 100: a run of leaning loops of
+ * varying height (a stretched cycloid, as a hand writes joined letters), then an underline.
+ */
+export function getSignatureStrokes(md5: string): [number, number][][] {
   const seed = readSeeds(md5);
-  const base = 68;
-  let x = 24;
-  let d = `M${x} ${base - 6}`;
-  const letters = 5 + Math.floor(seed(0) * 3);
+  const letters = 4 + Math.floor(seed(0) * 3);
+  const word: [number, number][] = [];
+  const base = 62;
+  let x = 26;
   for (let i = 0; i < letters; i += 1) {
-    const tall = 18 + seed(i + 1) * 34;
-    const step = 26 + seed(i + 6) * 14;
-    const lean = 6 + seed(i + 11) * 6;
-    d += ` C${round(x + lean)} ${round(base - tall * 1.4)} ${round(x + step * 0.9)} ${round(base - tall)} ${round(x + step * 0.45)} ${base}`;
-    d += ` S${round(x + step * 0.9)} ${round(base - tall * 0.5)} ${round(x + step)} ${round(base - 4 - seed(i + 3) * 8)}`;
+    const step = 26 + seed(i + 6) * 12;
+    const height = 14 + seed(i + 1) * 20;
+    for (let k = 0; k <= 24; k += 1) {
+      const angle = (k / 24) * Math.PI * 2;
+      // the loop goes up, turns back over itself at the top and comes down a little further on,
+      // leaning forward as a hand does
+      const rise = height * (1 - Math.cos(angle)) * 0.5;
+      const forward = (step / (Math.PI * 2)) * angle + step * 0.3 * Math.sin(angle);
+      word.push([round(x + forward + rise * 0.35), round(base - rise)]);
+    }
     x += step;
   }
-  const flourish = `M${round(x - 10)} ${base - 10} C${round(x + 20)} ${base + 10} ${round(x * 0.6)} ${base + 18} 30 ${base + 12}`;
-  const viewWidth = Math.max(300, Math.ceil(x + 30));
+  const underline: [number, number][] = Array.from({ length: 13 }, (_, k) => {
+    const along = k / 12;
+    return [round(x - 6 - along * (x - 34)), round(base + 12 + Math.sin(along * Math.PI) * 6 - along * 4)];
+  });
+  return [word, underline];
+}
+
+/** A signature in ink on white (see getSignatureStrokes). */
+export function drawSignature(md5: string, width: number): string {
+  const [word, underline] = getSignatureStrokes(md5);
+  const path = (points: [number, number][]) => `M${points.map(([x, y]) => `${x} ${y}`).join(' L')}`;
   const body =
-    `<rect width="${viewWidth}" height="${viewWidth}" fill="#fff"/>` +
-    `<path d="${d}" stroke="#14213d" stroke-width="3.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="${flourish}" stroke="#14213d" stroke-width="2.2" fill="none" stroke-linecap="round"/>`;
+    `<rect width="300" height="100" fill="#fff"/>` +
+    `<path d="${path(word)}" stroke="#14213d" stroke-width="2.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="${path(underline)}" stroke="#14213d" stroke-width="1.8" fill="none" stroke-linecap="round"/>`;
   const height = Math.round(width / 3);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${viewWidth} ${Math.round(viewWidth / 3)}">${body}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 300 100">${body}</svg>`;
+}
+
+/**
+ * A map tile of a made-up town: blocks between streets every 64 points, a wider avenue every
+ * 256, a park or a pond in some blocks. Streets run on across tiles, so the map reads as one.
+ */
+export function drawMapTile(zoom: number, x: number, y: number): string {
+  const hash = (a: number, b: number) => {
+    const n = Math.sin(a * 127.1 + b * 311.7 + zoom * 74.7) * 43758.5453;
+    return n - Math.floor(n);
+  };
+  const parts: string[] = ['<rect width="256" height="256" fill="#f1eee8"/>'];
+  for (let by = 0; by < 4; by += 1) {
+    for (let bx = 0; bx < 4; bx += 1) {
+      const pick = hash(x * 4 + bx, y * 4 + by);
+      const fill = pick < 0.12 ? '#c8e6b0' : pick < 0.16 ? '#aad3df' : pick < 0.6 ? '#e4ded4' : '#ebe6dd';
+      parts.push(`<rect x="${bx * 64 + 6}" y="${by * 64 + 6}" width="52" height="52" rx="3" fill="${fill}"/>`);
+    }
+  }
+  for (let k = 0; k <= 4; k += 1) {
+    const at = k * 64;
+    parts.push(`<line x1="${at}" y1="0" x2="${at}" y2="256" stroke="#ffffff" stroke-width="${k % 4 === 0 ? 10 : 5}"/>`);
+    parts.push(`<line x1="0" y1="${at}" x2="256" y2="${at}" stroke="#ffffff" stroke-width="${k % 4 === 0 ? 10 : 5}"/>`);
+  }
+  // the avenues at the tile's edges in the colour of main roads
+  parts.push('<path d="M0 0 H256 M0 256 H256 M0 0 V256 M256 0 V256" stroke="#f9d77e" stroke-width="6" fill="none"/>');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">${parts.join('')}</svg>`;
 }

@@ -6,6 +6,7 @@ import { getIssueForms } from '../issueForms';
 import { envelope, failure, jsonResponse, type Route, type RouteContext, type RouteResponse } from '../router';
 import { getArea, type StandInState } from '../state';
 import { buildDocx, buildXlsx } from '../demoDocuments';
+import { drawSignaturePng, drawSitePhotoPng } from '../demoRaster';
 import { buildPdf } from '../pdfDocument';
 import { withSignedInUser } from './auth';
 
@@ -15,6 +16,8 @@ export interface StoredFile {
   type: string;
   bytes: Buffer;
   uploadedAt: number;
+  /** A file of the demo's own issues, made up here rather than uploaded. */
+  seeded?: boolean;
 }
 
 interface FilesArea {
@@ -28,12 +31,6 @@ const MD5_PATTERN = /^[0-9a-f]{32}$/;
 function filesArea(state: StandInState): FilesArea {
   return getArea(state, 'files', () => ({ files: seedFixtureFiles(state), signatures: new Map() }));
 }
-
-/** A tiny valid PNG (one grey pixel), served for the files the demo issues refer to. */
-const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const WORKBOOK_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -66,7 +63,14 @@ function seedFixtureFiles(state: StandInState): Map<string, StoredFile> {
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(visit);
     if (typeof value === 'string' && MD5_PATTERN.test(value) && !files.has(value)) {
-      files.set(value, { md5: value, name: 'signature.png', type: 'image/png', bytes: PLACEHOLDER_PNG, uploadedAt: 0 });
+      files.set(value, {
+        md5: value,
+        name: 'signature.png',
+        type: 'image/png',
+        bytes: drawSignaturePng(value),
+        uploadedAt: 0,
+        seeded: true,
+      });
       return;
     }
     if (!value || typeof value !== 'object') return;
@@ -74,8 +78,10 @@ function seedFixtureFiles(state: StandInState): Map<string, StoredFile> {
     if (typeof record.md5 === 'string' && MD5_PATTERN.test(record.md5) && !files.has(record.md5)) {
       const name = typeof record.name === 'string' ? record.name : 'file.bin';
       const type = typeof record.type === 'string' ? record.type : 'application/octet-stream';
-      const bytes = type.startsWith('image/') ? PLACEHOLDER_PNG : buildDemoDocument(name, type, record.md5);
-      files.set(record.md5, { md5: record.md5, name, type, bytes, uploadedAt: 0 });
+      const bytes = type.startsWith('image/')
+        ? drawSitePhotoPng(record.md5)
+        : buildDemoDocument(name, type, record.md5);
+      files.set(record.md5, { md5: record.md5, name, type, bytes, uploadedAt: 0, seeded: true });
     }
     Object.values(record).forEach(visit);
   };

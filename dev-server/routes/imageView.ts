@@ -11,8 +11,9 @@ function handleImageView(ctx: RouteContext): RouteResponse {
   const file = getStoredFile(ctx.state, md5);
   if (!file) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' };
   const width = Math.min(SIZE_LIMIT, Math.max(1, Number(ctx.query.get('width')) || 200));
-  // An uploaded image is itself; the demo's placeholder files are drawn.
-  if (file.type.startsWith('image/') && file.bytes.length > 100) {
+  // An uploaded image is itself; the demo's own files are drawn at the width asked for.
+  // (Bytes too few to be a picture, as some tests upload, are drawn as well.)
+  if (file.type.startsWith('image/') && !file.seeded && file.bytes.length > 100) {
     return { status: 200, headers: { 'content-type': file.type }, body: file.bytes };
   }
   return {

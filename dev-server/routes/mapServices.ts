@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { drawMapTile } from '../demoPictures';
 import { loadFixture } from '../fixtures';
 import { ISSUE_FORM_IDS, type IssueFormFixture } from '../issueForms';
 import { jsonResponse, textResponse, type Route, type RouteResponse } from '../router';
@@ -59,12 +60,6 @@ function matching(q: string, limit: string | null): Place[] {
         .filter((place) => place.name.includes(text))
         .slice(0, most);
 }
-
-/** One grey pixel: every tile, scaled up by the map. */
-const TILE_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // The stand-in runs from the project's folder, where the package is installed.
 const requireFromHere = createRequire(join(process.cwd(), 'package.json'));
@@ -141,8 +136,13 @@ export const mapServiceRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: /^\/map-tiles\/[a-z]\/\d+\/\d+\/\d+\.png$/,
-    handle: () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: TILE_PNG }),
+    path: /^\/map-tiles\/[a-z]\/(?<z>\d+)\/(?<x>\d+)\/(?<y>\d+)\.png$/,
+    // A drawing, under the address the map asks for: the browser reads the picture by its type.
+    handle: ({ params }) => ({
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      body: drawMapTile(Number(params.z), Number(params.x), Number(params.y)),
+    }),
   },
   { method: 'GET', path: '/vendor/leaflet@1.9.4/dist/leaflet.js', handle: () => libraryFile('leaflet.js') },
   { method: 'GET', path: '/vendor/leaflet@1.9.4/dist/leaflet.css', handle: () => libraryFile('leaflet.css') },

@@ -316,7 +316,7 @@ export function IssueMultipleSelectionScreen({
           {exporting ? (
             <ActivityIndicator size="small" color={colors.white} />
           ) : (
-            <AppText variant="body14" color="white" numberOfLines={1}>
+            <AppText variant="body14" color="white" numberOfLines={2} style={styles.exportLabel}>
               {chosen.length > 0 ? t('issueMultipleExportSelected') : t('issueMultipleExportAll')}
             </AppText>
           )}
@@ -423,9 +423,13 @@ const styles = StyleSheet.create({
   },
   selectAll: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   selectAllLabel: { marginLeft: spacing.s },
-  selectedCount: { marginLeft: spacing.s },
+  // On a narrow screen the count and the button's label wrap rather than cut each other short.
+  selectedCount: { marginLeft: spacing.s, flexShrink: 1 },
   exportButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: spacing.s,
     minHeight: 44,
     marginLeft: spacing.m,
     borderRadius: 6,
@@ -433,5 +437,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
+  exportLabel: { textAlign: 'center' },
   exportDisabled: { opacity: 0.45 },
 });

@@ -200,6 +200,24 @@ describe('tabs at narrow widths', () => {
   });
 });
 
+describe('a narrow screen', () => {
+  it("the batch selection page's footer shows its whole texts in Vietnamese at 320 points", async () => {
+    const { page } = await openList('zl_zhenggai', 'vi', 320);
+    await page.getByTestId('issue-list-batch').click();
+    await page.getByTestId('issue-list-batch-export_excel').click();
+    await page.getByTestId('issue-multiple-row-ZG-2026-1000').click();
+    await page.getByTestId('issue-multiple-selected-count').waitFor();
+    const cut = await page
+      .locator('[data-testid="issue-multiple-export"] [dir], [data-testid="issue-multiple-selected-count"]')
+      .evaluateAll((texts) =>
+        texts
+          .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+          .map((text) => text.textContent),
+      );
+    expect(cut).toEqual([]);
+  });
+});
+
 describe('every control can be hit and is named', () => {
   it('on the list, in the filter panel and on every tab of the detail page', async () => {
     const { page } = await openList('zl_zhenggai');
