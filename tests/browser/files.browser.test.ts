@@ -81,9 +81,10 @@ describe('files in the browser', () => {
 
     const image = await page.evaluate((md5) => (window as unknown as ProbeWindow).filesProbe.openImage(md5), PHOTO_MD5);
     expect(image).toMatch(new RegExp(`^file:///caches/.*/image/${PHOTO_MD5}\\.jpg$`));
-    // The file address itself is no address a page can load; its display address is.
+    // The file address itself is no address a page can load; its display address is (the
+    // stand-in's stored photo is a picture 400 wide).
     const shown = await page.evaluate((uri) => (window as unknown as ProbeWindow).filesProbe.showImage(uri), image!);
-    expect(shown).toEqual({ scheme: 'blob:', naturalWidth: 1, readableAfterRelease: false });
+    expect(shown).toEqual({ scheme: 'blob:', naturalWidth: 400, readableAfterRelease: false });
     expect(pageErrors).toEqual([]);
     await close();
   });
