@@ -1,0 +1,39 @@
+import { Pressable, Text, View } from 'react-native';
+import type { LightButtonTextProps, LightPressAreaProps, LightViewsApi } from './types';
+
+export type { LightButtonTextProps, LightPressAreaProps, LightTextProps, LightViewProps } from './types';
+
+// The native views cost what they draw: the light ones are the ordinary ones.
+export const LightView = View;
+export const LightText = Text;
+export const LightSpan = Text;
+
+export function LightButtonText({ style, selected, touchGrowth = 0, onPress, children }: LightButtonTextProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      hitSlop={{ top: touchGrowth, bottom: touchGrowth }}
+      onPress={onPress}
+    >
+      <Text style={style}>{children}</Text>
+    </Pressable>
+  );
+}
+
+export function LightPressArea(props: LightPressAreaProps) {
+  const { style, hitSlop, accessibilityRole, accessibilityLabel, onPress, children } = props;
+  return (
+    <Pressable
+      hitSlop={hitSlop}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+({ LightView, LightText, LightSpan, LightButtonText, LightPressArea }) satisfies LightViewsApi;
