@@ -1,6 +1,6 @@
 // For component tests of the form renderer: an app context without a session, the theme, and
 // a probe row that reads the form state the renderer provides to its rows.
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useEffect, type ReactNode } from 'react';
 import { useFormContext, type UseFormReturn } from 'react-hook-form';
 import { AppContext, type AppContextValue } from '../../src/app/appContext';
@@ -120,4 +120,14 @@ export function renderFormRuntime(options: RenderFormRuntimeOptions): RenderedFo
     },
     unmount: () => result.unmount(),
   };
+}
+
+/** Presses where a row draws its value: its last text (the label before it is not pressable). */
+export function pressRowValue(path: string): void {
+  const row = screen.getByTestId(`field-row-${path}`);
+  const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+  let last: Node | null = null;
+  while (walker.nextNode()) last = walker.currentNode;
+  if (!last?.parentElement) throw new Error(`row ${path} draws no text`);
+  fireEvent.click(last.parentElement);
 }

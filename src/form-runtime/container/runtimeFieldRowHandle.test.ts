@@ -103,7 +103,7 @@ describe('runtime field row handle', () => {
   it('registers its anchor under its path until it goes', () => {
     const { row, callbacks } = setUp('items.0.name', 'name');
     const view = {};
-    const release = row.anchorRef(view);
+    const release = row.anchor(view);
     expect(callbacks.registerFieldAnchor).toHaveBeenLastCalledWith('items.0.name', view);
     release?.();
     expect(callbacks.registerFieldAnchor).toHaveBeenLastCalledWith('items.0.name', null);

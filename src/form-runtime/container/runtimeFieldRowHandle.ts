@@ -41,9 +41,9 @@ export interface RuntimeFieldRowHandle {
   /** The value area was pressed: the renderer opens the field's picker. */
   press(): void;
   /** The anchor the reveal scrolls to. */
-  anchorRef(view: unknown): (() => void) | undefined;
+  anchor(view: unknown): (() => void) | undefined;
   /** The row's signature handle registration. */
-  signatureFieldRef(handle: SignaturePadFieldHandle | null): void;
+  registerSignature(handle: SignaturePadFieldHandle | null): void;
 }
 
 const NONE: readonly unknown[] = [];
@@ -164,11 +164,11 @@ export function createRuntimeFieldRowHandle(
       };
     },
     press: () => callbacks.onPressSelectionField(node, path),
-    anchorRef(view) {
+    anchor(view) {
       if (!view) return undefined;
       callbacks.registerFieldAnchor(path, view);
       return () => callbacks.registerFieldAnchor(path, null);
     },
-    signatureFieldRef: (handle) => callbacks.registerSignatureFieldHandle(path, handle),
+    registerSignature: (handle) => callbacks.registerSignatureFieldHandle(path, handle),
   };
 }

@@ -1,12 +1,14 @@
 // Enum entries as chips: one choice or several, toggled in place.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { LightButtonText, LightText, LightView } from '../../platform/lightViews';
 import { getMultiSelectValueCodes, toggleRangeEnumMultiSelectValue } from '../../form-model/values/multiSelectValues';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { readNonBlankText } from '../../lib/readers';
 import { appTheme } from '../../ui/appTheme';
-import { getTouchExpansionStyle } from '../../ui/themeTokens';
+import { themeTokens } from '../../ui/themeTokens';
 import { isRuntimeEnumMultiSelectField } from '../vocabulary/runtimeFieldClasses';
+import { combineRuntimeStyles } from './runtimeFieldRowStyles';
 
 const CHOSEN_FALLBACK_COLOR = '#F57474';
 
@@ -15,6 +17,8 @@ export interface RuntimeEnumChipsProps {
   value: unknown;
   editable: boolean;
   onChange: (value: unknown) => void;
+  /** The chip row's place in its line. */
+  style?: ViewStyle;
 }
 
 function valueAsText(value: unknown): string {
@@ -26,52 +30,52 @@ export const RuntimeEnumChips = memo(function RuntimeEnumChips({
   value,
   editable,
   onChange,
+  style: placeStyle,
 }: RuntimeEnumChipsProps) {
   const entries = node.rangeEnum ?? [];
   const several = isRuntimeEnumMultiSelectField(node);
   const chosen = new Set(several ? getMultiSelectValueCodes(value) : [valueAsText(value)]);
   const shown = editable ? entries : entries.filter((entry) => chosen.has(entry.code));
   return (
-    <View style={styles.chips}>
+    <LightView style={combineRuntimeStyles<StyleProp<ViewStyle>>(styles.chips, placeStyle)}>
       {shown.map((entry) => {
         const isChosen = chosen.has(entry.code);
         const color = readNonBlankText(entry.color) ?? CHOSEN_FALLBACK_COLOR;
-        const chip = (
-          <Text
-            key={entry.code}
-            style={[
-              styles.chip,
-              isChosen && { backgroundColor: color, borderColor: color },
-              isChosen && styles.chosenLabel,
-            ]}
-          >
-            {valueAsText(entry.label)}
-          </Text>
-        );
+        const style = [
+          styles.chip,
+          isChosen && { backgroundColor: color, borderColor: color },
+          isChosen && styles.chosenLabel,
+        ];
         // Shown only, a chip is its text; a choice reaches up to the touch target around it.
-        if (!editable) return chip;
+        if (!editable) {
+          return (
+            <LightText key={entry.code} style={style}>
+              {valueAsText(entry.label)}
+            </LightText>
+          );
+        }
         return (
-          <Pressable
+          <LightButtonText
             key={entry.code}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isChosen }}
+            selected={isChosen}
+            touchGrowth={CHIP_TOUCH_GROWTH}
             onPress={() =>
               onChange(several ? toggleRangeEnumMultiSelectValue(value, entry.code, node.valueType) : entry.code)
             }
-            style={styles.touch}
+            style={style}
           >
-            {chip}
-          </Pressable>
+            {valueAsText(entry.label)}
+          </LightButtonText>
         );
       })}
-    </View>
+    </LightView>
   );
 });
 
 const CHIP_HEIGHT = 28;
+const CHIP_TOUCH_GROWTH = Math.max(0, (themeTokens.touchTarget - CHIP_HEIGHT) / 2);
 
 const styles = StyleSheet.create({
-  touch: getTouchExpansionStyle(CHIP_HEIGHT),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: appTheme.spacing.s },
   chip: {
     borderWidth: 1,

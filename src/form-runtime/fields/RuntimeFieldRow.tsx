@@ -1,10 +1,14 @@
 // One field row: the anchor the reveal scrolls to, then the custom drawing, the read-only audit
 // field, a row of its own shape from the type registry, or the generic label-and-value row.
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LightPressArea, LightView } from '../../platform/lightViews';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
-import { createRuntimeFieldRowHandle } from '../container/runtimeFieldRowHandle';
+import type { RuntimeFieldRowHandle } from '../container/runtimeFieldRowHandle';
+import { useRuntimeFieldRow } from '../container/useRuntimeFieldRow';
+
+type RuntimeFieldRowHandlers = Omit<RuntimeFieldRowHandle, 'path' | 'subscribe' | 'getSnapshot'>;
 import { resolveRuntimeFieldDisplayValue } from '../vocabulary/resolveRuntimeFieldDisplayValue';
 import {
   getRuntimeTypeWord,
@@ -21,7 +25,11 @@ import { RUNTIME_REVEAL_OVERLAY } from '../vocabulary/runtimeVisualConstants';
 import { RuntimeChevron } from './RuntimeChevron';
 import { RuntimeFieldLabel } from './RuntimeFieldLabel';
 import { RuntimeFieldValue } from './RuntimeFieldValue';
-import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import {
+  getRuntimeRowFrameStyle,
+  runtimeFieldRowStyles as rowStyles,
+  runtimePressAreaStyles,
+} from './runtimeFieldRowStyles';
 import { getRuntimeFieldRowShape, runtimeFieldWidgets } from './runtimeFieldWidgets';
 import type { RuntimeFieldRowProps } from './runtimeFieldRowProps';
 
@@ -56,22 +64,22 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
   const environment = useRuntimeFormRowEnvironment();
   const { callbacks } = environment;
   const settings = useRuntimeFormRowSettings();
-  const row = useMemo(
-    () => createRuntimeFieldRowHandle(environment, node, path, getRowDependencyPaths(node, path), !isSubformField),
-    [environment, node, path, isSubformField],
-  );
-  const snapshot = useSyncExternalStore(row.subscribe, row.getSnapshot, row.getSnapshot);
+  const [row, snapshot] = useRuntimeFieldRow(environment, node, path, getRowDependencyPaths, !isSubformField);
   const { displayText: displayValue, highlighted, linkedValue } = snapshot;
   const value = snapshot.value === undefined ? fallbackValue : snapshot.value;
   // Read, not watched: the rows that draw from other values watch those paths.
   const allValues = allValuesOverride ?? environment.store.getValues();
-  const { anchorRef, press: onPressSelection, write } = row;
+  const { anchor, press: onPressSelection, write } = row;
 
   const shape = getRuntimeFieldRowShape(getRuntimeTypeWord(node));
   const divider =
     props.showBorder === true || (props.showBorder === undefined && !isLast)
       ? (props.borderedStyle ?? rowStyles.hairlineBelow)
       : undefined;
+
+  const overlay = highlighted ? (
+    <View testID={`field-reveal-${path}`} pointerEvents="none" style={styles.revealOverlay} />
+  ) : null;
 
   let body: ReactNode;
   const custom =
@@ -127,74 +135,95 @@ export const RuntimeFieldRow = memo(function RuntimeFieldRow(props: RuntimeField
       />
     );
   } else {
-    const fieldValue = (
-      <RuntimeFieldValue
-        node={node}
-        fieldPath={path}
-        value={value}
-        displayText={displayText}
-        linkedValue={linkedValue}
-        allValues={allValues}
-        isEditable={node.editable}
-        alignMultilineTextToLabel={isSubformField}
-        onChange={row.write}
-        readCurrent={row.read}
-        startLateWrite={row.startLateWrite}
-        signatureFieldRef={row.signatureFieldRef}
-      />
-    );
-    body = (
-      <GenericRowFrame node={node} divider={divider} containerStyle={props.containerStyle} settings={settings}>
-        {isPressableSelection(node) ? (
-          // No button role: chips and links inside stay buttons of their own.
-          <Pressable hitSlop={6} onPress={onPressSelection} style={[rowStyles.valueLine, rowStyles.valueTouch]}>
-            <View style={rowStyles.valueBody}>{fieldValue}</View>
-            <RuntimeChevron direction="down" />
-          </Pressable>
-        ) : (
-          fieldValue
-        )}
-      </GenericRowFrame>
-    );
+    return renderRuntimeGenericRow({
+      node,
+      path,
+      handlers: row,
+      value,
+      displayText,
+      linkedValue,
+      allValues,
+      isSubformField,
+      frameStyle: getRuntimeRowFrameStyle(isRuntimeVerticalLayoutField(node), divider, props.containerStyle),
+      showRequiredIndicator: settings.showRequiredIndicator,
+      overlay,
+    });
   }
 
   return (
-    <View ref={anchorRef} style={[rowStyles.anchor, shape?.raised && styles.raised]} testID={`field-row-${path}`}>
+    <LightView ref={anchor} style={shape?.raised ? styles.raisedAnchor : rowStyles.anchor} testID={`field-row-${path}`}>
       {body}
-      {highlighted ? <View testID={`field-reveal-${path}`} pointerEvents="none" style={styles.revealOverlay} /> : null}
-    </View>
+      {overlay}
+    </LightView>
   );
 });
 
-interface GenericRowFrameProps {
+interface RuntimeGenericRowProps {
   node: RuntimeFieldNode;
-  divider: StyleProp<ViewStyle>;
-  containerStyle: StyleProp<ViewStyle>;
-  settings: { showRequiredIndicator: boolean };
-  children: ReactNode;
+  path: string;
+  handlers: RuntimeFieldRowHandlers;
+  value: unknown;
+  displayText: string;
+  linkedValue: unknown;
+  allValues: Record<string, unknown>;
+  isSubformField: boolean;
+  frameStyle: StyleProp<ViewStyle>;
+  showRequiredIndicator: boolean;
+  overlay: ReactNode;
 }
 
-/** Label beside the value (two thirds), above it for vertical fields, none when hidden. */
-function GenericRowFrame({ node, divider, containerStyle, settings, children }: GenericRowFrameProps) {
+/**
+ * Label beside the value (two thirds), above it for vertical fields, none when hidden. The row's
+ * own view is the anchor and the frame in one, with the label and the value straight inside.
+ */
+function renderRuntimeGenericRow(props: RuntimeGenericRowProps) {
+  const { node, path, isSubformField } = props;
+  const { anchor, press, write, read, startLateWrite, registerSignature } = props.handlers;
   const vertical = isRuntimeVerticalLayoutField(node);
-  // The label text is the column itself: one view less in every row.
-  const label = node.hideLabel ? null : (
-    <RuntimeFieldLabel
+  const column = node.hideLabel || vertical ? 'whole' : 'column';
+  const pressable = isPressableSelection(node);
+  const fieldValue = (
+    <RuntimeFieldValue
       node={node}
-      showRequiredIndicator={settings.showRequiredIndicator}
-      style={vertical ? rowStyles.labelTextAbove : rowStyles.labelTextColumn}
+      fieldPath={path}
+      value={props.value}
+      displayText={props.displayText}
+      linkedValue={props.linkedValue}
+      allValues={props.allValues}
+      isEditable={node.editable}
+      alignMultilineTextToLabel={isSubformField}
+      onChange={write}
+      readCurrent={read}
+      startLateWrite={startLateWrite}
+      signatureFieldRef={registerSignature}
+      place={pressable ? 'line' : column}
     />
   );
   return (
-    <View style={[rowStyles.row, vertical ? rowStyles.vertical : rowStyles.horizontal, divider, containerStyle]}>
-      {label}
-      <View style={node.hideLabel || vertical ? rowStyles.valueWhole : rowStyles.valueColumn}>{children}</View>
-    </View>
+    <LightView ref={anchor} style={props.frameStyle} testID={`field-row-${path}`}>
+      {node.hideLabel ? null : (
+        <RuntimeFieldLabel
+          node={node}
+          showRequiredIndicator={props.showRequiredIndicator}
+          style={vertical ? rowStyles.labelTextAbove : rowStyles.labelTextColumn}
+        />
+      )}
+      {pressable ? (
+        // No button role: chips and links inside stay buttons of their own.
+        <LightPressArea hitSlop={6} onPress={press} style={runtimePressAreaStyles[column]}>
+          {fieldValue}
+          <RuntimeChevron direction="down" />
+        </LightPressArea>
+      ) : (
+        fieldValue
+      )}
+      {props.overlay}
+    </LightView>
   );
 }
 
 const styles = StyleSheet.create({
-  raised: { zIndex: 10 },
+  raisedAnchor: StyleSheet.flatten([rowStyles.anchor, { zIndex: 10 }]),
   revealOverlay: {
     position: 'absolute',
     left: 0,

@@ -1,7 +1,7 @@
 // The value area of a field row: the first entry of a fixed order that applies draws the value.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { isIssueFieldValueEmpty, isUserSelectionFieldType } from '../../form-model/values/fieldTypePredicates';
 import {
@@ -21,10 +21,17 @@ import {
 import { resolveRuntimeFieldPlaceholder } from '../vocabulary/runtimeFieldPlaceholder';
 import { RuntimeEnumChips } from './RuntimeEnumChips';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
-import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import {
+  combineRuntimeStyles,
+  runtimeFieldRowStyles as rowStyles,
+  runtimeTextInputPlaceStyles,
+  runtimeValuePlaceStyles,
+  type RuntimeValuePlace,
+} from './runtimeFieldRowStyles';
 import { RuntimeTextFieldInput } from './RuntimeTextFieldInput';
 import { runtimeFieldWidgets, type RuntimeFieldWidgetProps } from './runtimeFieldWidgets';
 import { isolateDirectionMarks } from '../../lib/directionMarks';
+import { LightText, LightView } from '../../platform/lightViews';
 
 export interface RuntimeFieldValueProps {
   node: RuntimeFieldNode;
@@ -43,6 +50,11 @@ export interface RuntimeFieldValueProps {
   startLateWrite: () => (value: unknown) => void;
   /** The row's signature handle registration. */
   signatureFieldRef: (handle: SignaturePadFieldHandle | null) => void;
+  /**
+   * Where the value sits in its row: a value that is one text or one row of chips takes the
+   * place itself; any other widget is drawn inside a view that takes it.
+   */
+  place: RuntimeValuePlace;
 }
 
 function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
@@ -51,7 +63,9 @@ function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
 }
 
 export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeFieldValueProps) {
-  const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable } = props;
+  const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable, place } = props;
+  const placeStyle = runtimeValuePlaceStyles[place];
+  const inPlace = (widget: ReactNode) => <LightView style={placeStyle}>{widget}</LightView>;
   const { readCurrent, startLateWrite, onChange: write } = props;
   const { callbacks } = useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
@@ -64,7 +78,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
     if (links.length > 0) {
       const formDefId = node.rangeRemoteForm;
       return (
-        <View style={styles.chips}>
+        <View style={[styles.chips, placeStyle]}>
           {links.map((link, index) => (
             <Pressable
               key={`${link.formId}:${index}`}
@@ -101,41 +115,42 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
     signatureFieldRef: props.signatureFieldRef,
   };
   // 2–6. Images, subforms, files, cameras and locations have widgets of their own.
-  if (word === 'mulimage') return <runtimeFieldWidgets.mulimage {...widgetProps} />;
-  if (word === 'xsubform') return <runtimeFieldWidgets.xsubform {...widgetProps} />;
-  if (word === 'mulfile') return <runtimeFieldWidgets.mulfile {...widgetProps} />;
-  if (isRuntimeCameraField(node)) return <runtimeFieldWidgets.camera {...widgetProps} />;
-  if (word === 'maplocation') return <runtimeFieldWidgets.maplocation {...widgetProps} />;
+  if (word === 'mulimage') return inPlace(<runtimeFieldWidgets.mulimage {...widgetProps} />);
+  if (word === 'xsubform') return inPlace(<runtimeFieldWidgets.xsubform {...widgetProps} />);
+  if (word === 'mulfile') return inPlace(<runtimeFieldWidgets.mulfile {...widgetProps} />);
+  if (isRuntimeCameraField(node)) return inPlace(<runtimeFieldWidgets.camera {...widgetProps} />);
+  if (word === 'maplocation') return inPlace(<runtimeFieldWidgets.maplocation {...widgetProps} />);
 
   // 7. Screenshot.
   const screenshot = node.id === 'screenshot' ? screenshotUrl(allValues) : undefined;
   if (screenshot !== undefined) {
-    return (
-      <Image accessibilityRole="image" source={{ uri: screenshot }} style={styles.screenshot} resizeMode="cover" />
+    return inPlace(
+      <Image accessibilityRole="image" source={{ uri: screenshot }} style={styles.screenshot} resizeMode="cover" />,
     );
   }
 
   // 8. Rating.
-  if (word === 'rating') return <runtimeFieldWidgets.rating {...widgetProps} />;
+  if (word === 'rating') return inPlace(<runtimeFieldWidgets.rating {...widgetProps} />);
 
   // 9. Serial number.
   if (node.fieldType === 'SerialNumber') {
     const text = resolveSerialNumberDisplayValue(isEditable, displayText, t('issueSerialNumberAutomatic'));
-    return text === '' ? <RuntimeMutedDash /> : <Text style={rowStyles.valueText}>{text}</Text>;
+    return text === '' ? <RuntimeMutedDash style={placeStyle} /> : <ValueText style={placeStyle} text={text} />;
   }
 
   // 10. Enum chips.
   if (isRuntimeEnumChoiceField(node)) {
-    return <RuntimeEnumChips node={node} value={value} editable={isEditable} onChange={write} />;
+    return <RuntimeEnumChips node={node} value={value} editable={isEditable} onChange={write} style={placeStyle} />;
   }
 
   // 11. Status pill.
   if (node.fieldType === 'Status') {
-    if (displayText === '') return null;
-    return (
+    // an empty place still keeps the value's share of the row
+    if (displayText === '') return <LightView style={placeStyle} />;
+    return inPlace(
       <View style={[styles.pill, { backgroundColor: resolveStatusColor(node, value) }]}>
         <Text style={styles.pillText}>{isolateDirectionMarks(displayText)}</Text>
-      </View>
+      </View>,
     );
   }
 
@@ -143,39 +158,50 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
 
   // 12. Text input.
   if (isEditable && isRuntimeTextField(node)) {
+    // its own block: the input lays out alone as it is typed in
     return (
-      <RuntimeTextFieldInput
-        node={node}
-        value={value}
-        readCurrent={readCurrent}
-        placeholder={placeholder}
-        alignToLabel={props.alignMultilineTextToLabel}
-        requestFailedText={t('requestFailed')}
-        voiceInputLabel={t('voiceInput')}
-        onChange={write}
-        startLateWrite={startLateWrite}
-        onFocus={callbacks.onInputFocus}
-      />
+      <LightView style={runtimeTextInputPlaceStyles[place]}>
+        <RuntimeTextFieldInput
+          node={node}
+          value={value}
+          readCurrent={readCurrent}
+          placeholder={placeholder}
+          alignToLabel={props.alignMultilineTextToLabel}
+          requestFailedText={t('requestFailed')}
+          voiceInputLabel={t('voiceInput')}
+          onChange={write}
+          startLateWrite={startLateWrite}
+          onFocus={callbacks.onInputFocus}
+        />
+      </LightView>
     );
   }
 
   // 13. Placeholder.
   if (isEditable && displayText === '' && placeholder) {
-    return <Text style={rowStyles.mutedText}>{placeholder}</Text>;
+    return (
+      <LightText style={combineRuntimeStyles<StyleProp<TextStyle>>(rowStyles.mutedText, placeStyle)}>
+        {placeholder}
+      </LightText>
+    );
   }
 
   // 14. Unassigned.
   if (settings.formMode === 'detail' && isUserSelectionFieldType(node.originalType) && isIssueFieldValueEmpty(value)) {
-    return <Text style={rowStyles.valueText}>{t('issueFieldUnassigned')}</Text>;
+    return <ValueText style={placeStyle} text={t('issueFieldUnassigned')} />;
   }
 
   // 15. Signature.
-  if (word === 'signature') return <runtimeFieldWidgets.signature {...widgetProps} />;
+  if (word === 'signature') return inPlace(<runtimeFieldWidgets.signature {...widgetProps} />);
 
   // 16. The display text.
-  if (displayText === '') return <RuntimeMutedDash />;
-  return <Text style={rowStyles.valueText}>{isolateDirectionMarks(displayText)}</Text>;
+  if (displayText === '') return <RuntimeMutedDash style={placeStyle} />;
+  return <ValueText style={placeStyle} text={isolateDirectionMarks(displayText)} />;
 });
+
+function ValueText({ style, text }: { style: TextStyle; text: string }) {
+  return <LightText style={combineRuntimeStyles<StyleProp<TextStyle>>(rowStyles.valueText, style)}>{text}</LightText>;
+}
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: appTheme.spacing.s },

@@ -1,7 +1,8 @@
-import { Text } from 'react-native';
-import { runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
+import type { TextStyle } from 'react-native';
+import { LightText } from '../../platform/lightViews';
+import { combineRuntimeStyles, runtimeFieldRowStyles as rowStyles } from './runtimeFieldRowStyles';
 
-/** The muted "--" of a field with nothing to show. */
-export function RuntimeMutedDash() {
-  return <Text style={rowStyles.mutedText}>--</Text>;
+/** The muted "--" of a field with nothing to show, in the place it is given. */
+export function RuntimeMutedDash({ style }: { style?: TextStyle }) {
+  return <LightText style={combineRuntimeStyles<TextStyle | undefined>(rowStyles.mutedText, style)}>--</LightText>;
 }

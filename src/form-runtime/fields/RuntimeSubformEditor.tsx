@@ -1,7 +1,7 @@
 // A subform's rows as cards: add, soft delete, 1-based badges. Cards are keyed by the row's
 // `_meta.id` (else its source index), so a card keeps its state while rows before it change.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
@@ -11,6 +11,7 @@ import {
   getVisibleRuntimeSubformRows,
 } from '../../form-model/values/subformRows';
 import { isRecord } from '../../lib/readers';
+import { LightPressArea, LightText, LightView } from '../../platform/lightViews';
 import { appTheme } from '../../ui/appTheme';
 import { useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { filterOptionAssociationVisibleNodes } from '../vocabulary/filterOptionAssociationVisibleNodes';
@@ -66,7 +67,7 @@ export function RuntimeSubformEditor({ node, fieldPath, value, linkedValue, onCh
   if (visible.length === 0 && !canAdd) return <RuntimeMutedDash />;
   const addLabel = t('subformAddItem');
   return (
-    <View style={styles.editor}>
+    <LightView style={styles.editor}>
       {visible.map(({ row, sourceIndex }, position) => (
         <RuntimeSubformCard
           key={getRuntimeSubformRowKey(row, sourceIndex)}
@@ -81,12 +82,17 @@ export function RuntimeSubformEditor({ node, fieldPath, value, linkedValue, onCh
         />
       ))}
       {canAdd ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={addLabel} onPress={onAdd} style={styles.addButton}>
+        <LightPressArea
+          accessibilityRole="button"
+          accessibilityLabel={addLabel}
+          onPress={onAdd}
+          style={styles.addButton}
+        >
           <Plus size={16} color={appTheme.colors.primary} />
-          <Text style={styles.addText}>{addLabel}</Text>
-        </Pressable>
+          <LightText style={styles.addText}>{addLabel}</LightText>
+        </LightPressArea>
       ) : null}
-    </View>
+    </LightView>
   );
 }
 
@@ -117,13 +123,11 @@ export const RuntimeSubformCard = memo(
     const shown = useMemo(() => filterOptionAssociationVisibleNodes(subFields, cells), [subFields, cells]);
     const RuntimeFieldRow = useRuntimeNestedFieldRow();
     return (
-      <View style={styles.card}>
-        <View style={styles.cardHeader}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{position}</Text>
-          </View>
+      <LightView style={styles.card}>
+        <LightView style={styles.cardHeader}>
+          <LightText style={styles.badge}>{position}</LightText>
           {deleteLabel !== undefined ? (
-            <Pressable
+            <LightPressArea
               accessibilityRole="button"
               accessibilityLabel={deleteLabel}
               hitSlop={12}
@@ -131,9 +135,9 @@ export const RuntimeSubformCard = memo(
               style={styles.deleteButton}
             >
               <Trash2 size={18} color={appTheme.colors.danger} />
-            </Pressable>
+            </LightPressArea>
           ) : null}
-        </View>
+        </LightView>
         {shown.map((child, index) => (
           <RuntimeFieldRow
             key={child.id}
@@ -147,7 +151,7 @@ export const RuntimeSubformCard = memo(
             isSubformField
           />
         ))}
-      </View>
+      </LightView>
     );
   },
   (a, b) =>
@@ -177,16 +181,20 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: appTheme.colors.gray100,
   },
+  // the badge is its number: one text on its own round ground
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
     backgroundColor: appTheme.colors.primary,
+    fontSize: 12,
+    lineHeight: 22,
+    fontWeight: '600',
+    color: appTheme.colors.white,
   },
-  badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: appTheme.colors.white },
   deleteButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   cellLineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: appTheme.colors.border },
   addButton: {

@@ -1,6 +1,6 @@
 // The text input of an editable text field: one line, or several that grow with the text,
 // with a microphone for speech input when the host offers it.
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Mic from 'lucide-react-native/icons/mic';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
@@ -84,22 +84,19 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     void runVoiceInput({ bridge, currentText, write: startLateWrite(), showError, requestFailedText });
   };
 
-  const field = (
-    <RuntimeDraftTextInput
-      node={node}
-      value={value}
-      readCurrent={readCurrent}
-      placeholder={placeholder}
-      alignToLabel={alignToLabel}
-      multiline={multiline}
-      onChange={onChange}
-      onFocus={onFocus}
-    />
-  );
-  // A plain one-line field is the input alone: long forms hold hundreds of them.
-  if (!multiline && !showMic) {
-    return layoutBoundaryParentStyle ? <View style={layoutBoundaryParentStyle}>{field}</View> : field;
-  }
+  const field = useRuntimeDraftTextInput({
+    node,
+    value,
+    readCurrent,
+    placeholder,
+    alignToLabel,
+    multiline,
+    onChange,
+    onFocus,
+  });
+  // Without a microphone the field is the input alone, its row's value column the plain block it
+  // needs: long forms hold hundreds of them.
+  if (!showMic) return field;
 
   return (
     <View style={styles.line}>
@@ -131,11 +128,11 @@ interface RuntimeDraftTextInputProps {
 }
 
 /**
- * The input and what it types: a keystroke redraws this alone, or nothing where the input keeps
- * the typed text itself. The store takes the text at once; what else shows it is redrawn just
- * after. A value in the props older than the store's is passed over: a newer one is on its way.
+ * The input and what it types: a keystroke redraws the field alone, or nothing where the input
+ * keeps the typed text itself. The store takes the text at once; what else shows it is redrawn
+ * just after. A value in the props older than the store's is passed over: a newer one is on its way.
  */
-function RuntimeDraftTextInput(props: RuntimeDraftTextInputProps) {
+function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode {
   const { node, value, readCurrent, placeholder, alignToLabel, multiline, onChange, onFocus } = props;
   const propText = getRuntimeTextInputText(value);
   // the measuring copy of a multi-line input follows the typed text

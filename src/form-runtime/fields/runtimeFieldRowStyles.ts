@@ -1,5 +1,6 @@
 // The look of field rows. Colours and spacing come from the theme.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
 import { appTheme } from '../../ui/appTheme';
 import { themeTokens } from '../../ui/themeTokens';
 import { RUNTIME_LABEL_COLUMN_FLEX, RUNTIME_VALUE_COLUMN_FLEX } from '../vocabulary/runtimeVisualConstants';
@@ -32,3 +33,73 @@ export const runtimeFieldRowStyles = StyleSheet.create({
 });
 
 export const runtimeFieldIconColor = colors.textPlaceholder;
+
+type ViewStyleProp = StyleProp<ViewStyle>;
+
+const rowStyles = runtimeFieldRowStyles;
+const framesWithoutDivider: Record<'horizontal' | 'vertical', ViewStyleProp> = {
+  horizontal: [rowStyles.anchor, rowStyles.row, rowStyles.horizontal],
+  vertical: [rowStyles.anchor, rowStyles.row, rowStyles.vertical],
+};
+const framesByDivider = new WeakMap<object, Record<'horizontal' | 'vertical', ViewStyleProp>>();
+
+/**
+ * The generic row's own view: the anchor and the frame in one, laid out beside or above, with its
+ * divider. Composed once per divider, so rows share their styles rather than make them.
+ */
+export function getRuntimeRowFrameStyle(
+  vertical: boolean,
+  divider: ViewStyleProp,
+  containerStyle: ViewStyleProp,
+): ViewStyleProp {
+  const direction = vertical ? 'vertical' : 'horizontal';
+  if (containerStyle || (divider && typeof divider !== 'object')) {
+    return [framesWithoutDivider[direction], divider, containerStyle];
+  }
+  if (!divider) return framesWithoutDivider[direction];
+  let frames = framesByDivider.get(divider);
+  if (!frames) {
+    frames = {
+      horizontal: [framesWithoutDivider.horizontal, divider],
+      vertical: [framesWithoutDivider.vertical, divider],
+    };
+    framesByDivider.set(divider, frames);
+  }
+  return frames[direction];
+}
+
+// Two styles as one, composed once per pair, so rows share their styles rather than make them.
+const pairs = new WeakMap<object, WeakMap<object, StyleProp<ViewStyle>>>();
+
+export function combineRuntimeStyles<S extends StyleProp<ViewStyle | TextStyle>>(first: S, second: S): S {
+  if (!second) return first;
+  if (!first) return second;
+  if (typeof first !== 'object' || typeof second !== 'object') return [first, second] as unknown as S;
+  let withFirst = pairs.get(first);
+  if (!withFirst) pairs.set(first, (withFirst = new WeakMap()));
+  let both = withFirst.get(second);
+  if (!both) withFirst.set(second, (both = [first, second] as StyleProp<ViewStyle>));
+  return both as S;
+}
+
+/** Where a value sits in its row: beside the label, the whole width, or in a press area's line. */
+export type RuntimeValuePlace = 'column' | 'whole' | 'line';
+
+export const runtimeValuePlaceStyles: Record<RuntimeValuePlace, ViewStyle> = {
+  column: rowStyles.valueColumn,
+  whole: rowStyles.valueWhole,
+  line: rowStyles.valueBody,
+};
+
+/** The place as the plain block a text input needs to lay out alone. */
+export const runtimeTextInputPlaceStyles: Record<RuntimeValuePlace, ViewStyleProp> = {
+  column: [rowStyles.valueColumn, layoutBoundaryParentStyle],
+  whole: [rowStyles.valueWhole, layoutBoundaryParentStyle],
+  line: [rowStyles.valueBody, layoutBoundaryParentStyle],
+};
+
+/** A value column that takes a press: its value on one line with the chevron after it. */
+export const runtimePressAreaStyles: Record<'column' | 'whole', ViewStyleProp> = {
+  column: [rowStyles.valueColumn, rowStyles.valueLine, rowStyles.valueTouch],
+  whole: [rowStyles.valueWhole, rowStyles.valueLine, rowStyles.valueTouch],
+};

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderFormRuntime } from '../../../tests/support/formRuntimeForTests';
+import { pressRowValue, renderFormRuntime } from '../../../tests/support/formRuntimeForTests';
 import type { IssueListElement, SelectFieldOption } from '../../form-model/types/issueTypes';
 
 type Report = (report: { data: SelectFieldOption[] | null; isFromCache: boolean; error?: unknown }) => void;
@@ -47,8 +47,7 @@ const deliver = (load: Load, data: SelectFieldOption[] | null, error?: unknown) 
 async function openPicker() {
   renderFormRuntime({ elements: [field], values: {} });
   await settle();
-  const texts = screen.getByTestId('field-row-cc').querySelectorAll('[dir]');
-  fireEvent.click(texts[texts.length - 1]);
+  pressRowValue('cc');
   await settle();
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderFormRuntime, textElement } from '../../../tests/support/formRuntimeForTests';
+import { pressRowValue, renderFormRuntime, textElement } from '../../../tests/support/formRuntimeForTests';
 import { buildTestNavigationForm } from '../../../tests/support/navigationFormForTests';
 import type { IssueListElement, SelectFieldOption } from '../../form-model/types/issueTypes';
 
@@ -40,10 +40,7 @@ afterEach(() => {
 
 const settle = () => act(async () => undefined);
 /** Presses where a row draws its value (the label beside it is not pressable). */
-const pressValue = (id: string) => {
-  const texts = screen.getByTestId(`field-row-${id}`).querySelectorAll('[dir]');
-  fireEvent.click(texts[texts.length - 1]);
-};
+const pressValue = pressRowValue;
 const answer = async (stream: PendingStream, options: SelectFieldOption[]) => {
   await act(async () => {
     stream.report({ data: options, isFromCache: false });
