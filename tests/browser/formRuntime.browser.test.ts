@@ -54,6 +54,24 @@ describe('form renderer in Chromium', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a chip is one element that a finger hits within the touch target, drawn at its own size', async () => {
+    const { page, pageErrors } = await openForm();
+    const chip = page.getByTestId('field-row-category').getByRole('button', { name: '主体结构' });
+    await chip.waitFor();
+    const box = (await chip.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(43.5);
+    // the drawing: the background stops at the padding, the border is drawn inside it
+    const drawn = await chip.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { clip: style.backgroundClip, top: style.borderTopWidth, children: element.childElementCount };
+    });
+    expect(drawn).toEqual({ clip: 'padding-box', top: `${(box.height - 28) / 2}px`, children: 0 });
+    // its edge above the drawing is still the chip's
+    await page.mouse.click(box.x + box.width / 2, box.y + 3);
+    await expect.poll(() => chip.getAttribute('aria-selected')).toBe('true');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('takes a click and several lines in a multi-line field, which grows with them', async () => {
     const { page, pageErrors } = await openForm();
     const description = page.getByLabel('问题描述', { exact: true });
