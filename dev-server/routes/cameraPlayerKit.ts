@@ -63,8 +63,9 @@ export const FAKE_PLAYER_KIT_SCRIPT = `(function () {
       container.textContent = '';
       var screen = document.createElement('canvas');
       screen.id = 'fake-live';
-      screen.width = Number(config.width) || 320;
-      screen.height = Number(config.height) || 180;
+      // The picture fills the container as it is laid out, whatever size the page asked for.
+      screen.width = container.clientWidth || Number(config.width) || 320;
+      screen.height = container.clientHeight || Number(config.height) || 180;
       screen.setAttribute('data-url', url);
       screen.style.display = 'block';
       container.appendChild(screen);

@@ -2,7 +2,7 @@
 // 390 points and in Vietnamese on one of 320, with a picture of each page in test-artifacts/tour/.
 // With VESKFORM_DOCS_SCREENSHOTS=1 (`npm run screenshots`) the English pictures of the main pages
 // are written to docs/screenshots/ as well, for the README.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -77,6 +77,8 @@ async function sign(page: Page, fieldId: string, language: string): Promise<void
 describe('a tour of every page', () => {
   it.each(TOURS)('in $language at $width points', async ({ language, width }) => {
     const folder = join(ARTIFACTS_DIR, 'tour', `${language}-${width}`);
+    // only this walk's pictures, none of an earlier one with other pages
+    rmSync(folder, { recursive: true, force: true });
     mkdirSync(folder, { recursive: true });
     const docs = WRITE_DOCS && language === 'en' && width === 390;
     if (docs) mkdirSync(DOCS_DIR, { recursive: true });
@@ -151,6 +153,11 @@ describe('a tour of every page', () => {
     await page.getByTestId('issue-detail-screen').waitFor();
     await page.getByTestId('form-runtime-scroll').waitFor();
     await picture(page, 'issue-detail');
+    // The form's second section: the site's pictures, its location and its live camera.
+    await page.getByTestId('issue-detail-screen').locator('[role="tab"]:not([data-testid])').nth(1).click();
+    await page.getByTestId('field-row-camera').scrollIntoViewIfNeeded();
+    await page.getByTestId('camera-live-player').waitFor({ timeout: 15000 });
+    await picture(page, 'detail-site-record');
     await page.getByTestId('issue-detail-tab-logs').click();
     await page.getByTestId('issue-log-item').first().waitFor();
     await picture(page, 'detail-logs');

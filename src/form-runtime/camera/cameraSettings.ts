@@ -12,7 +12,7 @@ export interface CameraPlayerSettings {
 }
 
 /** The digest of the stand-in's fake player kit. */
-export const FAKE_PLAYER_KIT_INTEGRITY = 'sha384-HH5ClQUBu7q9nVrR8yG9RUl8diM9fME/onH+1amP0cvUde/WVtKwvKr+d6lmabRk';
+export const FAKE_PLAYER_KIT_INTEGRITY = 'sha384-78IZst3WCVAE6Tv5qCtVAJIEnhSbrz0hsBmDkpbLGh9N0LCUQXIMvn1TLnmjqU2p';
 
 export const FAKE_PLAYER_KIT_PATH = '/vendor/camera-player-kit/ezuikit.js';
 
