@@ -173,6 +173,15 @@ const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: PAGE_WIDTH, height: IMAGE_HEIGHT },
   position: { marginTop: 12, color: '#FFFFFF', fontSize: 14 },
-  close: { position: 'absolute', top: 16, right: 16, paddingHorizontal: 8, paddingVertical: 4 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { color: '#FFFFFF', fontSize: 16 },
 });

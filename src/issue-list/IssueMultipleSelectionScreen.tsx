@@ -12,7 +12,15 @@ import { createLogger } from '../lib/logger';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { useFeedback } from '../net/feedbackHook';
 import { useAppState } from '../session/appContext';
-import { AppButton, AppText, ScreenHeader, useHeaderRefreshAction, appTheme, type ScreenHeaderAction } from '../ui';
+import {
+  AppButton,
+  AppText,
+  ScreenHeader,
+  getTouchAreaStyle,
+  useHeaderRefreshAction,
+  appTheme,
+  type ScreenHeaderAction,
+} from '../ui';
 import { useLatestRun } from '../ui/useLatestLoad';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import {
@@ -273,6 +281,8 @@ export function IssueMultipleSelectionScreen({
               variant="body14"
               color="primary"
               onPress={() => onOpenExportList?.()}
+              accessibilityRole="link"
+              style={styles.noticeLink}
               testID="issue-export-notice-view"
             >
               {t('issueExportView')}
@@ -280,8 +290,10 @@ export function IssueMultipleSelectionScreen({
           </AppText>
           <Pressable
             onPress={() => setNotice(false)}
+            accessibilityRole="button"
             accessibilityLabel={t('close')}
             hitSlop={12}
+            style={styles.noticeClose}
             testID="issue-export-notice-close"
           >
             <X color={colors.textSecondary} size={18} />
@@ -438,5 +450,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   exportLabel: { textAlign: 'center' },
+  noticeClose: getTouchAreaStyle(18),
+  // A link inside the sentence: its press area reaches above and below the line it sits on.
+  noticeLink: { paddingVertical: 14, paddingHorizontal: 7 },
   exportDisabled: { opacity: 0.45 },
 });

@@ -190,6 +190,7 @@ describe('a tour of every page', () => {
     await picture(page, 'batch-selection');
     await page.getByTestId('issue-multiple-export').click();
     await page.getByTestId('issue-export-notice').waitFor();
+    await picture(page, 'export-notice');
     await page.getByTestId('issue-export-notice-view').click();
     await page.getByTestId('issue-export-list-screen').waitFor();
     await page.locator('[data-testid^="issue-export-row-"]').first().waitFor({ timeout: 15000 });

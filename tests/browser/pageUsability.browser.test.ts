@@ -261,6 +261,28 @@ describe('every control can be hit and is named', () => {
     faults.push(...poor('progress', await findPoorPressables(page)));
     expect(faults).toEqual([]);
   });
+
+  it('in the decision dialog and on the batch page with its export notice', async () => {
+    const { page } = await openList('zl_zhenggai');
+    await page.getByTestId('issue-task-button-ZG-2026-1006').click();
+    await page.getByTestId('issue-task-screen').waitFor();
+    await page.getByTestId('issue-action-deny').click();
+    await page.getByTestId('audit-action-dialog').waitFor();
+    await settle(page);
+    const faults = (await findPoorPressables(page)).map((entry) => `dialog: ${entry}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('audit-action-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('issue-task-close').click();
+    await page.getByTestId('issue-task-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('issue-list-batch').click();
+    await page.getByTestId('issue-list-batch-export_excel').click();
+    await page.getByTestId('issue-multiple-row-ZG-2026-1000').click();
+    await page.getByTestId('issue-multiple-export').click();
+    await page.getByTestId('issue-export-notice').waitFor();
+    faults.push(...(await findPoorPressables(page)).map((entry) => `batch: ${entry}`));
+    expect(faults).toEqual([]);
+  });
 });
 
 describe('icon-only controls are named in the language of the user', () => {

@@ -92,7 +92,12 @@ export const AuditActionModal = forwardRef<AuditActionModalHandle, AuditActionMo
               <Text style={styles.title} numberOfLines={1}>
                 {settings.title}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                onPress={close}
+                style={styles.closeTouch}
+              >
                 <XIcon size={20} color={appTheme.colors.textSecondary} />
               </Pressable>
             </View>

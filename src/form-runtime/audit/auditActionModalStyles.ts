@@ -15,7 +15,7 @@ export const auditActionStyles = StyleSheet.create({
   segmented: { flexDirection: 'row' },
   segment: {
     flex: 1,
-    minHeight: 36,
+    minHeight: themeTokens.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -26,7 +26,7 @@ export const auditActionStyles = StyleSheet.create({
   segmentText: { fontSize: 14, color: colors.primary },
   segmentTextChosen: { color: colors.primaryContrast },
   selectRow: {
-    minHeight: 40,
+    minHeight: themeTokens.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -38,7 +38,12 @@ export const auditActionStyles = StyleSheet.create({
   selectText: { flex: 1, fontSize: 14, color: colors.textMain },
   placeholder: { flex: 1, fontSize: 14, color: colors.textPlaceholder },
   panel: { maxHeight: 220, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, marginTop: 4 },
-  panelOption: { minHeight: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  panelOption: {
+    minHeight: themeTokens.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   opinionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,8 +52,9 @@ export const auditActionStyles = StyleSheet.create({
     borderRadius: themeTokens.radius.s,
     paddingLeft: 12,
   },
-  opinionInput: { flex: 1, minHeight: 40, fontSize: 14, color: colors.textMain },
+  opinionInput: { flex: 1, minHeight: themeTokens.touchTarget, fontSize: 14, color: colors.textMain },
   mic: getTouchAreaStyle(40),
+  closeTouch: getTouchAreaStyle(20),
   dimmed: { opacity: 0.4 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   addPhoto: {
@@ -110,7 +116,7 @@ export const auditActionStyles = StyleSheet.create({
   },
   footerButton: {
     flex: 1,
-    minHeight: 40,
+    minHeight: themeTokens.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: themeTokens.radius.s,

@@ -18,7 +18,14 @@ export function IssueExportNotice({ aboveActions, onView, onClose, t }: IssueExp
       <CircleAlert color={appTheme.colors.primary} size={themeTokens.iconSize.s} />
       <AppText variant="body14" style={styles.text}>
         {t('issueExportGenerating')}{' '}
-        <AppText variant="body14" color="primary" onPress={onView} accessibilityRole="link" testID="issue-export-view">
+        <AppText
+          variant="body14"
+          color="primary"
+          onPress={onView}
+          accessibilityRole="link"
+          style={styles.link}
+          testID="issue-export-view"
+        >
           {t('issueExportView')}
         </AppText>
       </AppText>
@@ -54,4 +61,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   text: { flex: 1 },
+  // A link inside the sentence: its press area reaches above and below the line it sits on.
+  link: { paddingVertical: 14, paddingHorizontal: 7 },
 });
