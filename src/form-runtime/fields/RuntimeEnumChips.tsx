@@ -1,6 +1,6 @@
 // Enum entries as chips: one choice or several, toggled in place.
 import { memo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LightButtonText, LightText, LightView } from '../../platform/lightViews';
 import { getMultiSelectValueCodes, toggleRangeEnumMultiSelectValue } from '../../form-model/values/multiSelectValues';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
@@ -41,11 +41,7 @@ export const RuntimeEnumChips = memo(function RuntimeEnumChips({
       {shown.map((entry) => {
         const isChosen = chosen.has(entry.code);
         const color = readNonBlankText(entry.color) ?? CHOSEN_FALLBACK_COLOR;
-        const style = [
-          styles.chip,
-          isChosen && { backgroundColor: color, borderColor: color },
-          isChosen && styles.chosenLabel,
-        ];
+        const style = isChosen ? getChosenChipStyle(color) : styles.chip;
         // Shown only, a chip is its text; a choice reaches up to the touch target around it.
         if (!editable) {
           return (
@@ -71,6 +67,23 @@ export const RuntimeEnumChips = memo(function RuntimeEnumChips({
     </LightView>
   );
 });
+
+// One look per colour a chosen chip takes, shared by every chip of that colour.
+const chosenChipStyles = new Map<string, StyleProp<TextStyle>>();
+
+function getChosenChipStyle(color: string): StyleProp<TextStyle> {
+  let style = chosenChipStyles.get(color);
+  if (!style) {
+    const chosen = StyleSheet.flatten([
+      styles.chip,
+      { backgroundColor: color, borderColor: color },
+      styles.chosenLabel,
+    ]);
+    style = StyleSheet.create({ chosen }).chosen;
+    chosenChipStyles.set(color, style);
+  }
+  return style;
+}
 
 const CHIP_HEIGHT = 28;
 const CHIP_TOUCH_GROWTH = Math.max(0, (themeTokens.touchTarget - CHIP_HEIGHT) / 2);

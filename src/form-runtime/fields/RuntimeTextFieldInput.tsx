@@ -7,6 +7,7 @@ import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { shouldShowRuntimeVoiceInputMic } from '../../form-model/values/runtimeFieldRowValues';
 import { useFeedback } from '../../net/feedbackHook';
 import { getFixedLayoutBoundaryStyle, layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
+import { LightTextInput } from '../../platform/lightViews';
 import { showTextInputText, textInputKeepsTypedText } from '../../platform/textInputText';
 import { appTheme } from '../../ui/appTheme';
 import { getTouchAreaStyle, themeTokens } from '../../ui/themeTokens';
@@ -162,13 +163,28 @@ function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode 
 
   // Level with the label, the first line has no inner spacing above it; the press area keeps it.
   const grownHeight = height + 2 * TOUCH_GROWTH + (alignToLabel ? TEXT_PADDING : 0);
+  if (!multiline) {
+    return (
+      <LightTextInput
+        ref={inputRef}
+        accessibilityLabel={node.label}
+        value={keepsTypedText ? undefined : text}
+        defaultValue={keepsTypedText ? initialText : undefined}
+        // shown only while empty: on an input with text the browser restyles it on every keystroke
+        placeholder={text === '' ? (placeholder ?? undefined) : undefined}
+        placeholderTextColor={appTheme.colors.textPlaceholder}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onSubmitEditing={dismissKeyboard}
+        style={singleLineStyle}
+      />
+    );
+  }
   const input = (
     <TextInput
       ref={inputRef}
       accessibilityLabel={node.label}
-      value={keepsTypedText ? undefined : text}
-      defaultValue={keepsTypedText ? initialText : undefined}
-      // shown only while empty: on an input with text the browser restyles it on every keystroke
+      value={text}
       placeholder={text === '' ? (placeholder ?? undefined) : undefined}
       placeholderTextColor={appTheme.colors.textPlaceholder}
       onChangeText={onChangeText}
@@ -176,25 +192,19 @@ function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode 
       autoCapitalize="none"
       autoCorrect={false}
       scrollEnabled={false}
-      multiline={multiline}
-      textAlignVertical={multiline ? 'top' : 'center'}
-      returnKeyType={multiline ? 'default' : 'done'}
-      blurOnSubmit={!multiline}
-      onSubmitEditing={multiline ? undefined : dismissKeyboard}
-      style={
-        multiline
-          ? [
-              styles.text,
-              styles.input,
-              styles.touchGrowth,
-              getFixedLayoutBoundaryStyle(grownHeight) ?? { height: grownHeight },
-              alignToLabel && styles.levelWithLabelGrown,
-            ]
-          : singleLineStyle
-      }
+      multiline
+      textAlignVertical="top"
+      returnKeyType="default"
+      blurOnSubmit={false}
+      style={[
+        styles.text,
+        styles.input,
+        styles.touchGrowth,
+        getFixedLayoutBoundaryStyle(grownHeight) ?? { height: grownHeight },
+        alignToLabel && styles.levelWithLabelGrown,
+      ]}
     />
   );
-  if (!multiline) return input;
   // The box keeps the input's height, so a keystroke that adds no line lays out the box alone.
   return (
     <View style={getFixedLayoutBoundaryStyle(height + (alignToLabel ? LEVEL_WITH_LABEL_MARGIN : 0))}>

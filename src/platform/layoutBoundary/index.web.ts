@@ -1,15 +1,27 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { LayoutBoundaryApi } from './types';
 
 // The browser lays out every ancestor again when the text of an input changes, and every view of
 // the web build is a flex box, so that is the whole column of rows. A box of fixed size with
 // layout and size containment is laid out alone, but only where it is not itself a flex item:
-// hence a parent that is a plain block.
-export const layoutBoundaryParentStyle = { display: 'block' } as unknown as ViewStyle;
+// hence a parent that is a plain block. The styles are classes, made once per height: hundreds of
+// inputs then set no style of their own.
+const parent = StyleSheet.create({ block: { display: 'block' } as unknown as ViewStyle });
+export const layoutBoundaryParentStyle: ViewStyle = parent.block;
+
+const MAX_HEIGHTS = 64;
+const boxes = new Map<number, TextStyle>();
 
 export function getFixedLayoutBoundaryStyle(height: number): TextStyle {
+  let box = boxes.get(height);
+  if (box) return box;
   // an input is an inline box of its own width unless it is a flex item
-  return { display: 'block', height, width: '100%', contain: 'size layout' } as unknown as TextStyle;
+  box = { display: 'block', height, width: '100%', contain: 'size layout' } as unknown as TextStyle;
+  if (boxes.size < MAX_HEIGHTS) {
+    box = StyleSheet.create({ box }).box;
+    boxes.set(height, box);
+  }
+  return box;
 }
 
 ({ layoutBoundaryParentStyle, getFixedLayoutBoundaryStyle }) satisfies LayoutBoundaryApi;

@@ -1,7 +1,14 @@
-import { Pressable, Text, View } from 'react-native';
-import type { LightButtonTextProps, LightPressAreaProps, LightViewsApi } from './types';
+import { Pressable, Text, TextInput, View, type TextInput as TextInputInstance } from 'react-native';
+import type { Ref } from 'react';
+import type { LightButtonTextProps, LightPressAreaProps, LightTextInputProps, LightViewsApi } from './types';
 
-export type { LightButtonTextProps, LightPressAreaProps, LightTextProps, LightViewProps } from './types';
+export type {
+  LightButtonTextProps,
+  LightPressAreaProps,
+  LightTextInputProps,
+  LightTextProps,
+  LightViewProps,
+} from './types';
 
 // The native views cost what they draw: the light ones are the ordinary ones.
 export const LightView = View;
@@ -36,4 +43,21 @@ export function LightPressArea(props: LightPressAreaProps) {
   );
 }
 
-({ LightView, LightText, LightSpan, LightButtonText, LightPressArea }) satisfies LightViewsApi;
+export function LightTextInput(props: LightTextInputProps) {
+  const { ref, onFocus, ...rest } = props;
+  return (
+    <TextInput
+      {...rest}
+      ref={ref as Ref<TextInputInstance>}
+      onFocus={(event) => onFocus(event.target)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      scrollEnabled={false}
+      textAlignVertical="center"
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+    />
+  );
+}
+
+({ LightView, LightText, LightSpan, LightButtonText, LightPressArea, LightTextInput }) satisfies LightViewsApi;

@@ -1,8 +1,21 @@
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
-import { StyleSheet, UIManager, unstable_createElement } from 'react-native-web';
-import type { LightButtonTextProps, LightPressAreaProps, LightTextProps, LightViewProps, LightViewsApi } from './types';
+import { StyleSheet, TextInput, UIManager, unstable_createElement } from 'react-native-web';
+import type {
+  LightButtonTextProps,
+  LightPressAreaProps,
+  LightTextInputProps,
+  LightTextProps,
+  LightViewProps,
+  LightViewsApi,
+} from './types';
 
-export type { LightButtonTextProps, LightPressAreaProps, LightTextProps, LightViewProps } from './types';
+export type {
+  LightButtonTextProps,
+  LightPressAreaProps,
+  LightTextInputProps,
+  LightTextProps,
+  LightViewProps,
+} from './types';
 
 // react-native-web's View and Text keep a layout observer, the gesture responder, a merged ref
 // and measuring methods for each element: about a kilobyte and a half and four effects each,
@@ -69,7 +82,19 @@ const base = StyleSheet.create({
     wordWrap: 'break-word',
   },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-} as never) as Record<'view$raw' | 'text$raw' | 'textHasAncestor$raw' | 'pressable', object>;
+  textinput$raw: {
+    MozAppearance: 'textfield',
+    WebkitAppearance: 'none',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    borderRadius: 0,
+    boxSizing: 'border-box',
+    font: '14px System',
+    margin: 0,
+    padding: 0,
+    resize: 'none',
+  },
+} as never) as Record<'view$raw' | 'text$raw' | 'textHasAncestor$raw' | 'pressable' | 'textinput$raw', object>;
 
 type MeasurableElement = { measureInWindow?: (callback: (...rect: number[]) => void) => void };
 type RefCallback = (node: unknown) => void | (() => void);
@@ -115,7 +140,23 @@ function points(value: unknown): number {
  * the growth is a transparent border that the background leaves out and negative margins give
  * back, and the drawn border becomes an inset shadow inside it.
  */
+// One grown look per look and growth: the chips of a form share a handful of looks.
+const grown = new WeakMap<object, Map<number, object[]>>();
+
 function grow(style: LightButtonTextProps['style'], growth: number): object[] {
+  if (typeof style !== 'object' || style === null) return computeGrowth(style, growth);
+  let byGrowth = grown.get(style);
+  if (!byGrowth) grown.set(style, (byGrowth = new Map()));
+  let result = byGrowth.get(growth);
+  if (!result) {
+    const [look, growthStyle] = computeGrowth(style, growth);
+    result = [look, StyleSheet.create({ growthStyle }).growthStyle];
+    byGrowth.set(growth, result);
+  }
+  return result;
+}
+
+function computeGrowth(style: LightButtonTextProps['style'], growth: number): object[] {
   const flat = (StyleSheet.flatten(style) ?? {}) as Flat;
   const border = points(flat.borderWidth);
   const side = (name: 'Top' | 'Bottom' | 'Left' | 'Right', axis: 'Vertical' | 'Horizontal') =>
@@ -162,7 +203,7 @@ export function LightButtonText({
       event.stopPropagation();
       onPress();
     },
-    style: [base.text$raw, base.pressable, ...(touchGrowth > 0 ? grow(style, touchGrowth) : [style])],
+    style: [base.text$raw, base.pressable, touchGrowth > 0 ? grow(style, touchGrowth) : style],
     children,
   });
 }
@@ -189,4 +230,48 @@ export function LightPressArea(props: LightPressAreaProps): ReactNode {
   });
 }
 
-({ LightView, LightText, LightSpan, LightButtonText, LightPressArea }) satisfies LightViewsApi;
+// The placeholder's colour as a class of its own per colour, not a style on every input.
+const placeholders = new Map<string, object>();
+
+function getPlaceholderStyle(color: string): object {
+  let style = placeholders.get(color);
+  if (!style) {
+    style = StyleSheet.create({ placeholder: { placeholderTextColor: color } as never }).placeholder as object;
+    placeholders.set(color, style);
+  }
+  return style;
+}
+
+// react-native-web's TextInput keeps 16 hooks and the same per-element machinery as its View.
+// This is its one-line input as the form uses it: the input keeps what is typed, tells each
+// change, is the focused input the keyboard's dismissal blurs, and gives up the focus on return.
+export function LightTextInput(props: LightTextInputProps): ReactNode {
+  const { ref, accessibilityLabel, defaultValue, value, placeholder, onChangeText, onFocus, onSubmitEditing } = props;
+  return unstable_createElement('input', {
+    ref: measurable(ref),
+    type: 'text',
+    'aria-label': accessibilityLabel,
+    defaultValue,
+    value,
+    placeholder,
+    autoCapitalize: 'none',
+    autoCorrect: 'off',
+    spellCheck: false,
+    enterKeyHint: 'done',
+    onChange: (event: { target: { value: string } }) => onChangeText(event.target.value),
+    onFocus: (event: { target: HTMLInputElement }) => {
+      TextInput.State.focusTextInput(event.target as never);
+      onFocus(event.target);
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.isDefaultPrevented()) return;
+      event.preventDefault();
+      onSubmitEditing();
+      const input = event.currentTarget;
+      setTimeout(() => input.blur(), 0);
+    },
+    style: [base.textinput$raw, getPlaceholderStyle(props.placeholderTextColor), props.style],
+  });
+}
+
+({ LightView, LightText, LightSpan, LightButtonText, LightPressArea, LightTextInput }) satisfies LightViewsApi;

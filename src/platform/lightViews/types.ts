@@ -36,6 +36,24 @@ export interface LightPressAreaProps {
   children?: ReactNode;
 }
 
+export interface LightTextInputProps {
+  /** Given the input, which can be measured in the window and has its text as `value`. */
+  ref?: Ref<unknown>;
+  accessibilityLabel: string;
+  /** The text it starts with; it keeps what is typed itself. */
+  defaultValue?: string;
+  /** The text it shows, where it is drawn from the value on every keystroke. */
+  value?: string;
+  placeholder?: string;
+  placeholderTextColor: string;
+  onChangeText: (text: string) => void;
+  /** Gets the focused input, for keyboard-aware scrolling. */
+  onFocus: (target: unknown) => void;
+  /** The return key: the input then gives up the focus. */
+  onSubmitEditing: () => void;
+  style?: StyleProp<TextStyle>;
+}
+
 /**
  * What each variant of this layer exports: views and texts for what a form draws by the hundred,
  * which take a press at most and need no layout callback, gesture responder or imperative methods.
@@ -49,4 +67,6 @@ export interface LightViewsApi {
   LightButtonText: ComponentType<LightButtonTextProps>;
   /** An area that takes a press; the buttons inside it keep theirs. */
   LightPressArea: ComponentType<LightPressAreaProps>;
+  /** A one-line text input, no capitals or corrections offered, whose return key is "done". */
+  LightTextInput: ComponentType<LightTextInputProps>;
 }
