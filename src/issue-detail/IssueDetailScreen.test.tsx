@@ -70,7 +70,8 @@ describe('IssueDetailScreen', () => {
   });
 
   it('starts one export at a time and keeps the first notice', async () => {
-    stand.server.control.faults.push({ path: '/app_flow/v1/papi/form/zl_zhenggai/export_pdf/submit/', delayMs: 1500 });
+    // The first export is held long enough that the second press surely comes while it runs, on a busy machine too.
+    stand.server.control.faults.push({ path: '/app_flow/v1/papi/form/zl_zhenggai/export_pdf/submit/', delayMs: 4000 });
     renderDetail();
     await screen.findByTestId('issue-detail-bottom-bar', {}, { timeout: 4000 });
     fireEvent.click(screen.getByTestId('issue-detail-more'));
@@ -79,7 +80,7 @@ describe('IssueDetailScreen', () => {
     fireEvent.click(screen.getByTestId('issue-detail-more'));
     fireEvent.click(await screen.findByTestId('issue-detail-sheet-action-operation:detail_export_excel'));
     const started = () => getExportTasks(stand.server.getState(), 'appFlow').map((task) => task.submitted?.kind);
-    await waitFor(() => expect(started()).toHaveLength(1));
+    await waitFor(() => expect(started()).toHaveLength(1), { timeout: 8000 });
     await new Promise((r) => setTimeout(r, 100));
     expect(started()).toEqual(['pdf']);
     expect(screen.getByTestId('issue-export-notice')).toBeTruthy();
