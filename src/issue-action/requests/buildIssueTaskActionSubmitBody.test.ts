@@ -5,6 +5,11 @@ import type { IssueTaskActionSelection } from '../../form-model/types/issueSelec
 import type { IssueListElement, IssueListItem } from '../../form-model/types/issueTypes';
 import type { IssueValueUploader } from '../../form-model/values/valueSerialisation';
 import { setCurrentLanguage } from '../../i18n';
+import {
+  buildIssueTaskAuditConfig,
+  buildIssueTaskAuditFieldValue,
+  type AuditActionDraftValue,
+} from '../../form-runtime/audit';
 import type { UserSession } from '../../session/userSession';
 import { buildIssueTaskActionFieldSnapshot, buildIssueTaskActionSubmitBody } from './buildIssueTaskActionSubmitBody';
 import type { IssueTaskRejectTarget } from './issueTaskActionTypes';
@@ -231,6 +236,79 @@ describe('audit entries', () => {
     });
     const fields = await fieldsOf([element], { check: { __auditDecision: 'allow', ...opinion } });
     expect(fields.check).not.toHaveProperty('judgment');
+  });
+
+  // What the decision editor writes into the form is what the submit reads back: the editor
+  // sees only nested parts that are whole elements, the submit also parts of ids, names and
+  // types alone, and the two find the opinion by patterns of their own.
+  describe('a rejection made in the decision editor', () => {
+    const shows = { judgment: 'yes', signature: 'yes', photo: 'yes' };
+    const parts = (...elements: unknown[]) =>
+      bare({ detail_allow: shows, detail_deny: shows, elements: elements as IssueListElement[] });
+    const part = (id: string, name: string, type: string) => ({ id, name, type });
+    const drawn = { strokes: [[{ x: 1, y: 1 }]], remember: true, imageBase64: 'AAAA' };
+    const decision = {
+      result: '2',
+      returnNode: 'node_rectify',
+      comment: '返工',
+      signature: drawn,
+      photos: [
+        { localId: 'camera:1', uri: 'file:///p/a.jpg', name: 'a.jpg', type: 'image/jpeg', size: 1, source: 'camera' },
+      ],
+    } as AuditActionDraftValue;
+    const editorValue = (element: IssueListElement) => {
+      const audit = buildIssueTaskAuditConfig(element, { allow: '同意', deny: '驳回' }, [element]);
+      if (!audit) throw new Error('not an audit element');
+      return buildIssueTaskAuditFieldValue(audit, decision, null, { decision: 'deny' });
+    };
+
+    it.each([
+      ['whole nested elements', review('audit', { id: 'check', detail_allow: shows, detail_deny: shows })],
+      ['no nested parts', parts()],
+      ['a return node part of ids, name and type', parts(part('check_return', '退回节点', 'select'))],
+      ['a photo part of ids, name and type', parts(part('check_photos', '现场照片', 'mulimage'))],
+      ['a signature part of ids, name and type', parts(part('check_sign', '签名', 'signature'))],
+      [
+        'every part of ids, name and type',
+        parts(
+          part('check_result', '审核结果', 'select'),
+          part('check_return', '退回节点', 'select'),
+          part('check_opinion', '审核意见', 'text'),
+          part('check_sign', '签名', 'signature'),
+          part('check_photos', '审核照片', 'mulimage'),
+        ),
+      ],
+      [
+        'two whole text parts, only the second named a judgment',
+        parts(el('check_note', 'text', { name: '备注' }), el('check_judgment', 'text', { name: '结论' })),
+      ],
+    ])('sends every part of it, with %s', async (_case, element) => {
+      const { uploads, signatures } = fakeUploads();
+      const values = { check: editorValue(element) };
+      const body = await buildIssueTaskActionSubmitBody({
+        config,
+        form: processForm,
+        selection: taskSelection(),
+        elements: [element],
+        values,
+        rejectTargets: targets,
+        session,
+        uploader: uploads,
+      });
+      expect(body.fields.check).toMatchObject({
+        photos: ['file-a.jpg'],
+        result: 2,
+        signature: 'sig-1',
+        judgment: '返工',
+        reject_target: { node: 'node_rectify', name: '退回整改' },
+      });
+      expect(signatures).toEqual([drawn]);
+      // The remembered signature is told to the server with the md5 that was sent.
+      expect(resolveIssueTaskSignaturePreference([element], values, body)).toEqual({
+        signature: 'sig-1',
+        forNextUse: true,
+      });
+    });
   });
 
   it('sends only the last entry of a "mulaudit" list', async () => {

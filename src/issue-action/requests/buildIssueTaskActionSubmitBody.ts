@@ -16,6 +16,7 @@ import { createLogger } from '../../lib/logger';
 import { isRecord, readTrimmedText } from '../../lib/readers';
 import { buildFormOperationParams, buildProcessTaskParams, readTaskIdForBody } from './issueTaskActionParams';
 import type { IssueTaskActionSendRequest, IssueTaskActionSubmitBody } from './issueTaskActionTypes';
+import { alignIssueTaskAuditValues } from './alignIssueTaskAuditValues';
 import { serializeIssueTaskAuditField, type IssueTaskAuditEntryContext } from './issueTaskAuditEntry';
 import {
   findSubmitAuditParts,
@@ -204,18 +205,22 @@ export async function buildIssueTaskActionSubmitBody(
   const { config, form, selection, elements, values, record, jsonSchema } = request;
   const rejectTargets = request.rejectTargets ?? [];
   const uploader = request.uploader ?? createIssueValueUploader(config);
-  const pageValues = isRecord(values) ? values : {};
+  // Every audit part is read where the submit looks for it, also when the editor kept it elsewhere.
+  const pageValues = alignIssueTaskAuditValues(elements, isRecord(values) ? values : {});
   const uploaded = await uploadAuditSignatures(uploader, elements, pageValues);
   const schema = getIssueFormJsonSchemaPropertyIds(jsonSchema).length > 0 ? jsonSchema : null;
 
   let allowed: Loose;
   let allowedIds: Set<string>;
   const working = schema
-    ? withoutAbsent({
-        ...buildIssueTaskActionFieldSnapshot(selection.item, elements),
-        ...buildIssueTaskActionFieldSnapshot(record ?? selection.item, elements),
-        ...pageValues,
-      })
+    ? alignIssueTaskAuditValues(
+        elements,
+        withoutAbsent({
+          ...buildIssueTaskActionFieldSnapshot(selection.item, elements),
+          ...buildIssueTaskActionFieldSnapshot(record ?? selection.item, elements),
+          ...pageValues,
+        }),
+      )
     : withoutAbsent(pageValues);
   if (schema) {
     allowed = filterIssueFormValuesByJsonSchema(schema, working, { preserveLocalUploadValues: true });

@@ -65,16 +65,6 @@ function readNodeId(value: unknown): string {
   return '';
 }
 
-/**
- * The opinion part's value, else `judgment`, else `comment`. The editor sees only nested parts
- * that are whole elements: beside a part of ids, names and types alone it keeps the opinion under
- * `judgment`, which the part's own key then lacks.
- */
-function readOpinion(partValue: unknown, entry: Loose): unknown {
-  if (!isAbsent(partValue)) return partValue;
-  return isAbsent(entry.judgment) ? entry.comment : entry.judgment;
-}
-
 export function buildRejectTargetBody(
   node: string,
   targets: readonly IssueTaskRejectTarget[],
@@ -147,7 +137,11 @@ export function buildIssueTaskAuditEntry(
   }
 
   if (flags.showComment) {
-    const opinion = readOpinion(roles.opinionField ? serialized[roles.opinionField.id] : undefined, entry);
+    const opinion = roles.opinionField
+      ? serialized[roles.opinionField.id]
+      : isAbsent(entry.judgment)
+        ? entry.comment
+        : entry.judgment;
     if (!isAbsent(opinion)) out.judgment = typeof opinion === 'string' ? opinion : String(opinion);
   }
 

@@ -7,9 +7,9 @@ import { isRecord, readFieldType } from '../../lib/readers';
 import { isServerAnswerSuccess } from '../../net';
 import { describeFailure } from './describeFailure';
 import type { NavigationForm } from '../../navigation/navigationTypes';
+import { getIssueTaskAuditSubmitEntry } from './alignIssueTaskAuditValues';
 import {
   findSubmitAuditParts,
-  getSubmitAuditCurrentEntry,
   getSubmitAuditNestedElements,
   getSubmitAuditSignatureKey,
   isIssueTaskAuditElement,
@@ -36,7 +36,7 @@ export function resolveIssueTaskSignaturePreference(
     const isAudit = isIssueTaskAuditElement(element);
     if (!isAudit && readFieldType(element.type) !== 'signature') continue;
     const signature = isAudit
-      ? getSubmitAuditCurrentEntry(values[element.id])?.[
+      ? getIssueTaskAuditSubmitEntry(element, values[element.id], elements)?.[
           getSubmitAuditSignatureKey(findSubmitAuditParts(getSubmitAuditNestedElements(element)))
         ]
       : values[element.id];
