@@ -205,10 +205,11 @@ function commonElements(prefix: string) {
 }
 
 /**
- * `opinionPart` "bare": the opinion part is sent as ids, name and type only, as some servers do;
- * the client's editor then keeps the opinion under `judgment`, and the stored entries do so too.
+ * `parts` "bare": the return node and opinion parts are sent as ids, name and type only, as some
+ * servers do; the client's editor then keeps the return node under `reject_target` and the
+ * opinion under `judgment`, and the stored entries do so too.
  */
-function auditElement(id: string, name: string, type: 'audit' | 'mulaudit', opinionPart: 'element' | 'bare') {
+function auditElement(id: string, name: string, type: 'audit' | 'mulaudit', parts: 'element' | 'bare') {
   return el(id, name, type, {
     audit_typ: type === 'audit' ? 'single' : 'multiple',
     judgment: 'yes',
@@ -234,8 +235,10 @@ function auditElement(id: string, name: string, type: 'audit' | 'mulaudit', opin
         ],
         check: { required: true },
       }),
-      el(`${id}_return`, '退回节点', 'select', { value_type: 'string' }),
-      opinionPart === 'bare'
+      parts === 'bare'
+        ? { id: `${id}_return`, name: '退回节点', type: 'select' }
+        : el(`${id}_return`, '退回节点', 'select', { value_type: 'string' }),
+      parts === 'bare'
         ? { id: `${id}_opinion`, name: '审核意见', type: 'text' }
         : el(`${id}_opinion`, '审核意见', 'text', { value_type: 'text' }),
       el(`${id}_sign`, '签名', 'signature'),

@@ -493,6 +493,46 @@ describe('task action page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('rejects a countersign step to the return node chosen in its decision dialog; the issue is back at that node', async () => {
+    const { page, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
+    const formId = 'ZG-2026-1018';
+    await page.getByTestId('issue-list-search').fill('屋面防水卷材搭接不足');
+    await expect.poll(() => page.getByTestId(`issue-card-status-${formId}`).textContent()).toBe('待复查');
+    await page.getByTestId(`issue-task-button-${formId}`).click();
+    await page.getByTestId('issue-task-screen').waitFor();
+    await page.getByTestId('issue-action-deny').click();
+    const dialog = page.getByTestId('audit-action-dialog');
+    await dialog.waitFor();
+    // The element's return node part is ids, name and type only; the nodes come from the task.
+    await dialog.getByRole('button', { name: '请选择' }).click();
+    const nodes = page.getByTestId('audit-return-node-sheet');
+    await nodes.waitFor();
+    await nodes.getByRole('button', { name: '退回整改' }).click();
+    await nodes.waitFor({ state: 'detached' });
+    await dialog.getByLabel('审核意见').fill('资料不全，退回补充');
+    await drawOn(page, dialog);
+    await dialog.getByRole('button', { name: /确认|确定|提交/ }).click();
+    await page.getByTestId('second-verify-modal').waitFor();
+    await page.getByTestId('second-verify-password').fill('Demo@2027');
+    await page.getByTestId('second-verify-confirm').click();
+    await page.getByTestId('issue-task-screen').waitFor({ state: 'detached', timeout: 30000 });
+
+    const [sent] = await harness.control.requests(`${TASK}/submit/`);
+    const [entry] = (JSON.parse(sent.body) as { fields: { countersign: Record<string, unknown>[] } }).fields
+      .countersign;
+    expect(entry).toMatchObject({
+      result: 2,
+      judgment: '资料不全，退回补充',
+      reject_target: { node: 'node_rectify', name: '退回整改' },
+    });
+    expect(entry.signature).toMatch(/^[0-9a-f]{32}$/);
+    // The rectification is this user's again.
+    await expect
+      .poll(() => page.getByTestId(`issue-card-status-${formId}`).textContent(), { timeout: 15000 })
+      .toBe('待整改');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('rejects from the detail page to the return node it offers; the issue is back at that node in the list and its log', async () => {
     const { page, screenshot, pageErrors } = await openList('zl_zhenggai', 'processform', '质量整改');
     const formId = 'ZG-2026-1021';
