@@ -2,8 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppContext } from '../../app/appContext';
 import { buildTestAppContext } from '../../../tests/support/formRuntimeForTests';
+import { buildTestNavigationForm } from '../../../tests/support/navigationFormForTests';
+import type { AppContextValue } from '../../session/appContext';
+import type { UserSession } from '../../session/userSession';
 import { AuditActionModal, type AuditActionModalProps } from './AuditActionModal';
 import type { AuditActionDraftValue, IssueTaskAuditConfig, IssueTaskAuditDetailConfig } from './auditTypes';
+
+// the remembered signature as the user's storage would give it
+const remembered = vi.hoisted(() => ({ load: vi.fn(async (..._args: unknown[]) => null) }));
+vi.mock('../../form-model/requests/rememberedSignature', () => ({
+  loadRememberedSignature: (...args: unknown[]) => remembered.load(...args),
+  saveRememberedSignature: async () => undefined,
+  clearRememberedSignature: async () => undefined,
+}));
 
 const config = (extra: Partial<IssueTaskAuditDetailConfig> = {}): IssueTaskAuditDetailConfig => ({
   showComment: true,
@@ -96,5 +107,54 @@ describe('AuditActionModal as the collaboration dialog', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
+  });
+});
+
+describe('AuditActionModal remembered signature', () => {
+  it('loads again only when the form, the configuration scope or the user is another: a redraw with equal new objects loads once', async () => {
+    remembered.load.mockClear();
+    const session = (id: number) =>
+      ({
+        enterpriseId: 'demo',
+        serverUrl: 'http://s',
+        token: 't',
+        username: 'inspector',
+        user: { id, user_name: 'inspector' },
+      }) as unknown as UserSession;
+    const appConfig = (projectId: string) => ({
+      baseUrl: 'http://127.0.0.1:9',
+      projectId,
+      groupId: 'g1',
+      teamId: 't1',
+      pageLevel: 'project' as const,
+    });
+    // Every drawing gets new objects of equal content, as the page's redraws hand them in.
+    const tree = (formDefId = 'form1', app: Partial<AppContextValue> = {}) => (
+      <AppContext.Provider value={buildTestAppContext({ config: appConfig('p1'), session: session(10021), ...app })}>
+        <AuditActionModal
+          visible
+          mode="collaboration"
+          config={auditConfig()}
+          decision="deny"
+          value={fromForm}
+          selectedForm={buildTestNavigationForm(formDefId, 20)}
+        />
+      </AppContext.Provider>
+    );
+    const view = render(tree());
+    await act(async () => {});
+    view.rerender(tree());
+    await act(async () => {});
+    expect(remembered.load).toHaveBeenCalledTimes(1);
+
+    for (const next of [
+      tree('form2'),
+      tree('form2', { config: appConfig('p2') }),
+      tree('form2', { config: appConfig('p2'), session: session(10022) }),
+    ]) {
+      view.rerender(next);
+      await act(async () => {});
+    }
+    expect(remembered.load).toHaveBeenCalledTimes(4);
   });
 });

@@ -11,17 +11,31 @@ import { createLogger } from '../../lib/logger';
 import type { NavigationForm } from '../../navigation/navigationTypes';
 import { useAppContext } from '../../session/appContext';
 import { useDidChange } from '../../ui/useDidChange';
+import {
+  useRememberedSignatureLoadScope,
+  type RememberedSignatureLoadScope,
+} from '../container/useRememberedSignatureLoadScope';
 import { buildRecalledAuditSignature } from './auditActionDraft';
 
 const logger = createLogger('[AuditActionModal]');
+
+const loadRememberedForScope = ({
+  session,
+  appConfig,
+  selectedForm,
+}: RememberedSignatureLoadScope<NavigationForm | undefined>) =>
+  loadRememberedSignature(session, selectedForm ? { appConfig, selectedForm } : undefined);
 
 export function useRememberedAuditSignature(visible: boolean, selectedForm: NavigationForm | undefined) {
   const { config: appConfig, session } = useAppContext();
   const [remembered, setRemembered] = useState<RuntimeSignatureValue | null>(null);
   const rememberedRef = useRef<RuntimeSignatureValue | null>(null);
-  // Each showing, and each change of what the remembered signature belongs to, loads it anew.
+  // Each showing, and each change of what the remembered signature belongs to, loads it anew:
+  // the user, the configuration scope and the form by their content, since redraws hand in
+  // equal new objects, and a load again would refill a pad the user cleared.
+  const scope = useRememberedSignatureLoadScope(session, appConfig, selectedForm);
   const [loadingRemembered, setLoadingRemembered] = useState(visible);
-  const reloadRemembered = useDidChange([visible, session, appConfig, selectedForm]);
+  const reloadRemembered = useDidChange([visible, scope]);
   if (reloadRemembered && visible) setLoadingRemembered(true);
 
   const holdRemembered = useCallback((next: RuntimeSignatureValue | null) => {
@@ -33,7 +47,7 @@ export function useRememberedAuditSignature(visible: boolean, selectedForm: Navi
   useEffect(() => {
     if (!visible) return undefined;
     let current = true;
-    loadRememberedSignature(session, selectedForm ? { appConfig, selectedForm } : undefined)
+    loadRememberedForScope(scope)
       .then(
         (signature) => {
           if (current) holdRemembered(signature);
@@ -50,7 +64,7 @@ export function useRememberedAuditSignature(visible: boolean, selectedForm: Navi
     return () => {
       current = false;
     };
-  }, [visible, session, appConfig, selectedForm, holdRemembered]);
+  }, [visible, scope, holdRemembered]);
 
   /** A changed pad: its signature is remembered while its box is ticked and it has content, else forgotten. */
   const rememberSignatureChange = useCallback(
@@ -81,7 +95,7 @@ export function useRememberedAuditSignature(visible: boolean, selectedForm: Navi
     loadingRemembered,
     getHeldRemembered: () => rememberedRef.current,
     /** A fresh load, for a submit that finds no signature. */
-    loadRemembered: () => loadRememberedSignature(session, selectedForm ? { appConfig, selectedForm } : undefined),
+    loadRemembered: () => loadRememberedForScope(scope),
     saveRemembered: async (ready: RuntimeSignatureValue) => {
       await saveRememberedSignature(session, ready);
       holdRemembered(buildRecalledAuditSignature(ready));

@@ -6,34 +6,41 @@ import { getIssueListFormTypeParam, type NavigationForm } from '../../navigation
 import { buildUserNamespaceFromSession } from '../../session/userNamespace';
 import type { UserSession } from '../../session/userSession';
 
-export interface RememberedSignatureLoadScope {
+export interface RememberedSignatureLoadScope<Form extends NavigationForm | undefined = NavigationForm> {
   key: string;
   session: UserSession | null;
   appConfig: IssueRequestConfig;
-  selectedForm: NavigationForm;
+  selectedForm: Form;
 }
 
 /** The form definition, the configuration scope and the user the load is for, as one text. */
 export function buildRememberedSignatureLoadKey(
   session: UserSession | null,
   appConfig: IssueRequestConfig,
-  selectedForm: NavigationForm,
+  selectedForm: NavigationForm | undefined,
 ): string {
   return JSON.stringify([
     session ? [buildUserNamespaceFromSession(session), session.serverUrl] : null,
     [appConfig.baseUrl, appConfig.projectId, appConfig.groupId, appConfig.teamId, appConfig.pageLevel],
-    [selectedForm.formDefId, selectedForm.issueListFormType, getIssueListFormTypeParam(selectedForm.formType)],
+    selectedForm
+      ? [selectedForm.formDefId, selectedForm.issueListFormType, getIssueListFormTypeParam(selectedForm.formType)]
+      : null,
   ]);
 }
 
 /** The same scope object for as long as its content is the same. */
-export function useRememberedSignatureLoadScope(
+export function useRememberedSignatureLoadScope<Form extends NavigationForm | undefined>(
   session: UserSession | null,
   appConfig: IssueRequestConfig,
-  selectedForm: NavigationForm,
-): RememberedSignatureLoadScope {
+  selectedForm: Form,
+): RememberedSignatureLoadScope<Form> {
   const key = buildRememberedSignatureLoadKey(session, appConfig, selectedForm);
-  const [scope, setScope] = useState<RememberedSignatureLoadScope>(() => ({ key, session, appConfig, selectedForm }));
+  const [scope, setScope] = useState<RememberedSignatureLoadScope<Form>>(() => ({
+    key,
+    session,
+    appConfig,
+    selectedForm,
+  }));
   if (scope.key === key) return scope;
   const next = { key, session, appConfig, selectedForm };
   setScope(next);
