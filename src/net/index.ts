@@ -9,6 +9,7 @@ export {
   getUnparsedResponseText,
   isHtmlReplyText,
   isServerAnswerSuccess,
+  isStaleSessionFailure,
   performRequest,
   readServerAnswerFields,
 } from './performRequest';

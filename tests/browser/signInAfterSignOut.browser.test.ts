@@ -1,7 +1,7 @@
 // One user's session ends on the server's word and the next signs in on the same client: what
 // the first user's pages asked for still comes back, refused, while the second user works.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { formListScreen } from './support/screens/formListScreen';
 import { loginScreen } from './support/screens/loginScreen';
@@ -12,6 +12,8 @@ beforeAll(async () => {
   harness = await startHarness();
 });
 afterAll(() => harness?.close());
+// Each test starts from the stand-in's first state: no draft, fault or revoked session of another.
+beforeEach(() => harness.control.reset());
 
 const SEARCH = '/app_flow/v1/papi/form/zl_zhenggai/list/search/';
 const LINKAGE = '/app_flow/v1/papi/assist_field_cal/zl_zhenggai/result/';
@@ -70,35 +72,41 @@ describe('signing in right after another user was signed out', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("a draft of the first user saved only after the next user signed in does not close the next user's create page", async () => {
-    const { page, consoleLines, pageErrors } = await harness.newPage();
-    await signIn(page, 'inspector');
-    await openCreate(page);
-    // The draft is held at the stand-in; a linkage answer meanwhile says the session has ended.
-    await harness.control.addFault([
-      { path: LINKAGE, delayMs: 1000, body: SESSION_ENDED, times: 1 },
-      { path: DRAFT, delayMs: 12000, times: 1 },
-    ]);
-    const category = page.getByTestId('field-row-category');
-    await category.scrollIntoViewIfNeeded();
-    await category.getByText('防水工程').click();
-    const seenBefore = consoleLines.length;
-    await page.getByTestId('issue-action-draft').click();
-    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  // The old page's own message of its late answer would reach the next user.
+  it.each([
+    ['saved', undefined, ' success ', '草稿保存成功'],
+    ['refused for the ended session', SESSION_ENDED, ' error ', '登录已过期，请重新登录'],
+  ])(
+    "a draft of the first user %s only after the next user signed in leaves the next user's create page open and quiet",
+    async (_case, draftAnswer, outcome, oldPageText) => {
+      const { page, consoleLines, pageErrors } = await harness.newPage();
+      await signIn(page, 'inspector');
+      await openCreate(page);
+      // The draft is held at the stand-in; a linkage answer meanwhile says the session has ended.
+      await harness.control.addFault([
+        { path: LINKAGE, delayMs: 1000, body: SESSION_ENDED, times: 1 },
+        { path: DRAFT, delayMs: 12000, times: 1, ...(draftAnswer ? { body: draftAnswer } : {}) },
+      ]);
+      const category = page.getByTestId('field-row-category');
+      await category.scrollIntoViewIfNeeded();
+      await category.getByText('防水工程').click();
+      const seenBefore = consoleLines.length;
+      await page.getByTestId('issue-action-draft').click();
+      await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
 
-    await signIn(page, 'supervisor');
-    const title = await openCreate(page);
-    await title.fill('监理巡查发现渗水');
-    // The stand-in lets the inspector's draft through and stores it.
-    const draftSaved = () =>
-      consoleLines
-        .slice(seenBefore)
-        .some((line) => line.includes('/start/submit_draft/') && line.includes(' success '));
-    await expect.poll(draftSaved, { timeout: 30000 }).toBe(true);
-    await page.waitForTimeout(500);
+      await signIn(page, 'supervisor');
+      const title = await openCreate(page);
+      await title.fill('监理巡查发现渗水');
+      // The stand-in answers the inspector's draft now.
+      const draftAnswered = () =>
+        consoleLines.slice(seenBefore).some((line) => line.includes('/start/submit_draft/') && line.includes(outcome));
+      await expect.poll(draftAnswered, { timeout: 30000 }).toBe(true);
+      await page.waitForTimeout(500);
 
-    expect(await page.getByTestId('issue-create-screen').isVisible()).toBe(true);
-    expect(await title.inputValue()).toBe('监理巡查发现渗水');
-    expect(pageErrors).toEqual([]);
-  });
+      expect(await page.getByTestId('issue-create-screen').isVisible()).toBe(true);
+      expect(await title.inputValue()).toBe('监理巡查发现渗水');
+      expect(await page.getByText(oldPageText).count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

@@ -101,6 +101,23 @@ describe('useIssueActionSubmit', () => {
     expect(result.current.locked).toBe(false);
   });
 
+  it('says nothing of a success that arrives after the page closed, and still reports it', async () => {
+    const { result, unmount } = renderHook(() => useIssueActionSubmit(), { wrapper });
+    const answer = deferred<unknown>();
+    const onSuccess = vi.fn();
+    let sending: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      sending = result.current.send({ request: () => answer.promise, successText: '草稿保存成功', onSuccess });
+    });
+    // Closed while the draft is on its way: by the user, or by a sign-out that closes every page.
+    unmount();
+    answer.resolve({ result: 0 });
+    await expect(sending).resolves.toBe(true);
+    expect(toasts).toEqual([]);
+    // The root takes the report only from the page open now.
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a second press while the first one runs', async () => {
     const { result } = renderHook(() => useIssueActionSubmit(), { wrapper });
     const running = deferred<void>();

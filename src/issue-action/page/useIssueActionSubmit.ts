@@ -1,6 +1,7 @@
 // A submit, draft or save of the create and task action pages: the values are collected, the
 // request is sent with its spinner, and its answer ends in a success or a failure toast.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isStaleSessionFailure } from '../../net';
 import { showError, showSuccess } from '../../net/feedbackBus';
 import { useAppContext } from '../../session/appContext';
 import { readFailureMessage, readSubmitAnswerFailure } from './issueActionAnswers';
@@ -18,6 +19,15 @@ export function useIssueActionSubmit() {
   const [collecting, setCollecting] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
+  // A page that was closed while its request ran (by the user, or by a sign-out, which closes
+  // every page) speaks no more: its answer may arrive while the next user works.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   /** The collected values; a failure of collecting them is shown and gives null. */
   const collect = async <V>(read: () => Promise<V>): Promise<V | null> => {
@@ -38,11 +48,12 @@ export function useIssueActionSubmit() {
     try {
       const failure = readSubmitAnswerFailure(await request(), t);
       if (failure !== null) throw new Error(failure);
-      showSuccess(successText);
+      if (open.current) showSuccess(successText);
       onSuccess?.();
       return true;
     } catch (error) {
-      showError(readFailureMessage(error, t));
+      // A refusal of a session that has ended since is shown to nobody.
+      if (!isStaleSessionFailure(error)) showError(readFailureMessage(error, t));
       return false;
     } finally {
       setSubmitting(false);
