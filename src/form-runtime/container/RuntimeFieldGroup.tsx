@@ -3,7 +3,8 @@
 // its state, and a keystroke lays out only the block it happens in where the platform skips
 // blocks off screen.
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { LightView } from '../../platform/lightViews';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { getOffscreenSkipStyle } from '../../platform/offscreenSkip';
 import { RuntimeFieldRow } from '../fields/RuntimeFieldRow';
@@ -32,25 +33,31 @@ export const RuntimeFieldGroup = memo(function RuntimeFieldGroup(props: RuntimeF
       list.push(nodes.slice(start, start + ROWS_PER_BLOCK));
     return list;
   }, [nodes]);
+  const blockOfId = useMemo(() => {
+    const map = new Map<string, number>();
+    blocks.forEach((block, index) => block.forEach((node) => map.set(node.id, index)));
+    return map;
+  }, [blocks]);
   const lastShownId = useMemo(() => {
     if (followedBySegments) return undefined;
     for (let i = nodes.length - 1; i >= 0; i -= 1) if (visibility[nodes[i].id] !== false) return nodes[i].id;
     return undefined;
   }, [nodes, visibility, followedBySegments]);
+  const raisedBlock = raisedFieldId === undefined ? -1 : (blockOfId.get(raisedFieldId) ?? -1);
   return (
-    <View style={raised ? styles.raised : undefined}>
-      {blocks.map((block) => (
+    <LightView style={raised ? styles.raised : undefined}>
+      {blocks.map((block, index) => (
         <RuntimeFieldBlock
           key={block[0].id}
           nodes={block}
           visibility={visibility}
           lastShownId={lastShownId}
-          order={order}
-          limit={limit}
-          raised={raisedFieldId !== undefined && block.some((node) => node.id === raisedFieldId)}
+          // a block whose rows were all mounted keeps its props: a slice draws the blocks it grows
+          mounted={Math.min(block.length, Math.max(0, limit - (order.get(block[0].id) ?? 0)))}
+          raised={index === raisedBlock}
         />
       ))}
-    </View>
+    </LightView>
   );
 });
 
@@ -58,23 +65,23 @@ interface RuntimeFieldBlockProps {
   nodes: readonly RuntimeFieldNode[];
   visibility: Readonly<Record<string, boolean>>;
   lastShownId: string | undefined;
-  order: ReadonlyMap<string, number>;
-  limit: number;
+  /** How many of the block's rows, from its first, are mounted. */
+  mounted: number;
   raised: boolean;
 }
 
 const RuntimeFieldBlock = memo(function RuntimeFieldBlock(props: RuntimeFieldBlockProps) {
-  const { nodes, visibility, lastShownId, order, limit, raised } = props;
-  const shown = nodes.filter((node) => visibility[node.id] !== false && (order.get(node.id) ?? 0) < limit);
+  const { nodes, visibility, lastShownId, mounted, raised } = props;
+  const shown = nodes.slice(0, mounted).filter((node) => visibility[node.id] !== false);
   if (shown.length === 0) return null;
   // A skipped block clips what overflows it, so the block with an open dropdown is not skipped.
   const style = raised ? styles.raised : getOffscreenSkipStyle(shown.length * ESTIMATED_ROW_HEIGHT);
   return (
-    <View style={style}>
+    <LightView style={style}>
       {shown.map((node) => (
         <RuntimeFieldRow key={node.id} node={node} isLast={node.id === lastShownId} />
       ))}
-    </View>
+    </LightView>
   );
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { advanceRowLimit } from './useProgressiveRowLimit';
+import { advanceRowLimit, getNextSliceWeight } from './useProgressiveRowLimit';
 
 describe('advanceRowLimit', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('advanceRowLimit', () => {
     ['has nothing left to take at the end', [1, 1], 2, 16, 2],
   ])('%s', (_case, weights, from, budget, expected) => {
     expect(advanceRowLimit(weights, from, budget)).toBe(expected);
+  });
+});
+
+describe('getNextSliceWeight', () => {
+  it.each([
+    ['keeps the pace of the last slice for the slice time', 200, 100, 120],
+    ['takes more on a fast machine', 600, 30, 1200],
+    ['takes less on a slow one, never less than a screen', 50, 400, 16],
+    ['starts from the first slice weight while nothing has been timed', 0, 0, 100],
+  ])('%s', (_case, mounted, elapsed, expected) => {
+    expect(getNextSliceWeight(mounted, elapsed)).toBe(expected);
   });
 });

@@ -1,10 +1,15 @@
 // First paint draws about what a screen shows; the rest mount in slices after it has been painted,
 // as transitions, so typing is never held up by rows still being mounted. Rows are weighed by what
-// they draw: a subform counts its cells.
+// they draw (a subform counts its cells), and each slice takes the weight that the slices before
+// it mounted in about SLICE_MS: few slices on a fast machine, small ones on a slow one.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export const FIRST_PAINT_WEIGHT = 16;
-export const SLICE_WEIGHT = 100;
+/** The first slice after the first paint, before any slice has been timed. */
+export const FIRST_SLICE_WEIGHT = 100;
+/** About how long a slice takes to mount, commit included. */
+export const SLICE_MS = 60;
+const MIN_SLICE_WEIGHT = 16;
 
 export interface ProgressiveRowLimit {
   /** Rows with an index below it are mounted. */
@@ -24,13 +29,42 @@ export function advanceRowLimit(weights: readonly number[], from: number, budget
   return index;
 }
 
+/** The weight of the next slice: what the last one mounted per millisecond, for SLICE_MS. */
+export function getNextSliceWeight(mountedWeight: number, elapsedMs: number): number {
+  if (!(elapsedMs > 0) || mountedWeight <= 0) return FIRST_SLICE_WEIGHT;
+  return Math.max(MIN_SLICE_WEIGHT, Math.round((mountedWeight / elapsedMs) * SLICE_MS));
+}
+
+interface Slice {
+  from: number;
+  to: number;
+  startedAt: number;
+}
+
+function sumWeights(weights: readonly number[], from: number, to: number): number {
+  let sum = 0;
+  for (let index = from; index < to; index += 1) sum += weights[index];
+  return sum;
+}
+
 export function useProgressiveRowLimit(weights: readonly number[]): ProgressiveRowLimit {
   const [limit, setLimit] = useState(() => advanceRowLimit(weights, 0, FIRST_PAINT_WEIGHT));
   const waiters = useRef<(() => void)[]>([]);
   const doneRef = useRef(false);
   const paintedRef = useRef(false);
+  const sliceRef = useRef<Slice | null>(null);
+  const budgetRef = useRef(FIRST_SLICE_WEIGHT);
 
   useEffect(() => {
+    // the slice that brought the limit here is mounted: its time sizes the next
+    const slice = sliceRef.current;
+    if (slice && slice.to === limit) {
+      budgetRef.current = getNextSliceWeight(
+        sumWeights(weights, slice.from, slice.to),
+        performance.now() - slice.startedAt,
+      );
+      sliceRef.current = null;
+    }
     doneRef.current = limit >= weights.length;
     if (doneRef.current) {
       const resolve = waiters.current.splice(0);
@@ -40,10 +74,11 @@ export function useProgressiveRowLimit(weights: readonly number[]): ProgressiveR
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
       paintedRef.current = true;
-      timer = setTimeout(
-        () => startTransition(() => setLimit((current) => advanceRowLimit(weights, current, SLICE_WEIGHT))),
-        0,
-      );
+      timer = setTimeout(() => {
+        const to = advanceRowLimit(weights, limit, budgetRef.current);
+        sliceRef.current = { from: limit, to, startedAt: performance.now() };
+        startTransition(() => setLimit((current) => (current === limit ? to : current)));
+      }, 0);
     };
     if (paintedRef.current) {
       next();

@@ -230,6 +230,43 @@ export function LightPressArea(props: LightPressAreaProps): ReactNode {
   });
 }
 
+// An input's caret moves on every keystroke and as it first takes its text. Its selection changes
+// are its own: react-native-web's gesture responder, listening on the document, walks the whole
+// path of each one, hundreds at a mount, and has no use for them.
+function keepSelectionChange(event: Event): void {
+  event.stopPropagation();
+}
+
+const inputRefs = new WeakMap<object, RefCallback>();
+
+function attachInput(node: unknown): void {
+  const element = node as (HTMLElement & MeasurableElement) | null;
+  if (!element) return;
+  element.addEventListener('selectionchange', keepSelectionChange);
+  if (!element.measureInWindow)
+    element.measureInWindow = (callback) => UIManager.measureInWindow(element as never, callback);
+}
+
+/** The input's ref with the input's own listener, one per given ref, so a redraw hands React the same. */
+function inputRef(ref: Ref<unknown> | undefined): RefCallback {
+  if (!ref) return attachInput;
+  let wrapped = inputRefs.get(ref);
+  if (!wrapped) {
+    wrapped =
+      typeof ref === 'function'
+        ? (node: unknown) => {
+            attachInput(node);
+            return ref(node);
+          }
+        : (node: unknown) => {
+            attachInput(node);
+            (ref as { current: unknown }).current = node;
+          };
+    inputRefs.set(ref, wrapped);
+  }
+  return wrapped;
+}
+
 // The placeholder's colour as a class of its own per colour, not a style on every input.
 const placeholders = new Map<string, object>();
 
@@ -248,7 +285,7 @@ function getPlaceholderStyle(color: string): object {
 export function LightTextInput(props: LightTextInputProps): ReactNode {
   const { ref, accessibilityLabel, defaultValue, value, placeholder, onChangeText, onFocus, onSubmitEditing } = props;
   return unstable_createElement('input', {
-    ref: measurable(ref),
+    ref: inputRef(ref),
     type: 'text',
     'aria-label': accessibilityLabel,
     defaultValue,
