@@ -16,14 +16,10 @@ import {
   type FilterPickerMode,
   type FilterSection,
 } from './filterSections';
-import {
-  DateRangeFilterSection,
-  DateRangePairSection,
-  MultiSelectFilterSection,
-  SingleDateFilterSection,
-  StatusFilterSection,
-  TextFilterSection,
-} from './FilterSectionViews';
+import { DateRangeFilterSection, DateRangePairSection, SingleDateFilterSection } from './DateFilterSections';
+import { MultiSelectFilterSection } from './MultiSelectFilterSection';
+import { StatusFilterSection } from './StatusFilterSection';
+import { TextFilterSection } from './TextFilterSection';
 import { createEmptyFilterValues, type FilterCode, type FilterDateRange, type FilterValues } from './filterValues';
 
 export interface IssueListFilterPanelProps {
