@@ -1,7 +1,6 @@
 // The page of one issue: its form, operation logs and process progress, its actions and exports.
 // Every change of page goes back to the root through the callbacks.
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ImageViewerModal } from '../attachments/ImageViewerModal';
@@ -11,15 +10,15 @@ import type {
   IssueTaskActionSelection,
   LinkedFormDetailRequest,
 } from '../form-model/types/issueSelections';
-import { createLogger } from '../lib/logger';
 import { showError } from '../net/feedbackBus';
 import type { NavigationForm } from '../navigation/navigationTypes';
 import { useAppState } from '../session/appContext';
-import { AppText, ScreenHeader, appTheme, themeTokens } from '../ui';
+import { ScreenHeader, appTheme } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
 import { useDidChange } from '../ui/useDidChange';
 import { IssueDiagramTab } from './diagram/IssueDiagramTab';
 import { readProcessId, useIssueDiagram } from './diagram/useIssueDiagram';
+import { useIssueDiagramTabLoad } from './diagram/useIssueDiagramTabLoad';
 import { IssueLogList } from './logs/IssueLogList';
 import { useIssueLogs } from './logs/useIssueLogs';
 import { useLogFieldTitles } from './logs/useLogFieldTitles';
@@ -34,18 +33,11 @@ import {
   type IssueDetailTab,
 } from './page/issueDetailPageRules';
 import { IssueDetailTabBar } from './page/IssueDetailTabBar';
+import { IssueDetailOfflineNotice } from './page/IssueDetailOfflineNotice';
 import { IssueExportNotice } from './page/IssueExportNotice';
+import { useIssueDetailExport } from './page/useIssueDetailExport';
 import { useIssueDetailLoad } from './page/useIssueDetailLoad';
-import {
-  canShowIssueDetailFlowProgress,
-  resolveIssueDetailBottomAction,
-  submitIssueExportBgtask,
-  submitIssueExportListExcel,
-  submitIssueExportPdf,
-} from './requests';
-import { getErrorMessage } from '../net/requestError';
-
-const logger = createLogger('[IssueDetail]');
+import { canShowIssueDetailFlowProgress, resolveIssueDetailBottomAction } from './requests';
 
 export interface IssueDetailScreenProps {
   selectedForm: NavigationForm;
@@ -57,12 +49,6 @@ export interface IssueDetailScreenProps {
   refreshToken?: number;
   onBack?: () => void;
 }
-
-const EXPORT_SUBMITS = {
-  exportpdf: submitIssueExportPdf,
-  exportbgtask: submitIssueExportBgtask,
-  exportlistexcel: submitIssueExportListExcel,
-} as const;
 
 export function IssueDetailScreen({
   selectedForm,
@@ -84,14 +70,12 @@ export function IssueDetailScreen({
   const [tab, setTab] = useState<IssueDetailTab>('detail');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [signatureDrawing, setSignatureDrawing] = useState(false);
-  const [runningExportId, setRunningExportId] = useState<string | null>(null);
-  const [noticeVisible, setNoticeVisible] = useState(false);
   const [viewer, setViewer] = useState<{ visible: boolean; images: string[]; index: number }>({
     visible: false,
     images: [],
     index: 0,
   });
-  const exportRunning = useRef(false);
+  const { runningExportId, noticeVisible, startExport, hideNotice } = useIssueDetailExport(config, t);
   const { item, operationDefId } = selection;
 
   // Entering the page anew: the first tab, nothing open, and no logs or diagram of before.
@@ -133,27 +117,7 @@ export function IssueDetailScreen({
     () => void fetchDiagram(config, state.pageForm, state.record, operationDefId, t),
     [fetchDiagram, config, state.pageForm, state.record, operationDefId, t],
   );
-  const diagramIdle = diagramState.payload === null && diagramState.error === null && !diagramState.loading;
-  const diagramRequested = useRef(false);
-  const diagramShown = useRef(false);
-  const diagramFailed = diagramState.error !== null && !diagramState.loading;
-  useEffect(() => {
-    // One load when the tab becomes current, and one after a reload cleared it while current.
-    // A failure stays while the tab is shown; coming back to the tab tries again.
-    const shown = tab === 'progress' && progressApplies;
-    const entered = shown && !diagramShown.current;
-    diagramShown.current = shown;
-    if (!shown) {
-      diagramRequested.current = false;
-      return;
-    }
-    if ((diagramIdle && !diagramRequested.current) || (entered && diagramFailed)) {
-      diagramRequested.current = true;
-      loadIssueDiagram();
-    } else if (!diagramIdle) {
-      diagramRequested.current = false;
-    }
-  }, [tab, progressApplies, diagramIdle, diagramFailed, loadIssueDiagram]);
+  useIssueDiagramTabLoad(tab === 'progress' && progressApplies, diagramState, loadIssueDiagram);
 
   const actions = useMemo(
     () => (state.offline ? [] : resolveIssueDetailBottomAction(state.record, state.operations)),
@@ -172,22 +136,9 @@ export function IssueDetailScreen({
         }
         return;
       }
-      if (exportRunning.current) return;
-      exportRunning.current = true;
-      setRunningExportId(action.id);
-      setNoticeVisible(true);
-      EXPORT_SUBMITS[exportType](config, state.pageForm, state.record.form_id, action.id)
-        .catch((error: unknown) => {
-          setNoticeVisible(false);
-          logger.error('failed to start export', { operationId: action.id, operationType: exportType, error });
-          showError(getErrorMessage(error, t('requestFailed')));
-        })
-        .finally(() => {
-          exportRunning.current = false;
-          setRunningExportId(null);
-        });
+      startExport(action, exportType, state.pageForm, state.record.form_id);
     },
-    [onOpenTaskAction, state.record, state.pageForm, config, t],
+    [onOpenTaskAction, state.record, state.pageForm, startExport, t],
   );
 
   const openImages = useCallback((images: string[], index: number) => {
@@ -228,12 +179,7 @@ export function IssueDetailScreen({
         }
       />
       <IssueDetailTabBar tabs={tabs} current={tab} onSelect={setTab} />
-      {state.offline ? (
-        <View style={styles.offline} testID="issue-detail-offline">
-          <WifiOff color={appTheme.colors.warning} size={themeTokens.iconSize.s} />
-          <AppText variant="body14">{t('issueDetailOfflineNotice')}</AppText>
-        </View>
-      ) : null}
+      {state.offline ? <IssueDetailOfflineNotice t={t} /> : null}
       <View style={styles.body}>
         {tab === 'detail' ? (
           <IssueDetailFormTab
@@ -291,7 +237,7 @@ export function IssueDetailScreen({
         <IssueExportNotice
           aboveActions={actions.length > 0}
           onView={() => onOpenExportList?.()}
-          onClose={() => setNoticeVisible(false)}
+          onClose={hideNotice}
           t={t}
         />
       ) : null}
@@ -308,12 +254,4 @@ export function IssueDetailScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.colors.gray100 },
   body: { flex: 1 },
-  offline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: appTheme.spacing.s,
-    paddingHorizontal: appTheme.spacing.m,
-    paddingVertical: appTheme.spacing.s,
-    backgroundColor: '#FFF7E6',
-  },
 });
