@@ -6,7 +6,8 @@ import { subscribeFeedback, type FeedbackItem } from '../net/feedbackBus';
 import { buildTestAppContext } from '../../tests/support/formRuntimeForTests';
 import { ThemeWrapper } from '../../tests/support/testThemeWrapper';
 import type { IssueExportTask } from './requests/issueExportRequests';
-import { formatIssueExportCreatedAt, IssueExportListScreen } from './IssueExportListScreen';
+import { formatIssueExportCreatedAt } from './export/formatIssueExportCreatedAt';
+import { IssueExportListScreen } from './IssueExportListScreen';
 
 const fakes = vi.hoisted(() => ({
   fetchTasks: vi.fn<() => Promise<IssueExportTask[]>>(),
