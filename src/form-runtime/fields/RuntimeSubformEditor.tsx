@@ -2,8 +2,6 @@
 // `_meta.id` (else its source index), so a card keeps its state while rows before it change.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import Plus from 'lucide-react-native/icons/plus';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import {
   createRuntimeSubformRow,
@@ -17,6 +15,7 @@ import { useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
 import { filterOptionAssociationVisibleNodes } from '../vocabulary/filterOptionAssociationVisibleNodes';
 import { normalizeRuntimeFieldValue } from '../vocabulary/normalizeRuntimeFieldValue';
 import { RuntimeMutedDash } from './RuntimeMutedDash';
+import { RuntimePlusIcon, RuntimeTrashIcon } from './RuntimeOutlineIcon';
 import { useRuntimeNestedFieldRow } from './RuntimeNestedFieldRowContext';
 import type { RuntimeFieldWidgetProps } from './runtimeFieldWidgetProps';
 
@@ -88,7 +87,7 @@ export function RuntimeSubformEditor({ node, fieldPath, value, linkedValue, onCh
           onPress={onAdd}
           style={styles.addButton}
         >
-          <Plus size={16} color={appTheme.colors.primary} />
+          <RuntimePlusIcon size={16} color={appTheme.colors.primary} />
           <LightText style={styles.addText}>{addLabel}</LightText>
         </LightPressArea>
       ) : null}
@@ -134,7 +133,7 @@ export const RuntimeSubformCard = memo(
               onPress={() => onDelete(sourceIndex)}
               style={styles.deleteButton}
             >
-              <Trash2 size={18} color={appTheme.colors.danger} />
+              <RuntimeTrashIcon size={18} color={appTheme.colors.danger} />
             </LightPressArea>
           ) : null}
         </LightView>
