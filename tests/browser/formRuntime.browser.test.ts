@@ -72,6 +72,46 @@ describe('form renderer in Chromium', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('draws a one-line input where the other rows draw their value column, and typing in it lays out the input alone', async () => {
+    const { page, context, pageErrors } = await openForm();
+    const title = page.getByLabel('标题', { exact: true });
+    await title.waitFor();
+    const box = async (selector: string) =>
+      page.evaluate((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }, selector);
+    const input = (await title.boundingBox())!;
+    const label = await box('[data-testid="field-row-title"] > :first-child');
+    const row = await box('[data-testid="field-row-title"]');
+    const column = await box('[data-testid="field-row-category"] > :nth-child(2)');
+    expect(input.x).toBeCloseTo(column.left, 1);
+    expect(input.x + input.width).toBeCloseTo(column.right, 1);
+    expect(label.right).toBeCloseTo(column.left, 1);
+    expect(row.bottom).toBeGreaterThan(Math.max(label.bottom, input.y + input.height));
+
+    // the layout work of each keystroke: a few boxes, not the column of rows
+    await title.focus();
+    const cdp = await context.newCDPSession(page);
+    const events: { name: string; ph: string; args?: { beginData?: { totalObjects?: number } } }[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+    for (const key of 'abcde') {
+      await page.keyboard.type(key);
+      await page.evaluate(() => new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next))));
+    }
+    await cdp.send('Tracing.end');
+    await done;
+    expect(await title.inputValue()).toBe('abcde');
+    const laidOut = events
+      .filter((e) => e.name === 'Layout' && e.ph === 'X')
+      .map((e) => e.args?.beginData?.totalObjects);
+    expect(laidOut.length).toBeGreaterThan(0);
+    expect(Math.max(...laidOut.map(Number))).toBeLessThan(10);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('takes a click and several lines in a multi-line field, which grows with them', async () => {
     const { page, pageErrors } = await openForm();
     const description = page.getByLabel('问题描述', { exact: true });

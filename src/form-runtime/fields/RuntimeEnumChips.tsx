@@ -18,7 +18,7 @@ export interface RuntimeEnumChipsProps {
   editable: boolean;
   onChange: (value: unknown) => void;
   /** The chip row's place in its line. */
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
 }
 
 function valueAsText(value: unknown): string {

@@ -1,7 +1,7 @@
 // One field row: the anchor the reveal scrolls to, then the custom drawing, the read-only audit
 // field, a row of its own shape from the type registry, or the generic label-and-value row.
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LightPressArea, LightView } from '../../platform/lightViews';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { useRuntimeFormRowEnvironment, useRuntimeFormRowSettings } from '../container/RuntimeFormRowContext';
@@ -17,7 +17,9 @@ import {
   isRuntimeMultiAreaField,
   isRuntimeMultiSelectField,
   isRuntimeSelectFromFieldField,
+  isRuntimeMultilineTextInput,
   isRuntimeSheetSelectField,
+  isRuntimeTextField,
   isRuntimeVerticalLayoutField,
 } from '../vocabulary/runtimeFieldClasses';
 import { resolveRuntimeFieldPath } from '../vocabulary/runtimeFieldPaths';
@@ -26,7 +28,9 @@ import { RuntimeChevron } from './RuntimeChevron';
 import { RuntimeFieldLabel } from './RuntimeFieldLabel';
 import { RuntimeFieldValue } from './RuntimeFieldValue';
 import {
+  combineRuntimeStyles,
   getRuntimeRowFrameStyle,
+  runtimeBesideLabelLayout,
   runtimeFieldRowStyles as rowStyles,
   runtimePressAreaStyles,
 } from './runtimeFieldRowStyles';
@@ -182,6 +186,15 @@ function renderRuntimeGenericRow(props: RuntimeGenericRowProps) {
   const vertical = isRuntimeVerticalLayoutField(node);
   const column = node.hideLabel || vertical ? 'whole' : 'column';
   const pressable = isPressableSelection(node);
+  // a one-line input beside its label: where the platform lays that out, the row is its block
+  const layout = runtimeBesideLabelLayout;
+  const beside =
+    layout !== undefined &&
+    column === 'column' &&
+    !pressable &&
+    node.editable &&
+    isRuntimeTextField(node) &&
+    !isRuntimeMultilineTextInput(node);
   const fieldValue = (
     <RuntimeFieldValue
       node={node}
@@ -196,16 +209,26 @@ function renderRuntimeGenericRow(props: RuntimeGenericRowProps) {
       readCurrent={read}
       startLateWrite={startLateWrite}
       signatureFieldRef={registerSignature}
-      place={pressable ? 'line' : column}
+      place={beside ? 'beside' : pressable ? 'line' : column}
     />
   );
   return (
-    <LightView ref={anchor} style={props.frameStyle} testID={`field-row-${path}`}>
+    <LightView
+      ref={anchor}
+      style={beside ? combineRuntimeStyles(props.frameStyle, layout.row) : props.frameStyle}
+      testID={`field-row-${path}`}
+    >
       {node.hideLabel ? null : (
         <RuntimeFieldLabel
           node={node}
           showRequiredIndicator={props.showRequiredIndicator}
-          style={vertical ? rowStyles.labelTextAbove : rowStyles.labelTextColumn}
+          style={
+            vertical
+              ? rowStyles.labelTextAbove
+              : beside
+                ? combineRuntimeStyles<StyleProp<TextStyle>>(rowStyles.labelTextColumn, layout.label)
+                : rowStyles.labelTextColumn
+          }
         />
       )}
       {pressable ? (

@@ -1,7 +1,7 @@
 // The value area of a field row: the first entry of a fixed order that applies draws the value.
 import { memo, type ReactNode } from 'react';
 import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { isIssueFieldValueEmpty, isUserSelectionFieldType } from '../../form-model/values/fieldTypePredicates';
 import {
@@ -64,8 +64,8 @@ function screenshotUrl(allValues: Record<string, unknown>): string | undefined {
 
 export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeFieldValueProps) {
   const { node, fieldPath, value, displayText, linkedValue, allValues, isEditable, place } = props;
-  const placeStyle = runtimeValuePlaceStyles[place];
-  const inPlace = (widget: ReactNode) => <LightView style={placeStyle}>{widget}</LightView>;
+  const placeStyle = runtimeValuePlaceStyles[place] as StyleProp<TextStyle>;
+  const inPlace = (widget: ReactNode) => <LightView style={placeStyle as StyleProp<ViewStyle>}>{widget}</LightView>;
   const { readCurrent, startLateWrite, onChange: write } = props;
   const { callbacks } = useRuntimeFormRowEnvironment();
   const settings = useRuntimeFormRowSettings();
@@ -158,23 +158,25 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
 
   // 12. Text input.
   if (isEditable && isRuntimeTextField(node)) {
-    // its own block: the input lays out alone as it is typed in
-    return (
-      <LightView style={runtimeTextInputPlaceStyles[place]}>
-        <RuntimeTextFieldInput
-          node={node}
-          value={value}
-          readCurrent={readCurrent}
-          placeholder={placeholder}
-          alignToLabel={props.alignMultilineTextToLabel}
-          requestFailedText={t('requestFailed')}
-          voiceInputLabel={t('voiceInput')}
-          onChange={write}
-          startLateWrite={startLateWrite}
-          onFocus={callbacks.onInputFocus}
-        />
-      </LightView>
+    const input = (
+      <RuntimeTextFieldInput
+        node={node}
+        value={value}
+        readCurrent={readCurrent}
+        placeholder={placeholder}
+        alignToLabel={props.alignMultilineTextToLabel}
+        requestFailedText={t('requestFailed')}
+        voiceInputLabel={t('voiceInput')}
+        onChange={write}
+        startLateWrite={startLateWrite}
+        onFocus={callbacks.onInputFocus}
+        besideLabel={place === 'beside'}
+      />
     );
+    // Beside its label the input takes its place itself; elsewhere its own block, where the
+    // input lays out alone as it is typed in.
+    if (place === 'beside') return input;
+    return <LightView style={runtimeTextInputPlaceStyles[place]}>{input}</LightView>;
   }
 
   // 13. Placeholder.
@@ -199,7 +201,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
   return <ValueText style={placeStyle} text={isolateDirectionMarks(displayText)} />;
 });
 
-function ValueText({ style, text }: { style: TextStyle; text: string }) {
+function ValueText({ style, text }: { style: StyleProp<TextStyle>; text: string }) {
   return <LightText style={combineRuntimeStyles<StyleProp<TextStyle>>(rowStyles.valueText, style)}>{text}</LightText>;
 }
 

@@ -1,18 +1,30 @@
 // The text input of an editable text field: one line, or several that grow with the text,
 // with a microphone for speech input when the host offers it.
 import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Mic from 'lucide-react-native/icons/mic';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import { shouldShowRuntimeVoiceInputMic } from '../../form-model/values/runtimeFieldRowValues';
 import { useFeedback } from '../../net/feedbackHook';
 import { getFixedLayoutBoundaryStyle, layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
-import { LightTextInput } from '../../platform/lightViews';
+import { LightTextInput, LightView } from '../../platform/lightViews';
 import { showTextInputText, textInputKeepsTypedText } from '../../platform/textInputText';
 import { appTheme } from '../../ui/appTheme';
 import { getTouchAreaStyle, themeTokens } from '../../ui/themeTokens';
 import { isRuntimeMultilineTextInput } from '../vocabulary/runtimeFieldClasses';
 import { runVoiceInput } from './runVoiceInput';
+import { combineRuntimeStyles, runtimeBesideLabelLayout, runtimeValuePlaceStyles } from './runtimeFieldRowStyles';
 import { getSpeechInputBridge } from './speechInputBridge';
 
 const MIN_MULTILINE_HEIGHT = 20;
@@ -38,6 +50,8 @@ export interface RuntimeTextFieldInputProps {
   onChange: (text: string) => void;
   /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
   startLateWrite: () => (text: string) => void;
+  /** The row lays the field out beside its label itself: the field takes that place. */
+  besideLabel?: boolean;
   onFocus: (target: unknown) => void;
 }
 
@@ -73,6 +87,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     onChange,
     startLateWrite,
     onFocus,
+    besideLabel = false,
   } = props;
   const { showError } = useFeedback();
   const multiline = isRuntimeMultilineTextInput(node);
@@ -94,12 +109,15 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     multiline,
     onChange,
     onFocus,
+    boxStyle: besideLabel && !multiline && !showMic ? runtimeBesideLabelLayout?.box : undefined,
   });
   // Without a microphone the field is the input alone, its row's value column the plain block it
   // needs: long forms hold hundreds of them.
-  if (!showMic) return field;
+  const inPlace = (drawn: ReactNode) =>
+    besideLabel ? <LightView style={runtimeValuePlaceStyles.beside}>{drawn}</LightView> : drawn;
+  if (!showMic) return multiline ? inPlace(field) : field;
 
-  return (
+  return inPlace(
     <View style={styles.line}>
       <View style={[styles.inputBox, layoutBoundaryParentStyle]}>{field}</View>
       {showMic ? (
@@ -113,7 +131,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
           <Mic size={20} color={appTheme.colors.primary} />
         </Pressable>
       ) : null}
-    </View>
+    </View>,
   );
 });
 
@@ -126,6 +144,8 @@ interface RuntimeDraftTextInputProps {
   multiline: boolean;
   onChange: (text: string) => void;
   onFocus: (target: unknown) => void;
+  /** The one-line input's own place beside its label, where the row gives it one. */
+  boxStyle?: ViewStyle;
 }
 
 /**
@@ -134,7 +154,7 @@ interface RuntimeDraftTextInputProps {
  * just after. A value in the props older than the store's is passed over: a newer one is on its way.
  */
 function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode {
-  const { node, value, readCurrent, placeholder, alignToLabel, multiline, onChange, onFocus } = props;
+  const { node, value, readCurrent, placeholder, alignToLabel, multiline, onChange, onFocus, boxStyle } = props;
   const propText = getRuntimeTextInputText(value);
   // the measuring copy of a multi-line input follows the typed text
   const keepsTypedText = textInputKeepsTypedText && !multiline;
@@ -176,7 +196,7 @@ function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode 
         onChangeText={onChangeText}
         onFocus={onFocus}
         onSubmitEditing={dismissKeyboard}
-        style={singleLineStyle}
+        style={boxStyle ? combineRuntimeStyles<StyleProp<TextStyle>>(singleLineStyle, boxStyle) : singleLineStyle}
       />
     );
   }

@@ -1,6 +1,6 @@
 // The look of field rows. Colours and spacing come from the theme.
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
+import { getBesideLabelLayout, layoutBoundaryParentStyle } from '../../platform/layoutBoundary';
 import { appTheme } from '../../ui/appTheme';
 import { themeTokens } from '../../ui/themeTokens';
 import { RUNTIME_LABEL_COLUMN_FLEX, RUNTIME_VALUE_COLUMN_FLEX } from '../vocabulary/runtimeVisualConstants';
@@ -82,13 +82,30 @@ export function combineRuntimeStyles<S extends StyleProp<ViewStyle | TextStyle>>
   return both as S;
 }
 
-/** Where a value sits in its row: beside the label, the whole width, or in a press area's line. */
-export type RuntimeValuePlace = 'column' | 'whole' | 'line';
+/**
+ * Where the platform lays a one-line input out beside its label without a column of its own
+ * (the row itself the block the input needs), the row's, the label's and the input's layout.
+ */
+export const runtimeBesideLabelLayout = getBesideLabelLayout(
+  RUNTIME_LABEL_COLUMN_FLEX / (RUNTIME_LABEL_COLUMN_FLEX + RUNTIME_VALUE_COLUMN_FLEX),
+  spacing.s,
+);
 
-export const runtimeValuePlaceStyles: Record<RuntimeValuePlace, ViewStyle> = {
+/**
+ * Where a value sits in its row: beside the label, the whole width, in a press area's line, or
+ * beside the label in the layout the platform gives a row whose value is one input.
+ */
+export type RuntimeValuePlace = 'column' | 'whole' | 'line' | 'beside';
+
+const besideBlock: ViewStyleProp = runtimeBesideLabelLayout
+  ? [runtimeBesideLabelLayout.box, layoutBoundaryParentStyle]
+  : rowStyles.valueColumn;
+
+export const runtimeValuePlaceStyles: Record<RuntimeValuePlace, ViewStyleProp> = {
   column: rowStyles.valueColumn,
   whole: rowStyles.valueWhole,
   line: rowStyles.valueBody,
+  beside: besideBlock,
 };
 
 /** The place as the plain block a text input needs to lay out alone. */
@@ -96,6 +113,7 @@ export const runtimeTextInputPlaceStyles: Record<RuntimeValuePlace, ViewStylePro
   column: [rowStyles.valueColumn, layoutBoundaryParentStyle],
   whole: [rowStyles.valueWhole, layoutBoundaryParentStyle],
   line: [rowStyles.valueBody, layoutBoundaryParentStyle],
+  beside: besideBlock,
 };
 
 /** A value column that takes a press: its value on one line with the chevron after it. */

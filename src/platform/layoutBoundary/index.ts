@@ -1,4 +1,6 @@
-import type { LayoutBoundaryApi } from './types';
+import type { BesideLabelLayout, LayoutBoundaryApi } from './types';
+
+export type { BesideLabelLayout } from './types';
 
 // The native views lay out only what changed; nothing is needed.
 export const layoutBoundaryParentStyle = undefined;
@@ -7,4 +9,8 @@ export function getFixedLayoutBoundaryStyle(_height: number): undefined {
   return undefined;
 }
 
-({ layoutBoundaryParentStyle, getFixedLayoutBoundaryStyle }) satisfies LayoutBoundaryApi;
+export function getBesideLabelLayout(_labelShare: number, _labelGap: number): BesideLabelLayout | undefined {
+  return undefined;
+}
+
+({ layoutBoundaryParentStyle, getFixedLayoutBoundaryStyle, getBesideLabelLayout }) satisfies LayoutBoundaryApi;

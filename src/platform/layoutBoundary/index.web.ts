@@ -1,5 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import type { LayoutBoundaryApi } from './types';
+import type { BesideLabelLayout, LayoutBoundaryApi } from './types';
+
+export type { BesideLabelLayout } from './types';
 
 // The browser lays out every ancestor again when the text of an input changes, and every view of
 // the web build is a flex box, so that is the whole column of rows. A box of fixed size with
@@ -24,4 +26,26 @@ export function getFixedLayoutBoundaryStyle(height: number): TextStyle {
   return box;
 }
 
-({ layoutBoundaryParentStyle, getFixedLayoutBoundaryStyle }) satisfies LayoutBoundaryApi;
+// Beside a label, such a box needs no block of its own: the row is the block, the label floats at
+// its left and the box takes the rest, the same widths a row of flex columns gives them.
+const besideLayouts = new Map<string, BesideLabelLayout>();
+
+export function getBesideLabelLayout(labelShare: number, labelGap: number): BesideLabelLayout {
+  const key = `${labelShare}:${labelGap}`;
+  let layout = besideLayouts.get(key);
+  if (!layout) {
+    const labelWidth = `calc((100% - ${labelGap}px) * ${labelShare} + ${labelGap}px)`;
+    layout = StyleSheet.create({
+      row: { display: 'flow-root' } as unknown as ViewStyle,
+      label: { float: 'left', width: labelWidth } as unknown as TextStyle,
+      box: {
+        marginLeft: labelWidth,
+        width: `calc((100% - ${labelGap}px) * ${1 - labelShare})`,
+      } as unknown as ViewStyle,
+    });
+    besideLayouts.set(key, layout);
+  }
+  return layout;
+}
+
+({ layoutBoundaryParentStyle, getFixedLayoutBoundaryStyle, getBesideLabelLayout }) satisfies LayoutBoundaryApi;

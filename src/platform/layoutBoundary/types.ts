@@ -6,4 +6,16 @@ export interface LayoutBoundaryApi {
   layoutBoundaryParentStyle: ViewStyle | undefined;
   /** The style of a box whose height is always `height`, or undefined where nothing is needed. */
   getFixedLayoutBoundaryStyle(height: number): TextStyle | undefined;
+  /**
+   * For a row that draws its label beside one such box: the row's, the label's and the box's
+   * layout, the label taking `labelShare` of the row's width after a gap of `labelGap`, or
+   * undefined where the box is simply the row's value column.
+   */
+  getBesideLabelLayout(labelShare: number, labelGap: number): BesideLabelLayout | undefined;
+}
+
+export interface BesideLabelLayout {
+  row: ViewStyle;
+  label: TextStyle;
+  box: ViewStyle;
 }
