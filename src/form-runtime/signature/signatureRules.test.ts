@@ -7,6 +7,7 @@ import { isFarEnoughFromLastPoint, resolveSignatureTouchPoint } from './signatur
 import { buildSignatureStrokePath } from './signatureStrokePath';
 import { buildSignatureValueKey, hasSignatureContent, withSignatureStrokes } from './signatureValueRules';
 import { sanitizeSignatureStrokes } from './sanitizeSignatureStrokes';
+import { resolveSignatureShownImage } from './signatureShownImage';
 
 const p = (x: number, y: number): RuntimeSignaturePoint => ({ x, y });
 
@@ -150,6 +151,38 @@ function fakeHost() {
   };
   return { host, drawn, runFrames, pendingFrames: () => frames.size };
 }
+
+describe('shown image', () => {
+  const copy = { md5: 'm1', uri: 'blob:m1' };
+  it.each([
+    ['strokes hide every image', { strokes: [[p(1, 1)]], remember: false, md5: 'm1' }, copy, 'http://x/i', undefined],
+    ['the copy of its own md5 first', { strokes: [], remember: false, md5: 'm1' }, copy, 'http://x/i', 'blob:m1'],
+    [
+      'a copy of another md5 gives way',
+      { strokes: [], remember: false, md5: 'm2' },
+      copy,
+      ' http://x/i ',
+      'http://x/i',
+    ],
+    [
+      'its image text as data',
+      { strokes: [], remember: false, imageBase64: ' iVBOR ' },
+      null,
+      '',
+      'data:image/png;base64,iVBOR',
+    ],
+    [
+      'a data address as it is',
+      { strokes: [], remember: false, imageBase64: 'data:image/jpeg;base64,AA' },
+      null,
+      undefined,
+      'data:image/jpeg;base64,AA',
+    ],
+    ['nothing to show', { strokes: [], remember: true }, null, undefined, undefined],
+  ])('%s', (_case, value, downloaded, imageUri, expected) => {
+    expect(resolveSignatureShownImage(value, downloaded, imageUri)).toBe(expected);
+  });
+});
 
 describe('live stroke layer', () => {
   it('freezes a segment every 96 points, restarting from the last two', () => {
