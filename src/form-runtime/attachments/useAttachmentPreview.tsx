@@ -2,28 +2,28 @@
 // annotation page, workbooks on iOS in the spreadsheet preview, everything else in the
 // platform's file viewer, downloaded first behind a loading veil when the cache has no copy.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import X from 'lucide-react-native/icons/x';
 import {
   fetchFileDownloadUrl,
   getCachedFilePreviewPath,
   resolveCachedFilePreviewPath,
 } from '../../attachments/downloadCache';
-import { isPdfPreviewFile } from '../../attachments/fileKinds';
 import { uploadFile } from '../../attachments/fileUpload';
 import { ImageViewerModal } from '../../attachments/ImageViewerModal';
-import { AppWebView } from '../../attachments/lazyAppWebView';
-import { SpreadsheetPreviewModal } from '../../attachments/lazySpreadsheetPreviewModal';
-import { extractPdfFileAddress, getPdfLinkLayerUrl, getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
+import { getPdfLinkLayerUrlForLog } from '../../attachments/pdfLinkLayer';
 import { isSpreadsheetPreviewFile } from '../../attachments/spreadsheetFiles';
 import { createLogger } from '../../lib/logger';
-import { readNonBlankText } from '../../lib/readers';
 import { useFeedback } from '../../net/feedbackHook';
 import { isFileViewerAvailable, openUrl, prepareFileViewer, type FileViewerTarget } from '../../platform/fileViewer';
 import { canModalsStack, isSpreadsheetPreviewedInApp } from '../../platform/platformBehaviour';
 import { useAppState } from '../../session/appContext';
 import { getRuntimeToken } from '../../session/runtimeSession';
-import { AppModal, ScreenHeader, themeTokens } from '../../ui';
+import { AttachmentPreviewModals } from './AttachmentPreviewModals';
+import {
+  buildAttachmentPdfPageUrl,
+  resolveAttachmentOpenDecision,
+  resolveImagePreview,
+  toPlainPath,
+} from './attachmentPreviewRules';
 import type { FileOpenRequest, ImagePreviewRequest } from './runtimeAttachmentItems';
 
 const browserLog = createLogger('[IssueFileBrowser]');
@@ -61,26 +61,6 @@ export interface AttachmentPreview {
   modals: ReactNode;
   /** Drawn last, above the source sheet. */
   imageViewer: ReactNode;
-}
-
-function toPlainPath(path: string): string {
-  if (!path.startsWith('file://')) return path;
-  const rest = path.slice('file://'.length);
-  try {
-    return decodeURIComponent(rest);
-  } catch {
-    return rest;
-  }
-}
-
-/** Where `uri` stands among the images, or the given index when it is one of theirs. */
-export function resolveImagePreview(request: ImagePreviewRequest): { images: string[]; index: number } {
-  const images = Array.isArray(request.images) && request.images.length > 0 ? request.images : [request.uri];
-  const given = request.initialIndex;
-  if (typeof given === 'number' && Number.isInteger(given) && given >= 0 && given < images.length) {
-    return { images, index: given };
-  }
-  return { images, index: Math.max(0, images.indexOf(request.uri)) };
 }
 
 export function useAttachmentPreview(formId: string | undefined): AttachmentPreview {
@@ -154,50 +134,30 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
     }
   }, [stopTimer, openLocalFile, fail]);
 
-  const buildPageUrl = useCallback((downloadUrl: string, md5: string, request: FileOpenRequest) => {
-    const { config: appConfig, currentUser: user, session: current, language: lang, formId: id } = latest.current;
-    const perm = request.pdfAnnotationPerm;
-    return getPdfLinkLayerUrl({
-      baseUrl: appConfig.baseUrl,
-      annotatable: perm?.annotatable === true,
-      annotationsVisible: perm?.annotationsVisible === true,
-      userName:
-        readNonBlankText(user?.user_name) ??
-        readNonBlankText(user?.real_name) ??
-        readNonBlankText(current?.username) ??
-        '',
-      userId: typeof user?.id === 'number' || typeof user?.id === 'string' ? user.id : '',
-      fileAddress: extractPdfFileAddress(downloadUrl),
-      md5,
-      fieldId: request.fieldId ?? '',
-      projectId: appConfig.projectId ?? '',
-      formId: (id ?? '').trim(),
-      token: readNonBlankText(current?.token) ?? readNonBlankText(getRuntimeToken()) ?? '',
-      lang,
-    });
-  }, []);
+  const buildPageUrl = useCallback(
+    (downloadUrl: string, md5: string, request: FileOpenRequest) =>
+      buildAttachmentPdfPageUrl(downloadUrl, md5, request, { ...latest.current, runtimeToken: getRuntimeToken() }),
+    [],
+  );
 
   const openAttachmentFile = useCallback(
     (request: FileOpenRequest) => {
       const { config: appConfig, formId: id } = latest.current;
-      const trimmedFormId = (id ?? '').trim();
-      const localUri = readNonBlankText(request.localUri);
-      const md5 = readNonBlankText(request.md5);
-      const isPdf = isPdfPreviewFile({ name: request.name, mimeType: request.mimeType });
-      const inkLayer = request.browserStyle === 'inkLayer' && isPdf && trimmedFormId !== '';
+      const decision = resolveAttachmentOpenDecision(request, id);
+      const { mode, localUri, md5, formId: trimmedFormId } = decision;
       browserLog.info('preview mode decision', {
         fieldId: request.fieldId ?? '',
         browserStyle: request.browserStyle ?? 'default',
-        isPdf,
+        isPdf: decision.isPdf,
         hasFormId: trimmedFormId !== '',
         formId: trimmedFormId === '' ? null : trimmedFormId,
         isLocalFile: localUri !== undefined,
         hasMd5: md5 !== undefined,
-        shouldUseInkLayer: inkLayer,
+        shouldUseInkLayer: decision.inkLayer,
       });
       const file = { name: request.name, mimeType: request.mimeType };
 
-      if (localUri !== undefined && inkLayer) {
+      if (mode === 'uploadAndAnnotate' && localUri !== undefined) {
         setLoading(true);
         void (async () => {
           let uploaded = uploadedPdfs.current.get(localUri);
@@ -217,13 +177,13 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
           .finally(() => setLoading(false));
         return;
       }
-      if (localUri !== undefined) {
+      if (mode === 'openLocal' && localUri !== undefined) {
         openLocalFile({ path: localUri, ...file }, prepareFileViewer(request.name, request.mimeType)).catch(
           (error: unknown) => fail(createLog, 'failed to preview selected local file', error),
         );
         return;
       }
-      if (md5 !== undefined && inkLayer) {
+      if (mode === 'annotate' && md5 !== undefined) {
         void (async () => {
           const downloadUrl = await fetchFileDownloadUrl(appConfig.baseUrl, md5);
           if (!downloadUrl) throw new Error('No PDF file address resolved');
@@ -233,7 +193,7 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
         })().catch((error: unknown) => fail(detailBrowserLog, 'failed to resolve PDF link layer URL', error));
         return;
       }
-      if (md5 !== undefined) {
+      if (mode === 'download' && md5 !== undefined) {
         // Within the press: a browser opens a tab for the file only now, not after the download.
         const target = prepareFileViewer(request.name, request.mimeType);
         void (async () => {
@@ -291,44 +251,20 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
     setLoading(false);
   }, [stopTimer, dropDeferred]);
 
+  const closeSpreadsheet = useCallback(() => setSpreadsheet(null), []);
+
   const modals = (
-    <>
-      <AppModal
-        visible={loading}
-        transparent
-        animationType="fade"
-        onRequestClose={cancelLoading}
-        onDismiss={openDeferred}
-      >
-        <View style={styles.veil} testID="attachment-loading-overlay">
-          <ActivityIndicator size="large" color="#FFFFFF" />
-        </View>
-      </AppModal>
-      <AppModal visible={pdfUrl !== ''} animationType="slide" onRequestClose={closePdf}>
-        <View style={styles.page} testID="attachment-pdf-page">
-          <ScreenHeader
-            mode="modal"
-            title=""
-            rightAction={{
-              onPress: closePdf,
-              accessibilityLabel: t('close'),
-              testID: 'attachment-pdf-close',
-              renderIcon: ({ color, size }) => <X color={color} size={size} />,
-            }}
-          />
-          {pdfUrl !== '' ? <AppWebView url={pdfUrl} appendLangParam={false} /> : null}
-        </View>
-      </AppModal>
-      {spreadsheet ? (
-        <SpreadsheetPreviewModal
-          visible
-          filePath={spreadsheet.path}
-          fileName={spreadsheet.name}
-          errorMessage={failText}
-          onClose={() => setSpreadsheet(null)}
-        />
-      ) : null}
-    </>
+    <AttachmentPreviewModals
+      loading={loading}
+      pdfUrl={pdfUrl}
+      spreadsheet={spreadsheet}
+      failText={failText}
+      onCancelLoading={cancelLoading}
+      onLoadingDismissed={openDeferred}
+      onClosePdf={closePdf}
+      onCloseSpreadsheet={closeSpreadsheet}
+      t={t}
+    />
   );
   const imageViewer = (
     <ImageViewerModal
@@ -341,8 +277,3 @@ export function useAttachmentPreview(formId: string | undefined): AttachmentPrev
   );
   return { onImagePress, openAttachmentFile, modals, imageViewer };
 }
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: themeTokens.tint.dim, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
