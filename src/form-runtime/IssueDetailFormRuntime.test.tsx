@@ -36,6 +36,8 @@ afterEach(cleanup);
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    // typed text reaches the form state in the task after the keystroke
+    await new Promise((done) => setTimeout(done, 0));
   });
 }
 
@@ -346,6 +348,10 @@ describe('redrawing', () => {
     drawn.clear();
     fireEvent.change(screen.getByLabelText('a'), { target: { value: 'x' } });
     fireEvent.change(screen.getByLabelText('a'), { target: { value: 'xy' } });
+    await settle();
+    // both keys came before the write, which takes the last text once
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1 });
+    fireEvent.change(screen.getByLabelText('a'), { target: { value: 'xyz' } });
     await settle();
     expect(Object.fromEntries(drawn)).toEqual({ a: 2 });
   });

@@ -73,7 +73,7 @@ describe('form renderer in Chromium', () => {
   });
 
   it('draws a one-line input where the other rows draw their value column, and typing in it lays out the input alone', async () => {
-    const { page, context, pageErrors } = await openForm();
+    const { page, context, readValues, pageErrors } = await openForm();
     const title = page.getByLabel('标题', { exact: true });
     await title.waitFor();
     const box = async (selector: string) =>
@@ -109,6 +109,12 @@ describe('form renderer in Chromium', () => {
       .map((e) => e.args?.beginData?.totalObjects);
     expect(laidOut.length).toBeGreaterThan(0);
     expect(Math.max(...laidOut.map(Number))).toBeLessThan(10);
+
+    // keys as fast as they come, and a press at once after them: nothing typed is lost
+    await page.keyboard.type('fghij');
+    const values = await readValues();
+    expect(values.title).toBe('abcdefghij');
+    expect(await title.inputValue()).toBe('abcdefghij');
     expect(pageErrors).toEqual([]);
   });
 

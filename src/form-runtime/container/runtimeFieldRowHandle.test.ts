@@ -108,4 +108,30 @@ describe('runtime field row handle', () => {
     release?.();
     expect(callbacks.registerFieldAnchor).toHaveBeenLastCalledWith('items.0.name', null);
   });
+
+  it('reads typed text at once and stores the last of several typed before the write, dirty and touched', async () => {
+    const { row, store, changes, subscribe } = setUp('title', 'title');
+    row.getSnapshot();
+    subscribe();
+    row.writeTyped('a');
+    row.writeTyped('ab');
+    expect(row.read()).toBe('ab');
+    expect(store.getValue('title')).toBe('t');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.getValue('title')).toBe('ab');
+    expect(row.read()).toBe('ab');
+    expect(changes).toHaveBeenCalledTimes(1);
+    // the store marks it as a user's edit
+    store.reset({ title: 'server', owner: 'o' }, { keepDirtyValues: true });
+    expect(store.getValue('title')).toBe('ab');
+  });
+
+  it('lets a write that comes after typed text win over it', async () => {
+    const { row, store } = setUp('title', 'title');
+    row.writeTyped('typed');
+    row.write('chosen');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.getValue('title')).toBe('chosen');
+    expect(row.read()).toBe('chosen');
+  });
 });

@@ -1,12 +1,14 @@
 // What one row reads and does, created once per row and path: its one subscription (its values,
 // its display text, the highlight and its linked value) and its handlers, so a row holds no
 // closures of its own drawing and a change reaches only the rows it concerns.
+import { startTransition } from 'react';
 import type { RuntimeFieldNode } from '../../form-model/types/runtimeFieldNode';
 import type { SignaturePadFieldHandle } from '../../form-model/values/runtimeSignatureFinalize';
 import type { RuntimeFieldRowCallbacks } from './RuntimeFormRowContext';
 import { readKey, type RuntimeKeyedSignal } from './runtimeKeyedSignal';
 import type { RuntimeFormStore } from './runtimeFormStore';
 import { USER_EDIT } from '../fields/runtimeWriteOptions';
+import { deferTypedTextWrite } from '../../platform/typedTextWrites';
 import { anchorRuntimeFieldPath, resolveAnchoredRuntimeFieldPath } from '../vocabulary/runtimeFieldPathAnchor';
 
 export interface RuntimeFieldRowSnapshot {
@@ -32,10 +34,15 @@ export interface RuntimeFieldRowHandle {
   readonly path: string;
   subscribe(onChange: () => void): () => void;
   getSnapshot(): RuntimeFieldRowSnapshot;
-  /** The store's value at the path now, which may be newer than the snapshot's. */
+  /** The row's value now (typed text on its way to the store included), maybe newer than the snapshot's. */
   read(): unknown;
   /** Writes a user edit at the path. */
   write(value: unknown): void;
+  /**
+   * Writes text typed into an input that shows it itself: where the platform allows, just after
+   * the keystroke, the last of several typed by then.
+   */
+  writeTyped(text: string): void;
   /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
   startLateWrite(): (value: unknown) => void;
   /** The value area was pressed: the renderer opens the field's picker. */
@@ -123,6 +130,15 @@ export function createRuntimeFieldRowHandle(
     return same ? previous : next;
   };
 
+  // typed text not yet in the store, and its write: what else shows it is redrawn just after
+  let typed: { text: string } | null = null;
+  const storeTyped = () => {
+    if (!typed) return;
+    const { text } = typed;
+    typed = null;
+    startTransition(() => store.setValue(path, text, USER_EDIT));
+  };
+
   return {
     path,
     subscribe(onChange) {
@@ -153,12 +169,22 @@ export function createRuntimeFieldRowHandle(
       else if (valuesChanged || othersChanged) snapshot = rebuild(snapshot);
       return snapshot;
     },
-    read: () => store.getValue(path),
-    write: (value) => store.setValue(path, value, USER_EDIT),
+    read: () => (typed ? typed.text : store.getValue(path)),
+    write(value) {
+      typed = null;
+      store.setValue(path, value, USER_EDIT);
+    },
+    writeTyped(text) {
+      const first = typed === null;
+      typed = { text };
+      if (first) deferTypedTextWrite(storeTyped);
+    },
     startLateWrite() {
+      storeTyped();
       // Rows before a subform cell's row may go while an answer is awaited: its index moves, its id stays.
       const anchor = anchorRuntimeFieldPath(store.getValues(), path);
       return (value) => {
+        storeTyped();
         const now = resolveAnchoredRuntimeFieldPath(store.getValues(), anchor);
         if (now !== null) store.setValue(now, value, USER_EDIT);
       };

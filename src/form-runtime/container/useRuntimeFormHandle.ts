@@ -2,6 +2,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { Keyboard } from 'react-native';
 import type { IssueDetailFormRuntimeHandle } from '../issueDetailFormRuntimeTypes';
+import { flushTypedTextWrites } from '../../platform/typedTextWrites';
 import { SYSTEM_FILL } from '../fields/runtimeWriteOptions';
 import { measureViewInWindow } from '../vocabulary/measureViewInWindow';
 import { waitAnimationFrames } from '../signature/waitAnimationFrames';
@@ -22,14 +23,30 @@ export function useRuntimeFormHandle(ref: Ref<IssueDetailFormRuntimeHandle>, opt
   const { controller, values, showSegmentOf, whenAllMounted } = options;
   useImperativeHandle(ref, () => {
     const { store } = controller;
-    const finalize = () => controller.finalizeSignatures();
+    // a page reads and writes the form as typed up to now
+    const finalize = () => {
+      flushTypedTextWrites();
+      return controller.finalizeSignatures();
+    };
     return {
-      resetToInitialValues: () => controller.resetTo(values),
-      getValues: () => ({ ...store.getValues() }),
-      setValue: (path, value, setOptions) => store.setValue(path, value, { ...SYSTEM_FILL, ...setOptions }),
+      resetToInitialValues: () => {
+        flushTypedTextWrites();
+        controller.resetTo(values);
+      },
+      getValues: () => {
+        flushTypedTextWrites();
+        return { ...store.getValues() };
+      },
+      setValue: (path, value, setOptions) => {
+        flushTypedTextWrites();
+        store.setValue(path, value, { ...SYSTEM_FILL, ...setOptions });
+      },
       prepareForSubmit: finalize,
       finalizeSignatures: finalize,
-      waitForPendingLinkage: () => controller.waitForPendingLoad(),
+      waitForPendingLinkage: () => {
+        flushTypedTextWrites();
+        return controller.waitForPendingLoad();
+      },
       revealValidationField: (path, revealOptions) =>
         revealRuntimeValidationField(path, revealOptions, {
           showSegmentOf,

@@ -182,7 +182,7 @@ interface RuntimeGenericRowProps {
  */
 function renderRuntimeGenericRow(props: RuntimeGenericRowProps) {
   const { node, path, isSubformField } = props;
-  const { anchor, press, write, read, startLateWrite, registerSignature } = props.handlers;
+  const { anchor, press, write, writeTyped, read, startLateWrite, registerSignature } = props.handlers;
   const vertical = isRuntimeVerticalLayoutField(node);
   const column = node.hideLabel || vertical ? 'whole' : 'column';
   const pressable = isPressableSelection(node);
@@ -206,6 +206,7 @@ function renderRuntimeGenericRow(props: RuntimeGenericRowProps) {
       isEditable={node.editable}
       alignMultilineTextToLabel={isSubformField}
       onChange={write}
+      onType={writeTyped}
       readCurrent={read}
       startLateWrite={startLateWrite}
       signatureFieldRef={registerSignature}

@@ -44,7 +44,9 @@ export interface RuntimeFieldValueProps {
   alignMultilineTextToLabel: boolean;
   /** Writes a user edit at the path. */
   onChange: (value: unknown) => void;
-  /** The store's value at the path now, which may be newer than `value`. */
+  /** Writes text typed into an input that shows it itself, just after the keystroke. */
+  onType?: (text: string) => void;
+  /** The row's value now, which may be newer than `value`. */
   readCurrent: () => unknown;
   /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
   startLateWrite: () => (value: unknown) => void;
@@ -168,6 +170,7 @@ export const RuntimeFieldValue = memo(function RuntimeFieldValue(props: RuntimeF
         requestFailedText={t('requestFailed')}
         voiceInputLabel={t('voiceInput')}
         onChange={write}
+        onType={props.onType}
         startLateWrite={startLateWrite}
         onFocus={callbacks.onInputFocus}
         besideLabel={place === 'beside'}

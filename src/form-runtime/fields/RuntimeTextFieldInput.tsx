@@ -48,6 +48,8 @@ export interface RuntimeTextFieldInputProps {
   /** What a screen reader says for the microphone. */
   voiceInputLabel: string;
   onChange: (text: string) => void;
+  /** Writes text typed into an input that shows it itself, just after the keystroke; else `onChange`. */
+  onType?: (text: string) => void;
   /** A write for an answer that comes later: it finds the field's row again, or writes nothing. */
   startLateWrite: () => (text: string) => void;
   /** The row lays the field out beside its label itself: the field takes that place. */
@@ -85,6 +87,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     requestFailedText,
     voiceInputLabel,
     onChange,
+    onType,
     startLateWrite,
     onFocus,
     besideLabel = false,
@@ -108,6 +111,7 @@ export const RuntimeTextFieldInput = memo(function RuntimeTextFieldInput(props: 
     alignToLabel,
     multiline,
     onChange,
+    onType,
     onFocus,
     boxStyle: besideLabel && !multiline && !showMic ? runtimeBesideLabelLayout?.box : undefined,
   });
@@ -143,6 +147,7 @@ interface RuntimeDraftTextInputProps {
   alignToLabel: boolean;
   multiline: boolean;
   onChange: (text: string) => void;
+  onType?: (text: string) => void;
   onFocus: (target: unknown) => void;
   /** The one-line input's own place beside its label, where the row gives it one. */
   boxStyle?: ViewStyle;
@@ -150,11 +155,11 @@ interface RuntimeDraftTextInputProps {
 
 /**
  * The input and what it types: a keystroke redraws the field alone, or nothing where the input
- * keeps the typed text itself. The store takes the text at once; what else shows it is redrawn
- * just after. A value in the props older than the store's is passed over: a newer one is on its way.
+ * keeps the typed text itself. The store takes the text at once, or just after the keystroke where
+ * the input shows it itself; what else shows it is redrawn just after. A value in the props older than the store's is passed over: a newer one is on its way.
  */
 function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode {
-  const { node, value, readCurrent, placeholder, alignToLabel, multiline, onChange, onFocus, boxStyle } = props;
+  const { node, value, readCurrent, placeholder, alignToLabel, multiline, onChange, onType, onFocus, boxStyle } = props;
   const propText = getRuntimeTextInputText(value);
   // the measuring copy of a multi-line input follows the typed text
   const keepsTypedText = textInputKeepsTypedText && !multiline;
@@ -171,9 +176,11 @@ function useRuntimeDraftTextInput(props: RuntimeDraftTextInputProps): ReactNode 
   const onChangeText = useCallback(
     (next: string) => {
       if (!keepsTypedText) setDraft(next);
-      startTransition(() => onChange(next));
+      // an input that shows the text itself hands it on after the keystroke
+      if (keepsTypedText && onType) onType(next);
+      else startTransition(() => onChange(next));
     },
-    [keepsTypedText, onChange],
+    [keepsTypedText, onChange, onType],
   );
   const [height, setHeight] = useState(MIN_MULTILINE_HEIGHT);
   const onMeasure = useCallback((event: LayoutChangeEvent) => {

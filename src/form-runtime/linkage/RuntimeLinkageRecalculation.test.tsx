@@ -31,7 +31,8 @@ const elements = [
   textElement('deadline', { linkage: { depends: ['category'], field: 'deadline_by_category' } }),
   textElement('note'),
 ];
-const settle = () => act(async () => undefined);
+// typed text reaches the form state in the task after the keystroke
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 beforeEach(() => {
   calls.length = 0;
