@@ -23,6 +23,8 @@ interface HarnessResult {
   firstRenderFCP: number;
   keyMCMedian: number;
   keyJSMedian: number;
+  usedHeapAfterGCMB: number;
+  domNodes: number;
 }
 
 const ROOT = resolve(__dirname, '../../..');
@@ -111,6 +113,9 @@ export async function bench(): Promise<BenchResult[]> {
       { name: `N=${n} every row mounted (2×rAF) target/peer`, value: ratio('firstRender2raf'), unit: '×' },
       { name: `N=${n} key JS median target/peer`, value: ratio('keyJSMedian'), unit: '×' },
       { name: `N=${n} key median (rAF+MC) target`, value: figure(results, 'target', n, 'keyMCMedian'), unit: 'ms' },
+      { name: `N=${n} key median (rAF+MC) peer`, value: figure(results, 'rjsf', n, 'keyMCMedian'), unit: 'ms' },
+      { name: `N=${n} JS heap after GC target/peer`, value: ratio('usedHeapAfterGCMB'), unit: '×' },
+      { name: `N=${n} DOM elements target/peer`, value: ratio('domNodes'), unit: '×' },
     );
   }
   return rows;
