@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { advanceRowLimit, getNextSliceWeight } from './useProgressiveRowLimit';
+import { advanceRowLimit, getNextSliceWeight, getSliceBudget } from './useProgressiveRowLimit';
 
 describe('advanceRowLimit', () => {
   it.each([
@@ -23,5 +23,14 @@ describe('getNextSliceWeight', () => {
     ['starts from the first slice weight while nothing has been timed', 0, 0, 100],
   ])('%s', (_case, mounted, elapsed, expected) => {
     expect(getNextSliceWeight(mounted, elapsed)).toBe(expected);
+  });
+});
+
+describe('getSliceBudget', () => {
+  it.each([
+    ['keeps the timed weight while little is mounted', 120, 100, 120],
+    ['takes half of what is mounted once that is more, so a slow machine needs few slices', 40, 600, 300],
+  ])('%s', (_case, timed, mounted, expected) => {
+    expect(getSliceBudget(timed, mounted)).toBe(expected);
   });
 });

@@ -1,7 +1,10 @@
 // First paint draws about what a screen shows; the rest mount in slices after it has been painted,
 // as transitions, so typing is never held up by rows still being mounted. Rows are weighed by what
 // they draw (a subform counts its cells), and each slice takes the weight that the slices before
-// it mounted in about SLICE_MS: few slices on a fast machine, small ones on a slow one.
+// it mounted in about SLICE_MS: few slices on a fast machine, small ones on a slow one. A slice
+// also takes at least a share of what is mounted already, since each commit lays out the column
+// and goes over the blocks already there: on a slow machine, slices sized by time alone come by
+// the dozen and that cost grows with each.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export const FIRST_PAINT_WEIGHT = 16;
@@ -10,6 +13,8 @@ export const FIRST_SLICE_WEIGHT = 100;
 /** About how long a slice takes to mount, commit included. */
 export const SLICE_MS = 60;
 const MIN_SLICE_WEIGHT = 16;
+/** The least share of the weight mounted so far that the next slice takes. */
+export const SLICE_GROWTH = 0.5;
 
 export interface ProgressiveRowLimit {
   /** Rows with an index below it are mounted. */
@@ -33,6 +38,11 @@ export function advanceRowLimit(weights: readonly number[], from: number, budget
 export function getNextSliceWeight(mountedWeight: number, elapsedMs: number): number {
   if (!(elapsedMs > 0) || mountedWeight <= 0) return FIRST_SLICE_WEIGHT;
   return Math.max(MIN_SLICE_WEIGHT, Math.round((mountedWeight / elapsedMs) * SLICE_MS));
+}
+
+/** The budget of the slice after `mountedWeight` is mounted: its timed weight, or the growth share. */
+export function getSliceBudget(timedWeight: number, mountedWeight: number): number {
+  return Math.max(timedWeight, Math.round(mountedWeight * SLICE_GROWTH));
 }
 
 interface Slice {
@@ -75,7 +85,8 @@ export function useProgressiveRowLimit(weights: readonly number[]): ProgressiveR
     const next = () => {
       paintedRef.current = true;
       timer = setTimeout(() => {
-        const to = advanceRowLimit(weights, limit, budgetRef.current);
+        const budget = getSliceBudget(budgetRef.current, sumWeights(weights, 0, limit));
+        const to = advanceRowLimit(weights, limit, budget);
         sliceRef.current = { from: limit, to, startedAt: performance.now() };
         startTransition(() => setLimit((current) => (current === limit ? to : current)));
       }, 0);
