@@ -34,7 +34,7 @@ import {
 } from './page/issueDetailPageRules';
 import { IssueDetailTabBar } from './page/IssueDetailTabBar';
 import { IssueDetailOfflineNotice } from './page/IssueDetailOfflineNotice';
-import { IssueExportNotice } from './page/IssueExportNotice';
+import { IssueExportGeneratingNotice } from '../issue-list/export/IssueExportGeneratingNotice';
 import { useIssueDetailExport } from './page/useIssueDetailExport';
 import { useIssueDetailLoad } from './page/useIssueDetailLoad';
 import { canShowIssueDetailFlowProgress, resolveIssueDetailBottomAction } from './requests';
@@ -234,8 +234,9 @@ export function IssueDetailScreen({
         />
       ) : null}
       {noticeVisible ? (
-        <IssueExportNotice
-          aboveActions={actions.length > 0}
+        <IssueExportGeneratingNotice
+          // above the action bar where there is one
+          bottom={actions.length > 0 ? 66 : 6}
           onView={() => onOpenExportList?.()}
           onClose={hideNotice}
           t={t}

@@ -7,7 +7,7 @@ import type { NavigationForm } from '../navigation/navigationTypes';
 import { useAppState } from '../session/appContext';
 import { AppButton, AppText, ScreenHeader, useHeaderRefreshAction, appTheme, type ScreenHeaderAction } from '../ui';
 import { useViewWillAppear } from '../ui/useViewWillAppear';
-import { IssueExportGeneratingNotice } from './multiple/IssueExportGeneratingNotice';
+import { IssueExportGeneratingNotice } from './export/IssueExportGeneratingNotice';
 import { IssueMultipleSelectionFooter } from './multiple/IssueMultipleSelectionFooter';
 import { IssueMultipleSelectionRow } from './multiple/IssueMultipleSelectionRow';
 import { useIssueMultipleSelection } from './multiple/useIssueMultipleSelection';

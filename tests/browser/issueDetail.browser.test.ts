@@ -110,7 +110,7 @@ describe('issue detail in the browser', () => {
     await page.getByTestId('issue-detail-more').click();
     await page.getByTestId('issue-detail-sheet-action-operation:detail_export_pdf').click();
     await page.getByTestId('issue-export-notice').waitFor();
-    await page.getByTestId('issue-export-view').click();
+    await page.getByTestId('issue-export-notice-view').click();
     const exports = page.getByTestId('issue-export-list-screen');
     await exports.waitFor();
     await expect.poll(() => exports.textContent(), { timeout: 10000 }).toContain('详情');

@@ -13,7 +13,7 @@ export interface IssueExportGeneratingNoticeProps {
 
 const { colors, spacing } = appTheme;
 
-/** The notice that the batch export is being made, with the link to the export list. */
+/** The notice that an export is being made, with the link to the export list: batch and detail page alike. */
 export function IssueExportGeneratingNotice({ bottom, onView, onClose, t }: IssueExportGeneratingNoticeProps) {
   return (
     <View style={[styles.notice, { bottom }]} testID="issue-export-notice">
