@@ -110,6 +110,8 @@ describe('issue detail in the browser', () => {
     await page.getByTestId('issue-detail-more').click();
     await page.getByTestId('issue-detail-sheet-action-operation:detail_export_pdf').click();
     await page.getByTestId('issue-export-notice').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot('issue-detail-export-notice');
     await page.getByTestId('issue-export-notice-view').click();
     const exports = page.getByTestId('issue-export-list-screen');
     await exports.waitFor();
